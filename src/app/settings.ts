@@ -1,0 +1,44 @@
+// Build settings, read once from the SORVANE_* environment of the build (see .env and the README).
+// An empty address means the origin the app was served from: the stand-in service serves both.
+
+interface Env {
+  [key: string]: string | undefined;
+}
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+
+function read(name: string, fallback: string): string {
+  const value = env[`SORVANE_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function readNumber(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export const settings = {
+  /** Origin of the dating service; the REST API lives under its "/v3". */
+  serviceUrl: read('SERVICE_URL', origin),
+  /** The remote-configuration endpoint. */
+  remoteConfigUrl: read('REMOTE_CONFIG_URL', `${origin}/remote-config`),
+  /** A REST call without an answer after this many milliseconds fails like a missing answer. */
+  requestTimeoutMs: readNumber('REQUEST_TIMEOUT_MS', 30000),
+  /** App version reported by the device information. */
+  appVersion: read('APP_VERSION', '1.0.0'),
+  adjustKey: read('ADJUST_KEY', ''),
+  adjustAppSecret: read('ADJUST_APP_SECRET', '')
+    .split(',')
+    .filter((part) => part.trim() !== '')
+    .map(Number),
+  orbiskTokenAndroid: read('ORBISK_TOKEN_ANDROID', ''),
+  orbiskTokenIos: read('ORBISK_TOKEN_IOS', ''),
+  privacyLink: read('PRIV_LINK', `${origin}/legal/privacy.html`),
+  termsLink: read('TERMS_LINK', `${origin}/legal/terms.html`),
+  supportEmail: read('SUPPORT_EMAIL', 'support@sorvane.example'),
+  shareProfileLink: read('SHARE_PROFILE_LINK', `${origin}/link?af_dp=user/`),
+} as const;
+
+export type Settings = typeof settings;
