@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { extensions, sharedConfig } from './vite.config';
+import { extensions, sharedConfig } from './vite.config.ts';
 
 export default defineConfig(
   mergeConfig(sharedConfig('test'), {
@@ -18,7 +18,11 @@ export default defineConfig(
       },
       deps: {
         optimizer: {
-          client: { enabled: true, include: ['react-native-web', '@react-navigation/*'], rolldownOptions: { resolve: { extensions } } },
+          client: {
+            enabled: true,
+            include: ['react-native-web', '@react-navigation/*'],
+            rolldownOptions: { resolve: { extensions } },
+          },
         },
       },
       testTimeout: 15000,

@@ -1,6 +1,8 @@
-import { AppRegistry, Text } from 'react-native';
-import { createElement } from 'react';
+import { AppRegistry, type RootTag } from 'react-native';
+import { AppRoot, appManifest } from './app/AppRoot';
 
-const Smoke = () => createElement(Text, null, 'smoke');
-AppRegistry.registerComponent('sorvane', () => Smoke);
-AppRegistry.runApplication('sorvane', { rootTag: document.getElementById('root') });
+AppRegistry.registerComponent(appManifest.name, () => AppRoot);
+const rootTag = document.getElementById('root');
+// React Native for Web mounts into a DOM element where native platforms take a numeric tag.
+if (rootTag)
+  AppRegistry.runApplication(appManifest.name, { rootTag: rootTag as unknown as RootTag, initialProps: {} });

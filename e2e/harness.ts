@@ -1,0 +1,116 @@
+// Helpers of the end-to-end tests: the browser, a phone-sized page, the stand-in's control API and
+// screenshots.
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+
+export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+
+const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
+
+/** The origin of the stand-in service started by globalSetup, without a trailing slash. */
+export function serviceUrl(): string {
+  return inject('serviceUrl');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: false,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+/** A fresh context (own storage, no cookies) at phone size, and a page in it. */
+export async function newPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...phoneContext, ...options });
+  return { context, page: await context.newPage() };
+}
+
+/** Saves e2e/artifacts/screens/NAME.png and gives its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screensDir, { recursive: true });
+  const path = `${screensDir}${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}
+
+export interface Control {
+  setRemoteConfig(
+    entries: Record<string, unknown>,
+    options?: { merge?: boolean },
+  ): Promise<Record<string, string>>;
+  /** Gives the fault's id. */
+  addFault(fault: FaultSpec): Promise<string>;
+  removeFault(id: string): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  reset(): Promise<void>;
+  createAccount(profile?: Partial<Profile>): Promise<{ token: string; account: Account }>;
+}
+
+/** The control API of the stand-in at baseUrl (by default the one globalSetup started). */
+export function createControl(baseUrl: () => string = serviceUrl): Control {
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${baseUrl()}/__control${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${text}`);
+    return JSON.parse(text) as T;
+  }
+  return {
+    setRemoteConfig: async (entries, options = {}) =>
+      (
+        await call<{ entries: Record<string, string> }>('PUT', '/remote-config', {
+          entries,
+          merge: options.merge,
+        })
+      ).entries,
+    addFault: async (fault) => (await call<{ id: string }>('POST', '/faults', fault)).id,
+    removeFault: async (id) => void (await call('DELETE', `/faults/${encodeURIComponent(id)}`)),
+    clearFaults: async () => void (await call('DELETE', '/faults')),
+    requests: async () => (await call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests,
+    clearRequests: async () => void (await call('DELETE', '/requests')),
+    reset: async () => void (await call('POST', '/reset')),
+    createAccount: (profile) => call('POST', '/accounts', profile === undefined ? {} : { profile }),
+  };
+}
+
+export const control: Control = createControl();

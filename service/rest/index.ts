@@ -1,0 +1,13 @@
+// The REST API under "/v3": one module per area, each giving its routes relative to "/v3".
+import { Hono } from 'hono';
+import type { ServiceEnv } from '../http';
+import type { ServiceState } from '../state';
+import { profileRoutes } from './profile';
+
+const areas: ((state: ServiceState) => Hono<ServiceEnv>)[] = [profileRoutes];
+
+export function restRoutes(state: ServiceState): Hono<ServiceEnv> {
+  const api = new Hono<ServiceEnv>();
+  for (const area of areas) api.route('/', area(state));
+  return api;
+}

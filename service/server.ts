@@ -1,0 +1,101 @@
+// The local stand-in of the dating service: the built app, the REST API under "/v3", the remote
+// configuration, and (for development and tests) the control API, all on one origin.
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { controlRoutes } from './control';
+import { actOutFault, takeFault } from './faults';
+import { isServicePath, jsonError, type ServiceEnv } from './http';
+import { remoteConfigRoutes } from './remoteConfig';
+import { logRequest } from './requestLog';
+import { restRoutes } from './rest';
+import { createState, type ServiceState } from './state';
+import { staticApp } from './static';
+
+export interface ServiceOptions {
+  /** Folder of the built app; default "dist". */
+  staticDir?: string;
+  /**
+   * Mounts the control API. It lets anyone reset the service and read every request with its
+   * bearer token, so it is for development and tests only: on unless SORVANE_CONTROL=0.
+   */
+  control?: boolean;
+}
+
+export interface Service {
+  app: Hono<ServiceEnv>;
+  state: ServiceState;
+}
+
+export interface StartOptions extends ServiceOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+}
+
+export interface RunningService {
+  /** The origin, without a trailing slash, for example "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Later work attaches the real-time socket server to its upgrade event. */
+  server: Server;
+}
+
+export function controlEnabledByDefault(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.SORVANE_CONTROL !== '0';
+}
+
+export function createService(options: ServiceOptions = {}): Service {
+  const state = createState();
+  const app = new Hono<ServiceEnv>();
+
+  app.use('*', async (c, next) => {
+    if (!isServicePath(c.req.path)) return next();
+    await logRequest(state, c);
+    const fault = takeFault(state, c.req.method, c.req.path);
+    const answer = fault && (await actOutFault(c, fault));
+    if (answer) return answer;
+    return next();
+  });
+
+  if (options.control ?? controlEnabledByDefault()) app.route('/__control', controlRoutes(state));
+  app.route('/v3', restRoutes(state));
+  app.route('/', remoteConfigRoutes(state));
+  app.get('*', staticApp(options.staticDir ?? 'dist'));
+
+  app.notFound((c) => jsonError(c, 404, 'not_found'));
+  app.onError((error, c) => {
+    console.error('service error:', error);
+    return jsonError(c, 500, 'internal_error');
+  });
+  return { app, state };
+}
+
+export async function startService(options: StartOptions = {}): Promise<RunningService> {
+  const { app } = createService(options);
+  const host = options.host ?? '127.0.0.1';
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        // Hanging requests and keep-alive connections would otherwise hold the server open.
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,88 @@
+// The stand-in service's whole memory. Routes keep a reference to one state object for the life of
+// the service, so a reset changes its fields in place instead of replacing it.
+import { randomUUID } from 'node:crypto';
+import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
+
+export type { Profile } from './seed';
+
+export interface Account {
+  id: number;
+  token: string;
+  profile: Profile;
+}
+
+/** One request to the service routes, as the control API reports it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The parsed JSON body, else the raw text, or null when there was no body. */
+  body: unknown;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+/** What a test asks the service to do wrong; see faults.ts for how each field acts. */
+export interface FaultSpec {
+  method?: string;
+  /** An exact path, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  nonJson?: boolean;
+  hang?: boolean;
+  /** How many requests it still applies to; absent means every request. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: string;
+}
+
+export interface ServiceState {
+  /** Accounts by bearer token. */
+  accounts: Map<string, Account>;
+  remoteConfig: Record<string, string>;
+  requests: LoggedRequest[];
+  faults: Fault[];
+  nextAccountId: number;
+  nextFaultId: number;
+}
+
+function seededState(): ServiceState {
+  return {
+    accounts: new Map(),
+    remoteConfig: seedRemoteConfig(),
+    requests: [],
+    faults: [],
+    nextAccountId: FIRST_ACCOUNT_ID,
+    nextFaultId: 1,
+  };
+}
+
+export function createState(): ServiceState {
+  return seededState();
+}
+
+export function resetState(state: ServiceState): void {
+  Object.assign(state, seededState());
+}
+
+/** Creates a signed-in account: the seeded profile with the given fields written over it. */
+export function createAccount(state: ServiceState, profile: Partial<Profile> = {}): Account {
+  const id = state.nextAccountId++;
+  const token = `sv-${id}-${randomUUID()}`;
+  const account: Account = { id, token, profile: { ...seedProfile(id), ...profile, id } };
+  state.accounts.set(token, account);
+  return account;
+}
+
+/** The account of an "Authorization: Bearer <token>" header, or null. */
+export function accountForAuthorization(state: ServiceState, header: string | undefined): Account | null {
+  const match = /^Bearer (\S+)$/i.exec(header ?? '');
+  return (match && state.accounts.get(match[1]!)) ?? null;
+}

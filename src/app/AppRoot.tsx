@@ -1,0 +1,21 @@
+import { createBrowserPlatform } from '../platform/browserPlatform';
+import { analyticsService } from './analytics/analyticsService';
+import { createApp } from './createApp';
+import { Navigation } from './navigation/Navigation';
+import { settings } from './settings';
+
+export const appManifest = { name: 'sorvane', displayName: 'sorvane' } as const;
+
+const platform = createBrowserPlatform({
+  remoteConfigUrl: settings.remoteConfigUrl,
+  appVersion: settings.appVersion,
+});
+
+export const app = createApp(platform, {
+  serviceUrl: settings.serviceUrl,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  navigation: Navigation,
+  analytics: analyticsService,
+});
+
+export const { AppRoot, store, api } = app;

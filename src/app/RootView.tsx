@@ -1,0 +1,30 @@
+import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
+import { usePlatform } from '../platform/PlatformProvider';
+import { AppEventsListener } from './AppEventsListener';
+import { ModalHost } from './modals/ModalHost';
+import { AppNavigatorContainer } from './navigation/AppNavigator';
+
+/** The top of the view tree: navigator, then the overlay hosts drawn over it, then the listener. */
+export function RootView() {
+  const { OS } = usePlatform();
+  const navigator = <AppNavigatorContainer />;
+  return (
+    <View style={styles.container}>
+      <StatusBar barStyle="dark-content" />
+      {OS === 'ios' ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.body}>
+          {navigator}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.body}>{navigator}</View>
+      )}
+      <ModalHost />
+      <AppEventsListener />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+});

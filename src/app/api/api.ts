@@ -1,0 +1,116 @@
+import type { HttpFetch, Logger, NetInfoService } from '../../platform/types';
+import { routes } from '../navigation/routes';
+
+export interface RequestOptions {
+  method: 'get' | 'post' | 'put' | 'delete';
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** The answer of a non-2xx request: the failure callers tell a refusal by (its status). */
+export type ResponseError = Response;
+
+export function isResponseError(error: unknown): error is { status: number } {
+  return (
+    typeof error === 'object' && error !== null && typeof (error as { status?: unknown }).status === 'number'
+  );
+}
+
+/** What a failure may be written to a log as: the status of an answer, else the error's message. */
+export function describeError(error: unknown): string | number {
+  if (isResponseError(error)) return error.status;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export interface Api {
+  setToken(token: string | null): void;
+  fetch<T = unknown>(path: string, options: RequestOptions): Promise<T>;
+}
+
+export interface ApiDeps {
+  /** The service origin; requests go to it plus "/v3" plus the path. */
+  serviceUrl: string;
+  http: HttpFetch;
+  netInfo: NetInfoService;
+  logger: Logger;
+  /** Called when a failed request finds the device offline. */
+  onOffline: (route: typeof routes.NETWORK_PROBLEM) => void;
+  timeoutMs: number;
+}
+
+export function createApi(deps: ApiDeps): Api {
+  const baseUrl = `${deps.serviceUrl.replace(/\/+$/, '')}/v3`;
+  let token: string | null = null;
+
+  function checkConnection(): void {
+    deps.netInfo.fetch().then(
+      ({ type }) => {
+        deps.logger.warn('connectionInfo.type', type);
+        if (type === 'none') deps.onOffline(routes.NETWORK_PROBLEM);
+      },
+      () => undefined,
+    );
+  }
+
+  async function send(path: string, options: RequestOptions): Promise<unknown> {
+    const headers = new Headers({
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
+    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    // Headers compares names without regard to letter case, so a caller's "content-type" replaces ours.
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
+    try {
+      let response: Response;
+      let text: string;
+      try {
+        response = await deps.http(baseUrl + path, {
+          method: options.method.toUpperCase(),
+          headers,
+          body:
+            options.data === undefined || options.data === null ? undefined : JSON.stringify(options.data),
+          signal: controller.signal,
+        });
+        if (response.status < 200 || response.status > 299) throw response;
+        text = await response.text();
+      } catch (error) {
+        if (isResponseError(error)) throw error;
+        throw controller.signal.aborted ? new Error('Request timed out') : toError(error);
+      }
+      // A 204 or any other empty 2xx body is not an answer the app can use.
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new Error('Answer is not JSON');
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return {
+    setToken(next) {
+      token = next;
+    },
+    async fetch<T>(path: string, options: RequestOptions): Promise<T> {
+      deps.logger.debug('api.fetch options: ', path, options.method);
+      try {
+        const body = await send(path, options);
+        deps.logger.debug('api.fetch response: ', path);
+        return body as T;
+      } catch (error) {
+        deps.logger.warn('api.fetch error: ', path, describeError(error));
+        checkConnection();
+        throw error;
+      }
+    },
+  };
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

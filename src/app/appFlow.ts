@@ -1,0 +1,88 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { checkStoredAuth } from '../features/auth/authTypes';
+import type { AppStateStatus, Platform } from '../platform/types';
+import { analyticsActions } from './analytics/analyticsNames';
+import type { AnalyticsService } from './analytics/analyticsService';
+import { describeError } from './api/api';
+import { appActions, appActionTypes } from './appTypes';
+import { remoteConfigActions, remoteConfigActionTypes } from './remote-config/remoteConfigTypes';
+import type { AnyAction } from './store/actions';
+import type { Persistence } from './store/persistence';
+import type { RootState } from './store/rootReducer';
+
+/** Hooks into features that are not built yet (localization, rate-us, ads); each is a no-op until then. */
+export interface StartHooks {
+  initLocalization(): void;
+  initAds(): Promise<void>;
+}
+
+export const FETCH_LOCALIZATION = 'LOCALIZATION/FETCH_LOCALIZATION';
+export const INIT_RATE_US = 'INIT_RATE_US';
+export const LOAD_INTERSTITIAL = 'LOAD_INTERSTITIAL';
+
+export function* remoteConfigStart(): SagaIterator {
+  yield put(remoteConfigActions.fetchRemoteConfig());
+  yield put({ type: FETCH_LOCALIZATION });
+}
+
+/** One start: the saved files cleared, remote configuration fetched, then the session checked. */
+export function* startUpWorker(): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  const persistence: Persistence = yield getContext('persistence');
+  const analytics: AnalyticsService = yield getContext('analytics');
+  const hooks: StartHooks = yield getContext('startHooks');
+  try {
+    try {
+      yield call([persistence, persistence.purge]);
+    } catch (error) {
+      // The state in memory is authoritative; a failed purge must not hold the app on the spinner.
+      logger.warn('purge error:', describeError(error));
+    }
+    analytics.init();
+    hooks.initLocalization();
+    try {
+      yield call(remoteConfigStart);
+      yield take(remoteConfigActionTypes.SET_REMOTE_CONFIG);
+    } catch (error) {
+      logger.warn('START APP ERROR', describeError(error));
+      throw error;
+    }
+    yield put(checkStoredAuth());
+    yield put(appActions.incrementSessionCount());
+    yield put(analyticsActions.trackSession());
+    yield put({ type: INIT_RATE_US });
+  } catch (error) {
+    logger.warn('INIT APP ERROR', describeError(error));
+    return;
+  }
+  try {
+    yield call([hooks, hooks.initAds]);
+    yield put({ type: LOAD_INTERSTITIAL });
+  } catch (error) {
+    logger.warn('Init ADS error', describeError(error));
+  }
+}
+
+export function* appStateWorker(action: AnyAction): SagaIterator {
+  try {
+    const next = (action.payload as { state: AppStateStatus }).state;
+    const held: AppStateStatus = yield select((state: RootState) => state.app.state);
+    let event: string | null = null;
+    if (held === 'background' && next === 'active') event = appActionTypes.TO_FOREGROUND_EVENT;
+    else if (next === 'background' && held !== 'background') event = appActionTypes.TO_BACKGROUND_EVENT;
+    yield put(appActions.setAppState({ state: next }));
+    if (event) yield put({ type: event });
+  } catch (error) {
+    const { logger }: Platform = yield getContext('platform');
+    logger.warn('Handle app state change error', describeError(error));
+  }
+}
+
+export function* appFlow(): SagaIterator {
+  // A newer start cancels one still waiting, so one configuration answer leads to one session check.
+  yield takeLatest(appActionTypes.INIT_APP, startUpWorker);
+  yield takeEvery(appActionTypes.INIT_REMOTE_CONFIG, remoteConfigStart);
+  // takeEvery runs the workers one after another here: each select happens before the next action.
+  yield takeEvery(appActionTypes.STATE_CHANGE, appStateWorker);
+}

@@ -1,0 +1,63 @@
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { initLocalization } from '../i18n/localizationSetup';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import type { Platform } from '../platform/types';
+import { createRecordingHub, type AnalyticsService } from './analytics/analyticsService';
+import { createApi, type Api } from './api/api';
+import type { StartHooks } from './appFlow';
+import type { NavigationService } from './navigation/Navigation';
+import { RootView } from './RootView';
+import { init, type StoreBundle } from './store/store';
+
+export interface AppOptions {
+  serviceUrl: string;
+  requestTimeoutMs: number;
+  navigation: NavigationService;
+  analytics: AnalyticsService;
+  startHooks?: Partial<StartHooks>;
+}
+
+export interface App extends StoreBundle {
+  api: Api;
+  AppRoot: () => React.JSX.Element;
+}
+
+/**
+ * The start-up wiring: the REST client, the analytics hub, the store with its flows, and the root
+ * component that draws nothing until the saved state is back. Runs once per process.
+ */
+export function createApp(platform: Platform, options: AppOptions): App {
+  const { navigation, analytics } = options;
+  const api = createApi({
+    serviceUrl: options.serviceUrl,
+    http: platform.http,
+    netInfo: platform.netInfo,
+    logger: platform.logger,
+    onOffline: (route) => navigation.reset(route),
+    timeoutMs: options.requestTimeoutMs,
+  });
+  analytics.useHub(createRecordingHub(platform.attribution));
+  const locale = () => initLocalization(platform.device.getLocale());
+  const startHooks: StartHooks = {
+    initLocalization: locale,
+    initAds: () => Promise.resolve(),
+    ...options.startHooks,
+  };
+  const bundle = init({ platform, api, navigation, analytics, startHooks });
+  startHooks.initLocalization();
+
+  function AppRoot() {
+    return (
+      <PlatformProvider platform={platform}>
+        <Provider store={bundle.store}>
+          <PersistGate persistor={bundle.persistor} loading={null}>
+            <RootView />
+          </PersistGate>
+        </Provider>
+      </PlatformProvider>
+    );
+  }
+
+  return { ...bundle, api, AppRoot };
+}

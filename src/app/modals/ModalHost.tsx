@@ -1,0 +1,72 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { routes } from '../navigation/routes';
+import type { RootState } from '../store/rootReducer';
+import type { ModalEntry, ModalParams } from './modalsTypes';
+
+export interface ModalProps {
+  params?: ModalParams;
+}
+
+function PlaceholderModal({ name }: { name: string }) {
+  return (
+    <View style={styles.placeholder} testID={`modal-${name}`}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+const placeholder = (name: string): ComponentType<ModalProps> =>
+  function Placeholder() {
+    return <PlaceholderModal name={name} />;
+  };
+
+/** The modal components by id; an id missing here draws nothing. */
+export const MODALS: Record<string, ComponentType<ModalProps>> = {
+  [routes.LOCATION]: placeholder(routes.LOCATION),
+  [routes.RATE_US]: placeholder(routes.RATE_US),
+  [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
+  [routes.PHOTO]: placeholder(routes.PHOTO),
+  [routes.SEND_COMPLIMENT_SUCCESS]: placeholder(routes.SEND_COMPLIMENT_SUCCESS),
+  [routes.BOOST_TIME]: placeholder(routes.BOOST_TIME),
+};
+
+const selectStack = (state: RootState) => state.modals.stack;
+
+/**
+ * Draws the modal stack over the navigator, newest on top. A modal keeps its own state while its entry
+ * stays; showing an open id again gives it the new params at the top. Only entries with a component
+ * count: a stack of unknown ids leaves no layer behind to swallow touches.
+ */
+export function ModalHost({ modals = MODALS }: { modals?: Record<string, ComponentType<ModalProps>> }) {
+  const stack = useSelector(selectStack);
+  const drawable = stack.filter((entry: ModalEntry) => modals[entry.modalName] !== undefined);
+  if (drawable.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="modal-host">
+      {drawable.map((entry) => {
+        const Modal = modals[entry.modalName] as ComponentType<ModalProps>;
+        // An id is open at most once, so keying by id keeps a re-shown modal's own state.
+        return (
+          <View key={entry.modalName} style={StyleSheet.absoluteFill}>
+            <Modal params={entry.params} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    top: '30%',
+    padding: 24,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,45 @@
+import type { SagaIterator } from 'redux-saga';
+import type { AnyAction } from './actions';
+
+// Slices and flows of features that are not built yet. Each holds its initial value and takes no
+// action; a feature replaces its entry here with its own reducer and flow when it lands, keeping the
+// slice name and the flow's place in the root flow list.
+
+function stubReducer<S>(initial: S) {
+  return (state: S = initial, _action: AnyAction): S => state;
+}
+
+export const pendingReducers = {
+  notifications: stubReducer({ stack: [] as unknown[] }),
+  discover: stubReducer({}),
+  deviceSettings: stubReducer({ pending: false }),
+  instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
+  settings: stubReducer({}),
+  photos: stubReducer({ users: {} as Record<string, unknown> }),
+  likes: stubReducer({}),
+  chats: stubReducer({ chats: {} as Record<string, unknown>, messages: {} as Record<string, unknown> }),
+  users: stubReducer({}),
+  reportAbuse: stubReducer({}),
+  ads: stubReducer({}),
+  localization: stubReducer({ translations: null as unknown, updated: null as unknown }),
+  rateUs: stubReducer({}),
+};
+
+function* idleFlow(): SagaIterator {}
+
+export const pendingFlows = {
+  notificationsFlow: idleFlow,
+  discoverFlow: idleFlow,
+  deviceSettingsFlow: idleFlow,
+  instagramPhotosFlow: idleFlow,
+  settingsFlow: idleFlow,
+  photosFlow: idleFlow,
+  likesFlow: idleFlow,
+  chatsFlow: idleFlow,
+  usersFlow: idleFlow,
+  reportFlow: idleFlow,
+  adsFlow: idleFlow,
+  socketReconnectFlow: idleFlow,
+  localizationFlow: idleFlow,
+  rateUsFlow: idleFlow,
+};

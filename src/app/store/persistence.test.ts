@@ -1,0 +1,193 @@
+import { mkdtemp, readFile, readdir, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRehydratedStore } from '../../../test/persistHarness';
+import { createNodeFileStorage } from '../../platform/nodeFileStorage';
+import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { authActions } from '../../features/auth/authTypes';
+import { appActions } from '../appTypes';
+import { CLEAR_STORAGE_DATA } from './actions';
+import type { FileStorage } from '../../platform/types';
+import { createPersistence, fileNameForKey, PERSIST_FOLDER } from './persistence';
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'sorvane-persist-'));
+});
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+const folder = () => join(root, PERSIST_FOLDER);
+const readRecord = async (name: string) => JSON.parse(await readFile(join(folder(), name), 'utf8'));
+const launch = () => createRehydratedStore(createNodeFileStorage(root));
+
+describe('file names', () => {
+  it.each([
+    ['persist:root', 'persist_root'],
+    ['persist:app', 'persist_app'],
+    ['a;b\\c/d:e*f?g"h<i>j|k&l\'m', 'a_b_c_d_e_f_g_h_i_j_k_l_m'],
+    ['plain-name.json', 'plain-name.json'],
+  ])('%s is saved as %s', (key, file) => {
+    expect(fileNameForKey(key)).toBe(file);
+  });
+});
+
+describe('saved records', () => {
+  it('first launch writes both records, with the app record holding only its saved fields', async () => {
+    const { store, persistence } = await launch();
+    store.dispatch(appActions.incrementSessionCount());
+    await persistence.idle();
+    await settle(persistence);
+    expect((await readdir(folder())).sort()).toEqual(['persist_app', 'persist_root']);
+    const app = await readRecord('persist_app');
+    expect(app).toMatchObject({ onboardingComplete: false, sessionCount: 1 });
+    expect(app).not.toHaveProperty('state');
+    const rootRecord = await readRecord('persist_root');
+    expect(
+      Object.keys(rootRecord)
+        .filter((key) => key !== '_persist')
+        .sort(),
+    ).toEqual([
+      'auth',
+      'chats',
+      'deviceSettings',
+      'instagramPhotos',
+      'localization',
+      'notifications',
+      'photos',
+      'rateUs',
+      'remoteConfig',
+      'reportAbuse',
+      'users',
+    ]);
+  });
+
+  it('keeps the token sealed at rest and gives it back at the next launch', async () => {
+    const first = await launch();
+    first.store.dispatch(authActions.setToken('secret-token-42'));
+    first.store.dispatch(appActions.incrementSessionCount());
+    first.store.dispatch(appActions.setAppState({ state: 'background' }));
+    await settle(first.persistence);
+    const text = await readFile(join(folder(), 'persist_root'), 'utf8');
+    expect(text).not.toContain('secret-token-42');
+    expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
+
+    const second = await createRehydratedStore(createNodeFileStorage(root), first.platform);
+    const state = second.store.getState();
+    expect(state.auth).toMatchObject({ token: 'secret-token-42', isAuthenticated: true });
+    expect(state.app).toMatchObject({ state: 'active', sessionCount: 1 });
+    expect(state.navigation.currentScreen.routeName).toBe('loading');
+    expect(state.version.version).toBe(first.platform.device.getVersion());
+  });
+
+  it('a token sealed by another install is no session', async () => {
+    const first = await launch();
+    first.store.dispatch(authActions.setToken('tok'));
+    await settle(first.persistence);
+    const other = await launch();
+    expect(other.store.getState().auth).toMatchObject({ token: null, isAuthenticated: false });
+  });
+
+  it('a token in the clear from an older file is kept, and sealed at the next write', async () => {
+    await mkdir(folder(), { recursive: true });
+    await writeFile(
+      join(folder(), 'persist_root'),
+      JSON.stringify({ auth: { token: 'old-clear-token', isAuthenticated: true } }),
+    );
+    const { store, persistence } = await launch();
+    expect(store.getState().auth).toMatchObject({ token: 'old-clear-token', isAuthenticated: true });
+    await settle(persistence);
+    expect(await readFile(join(folder(), 'persist_root'), 'utf8')).not.toContain('old-clear-token');
+  });
+
+  it('CLEAR_STORAGE_DATA keeps the app record, removes persist_root and rewrites it with initial slices', async () => {
+    const ops: string[] = [];
+    const { store, persistence } = await createRehydratedStore(recording(createNodeFileStorage(root), ops));
+    store.dispatch(authActions.setToken('tok'));
+    store.dispatch(appActions.incrementSessionCount());
+    store.dispatch(appActions.setOnboardingComplete(true));
+    await settle(persistence);
+    ops.length = 0;
+    store.dispatch({ type: CLEAR_STORAGE_DATA });
+    expect(store.getState().auth.token).toBeNull();
+    expect(store.getState().app).toMatchObject({ sessionCount: 1, onboardingComplete: true });
+    await settle(persistence);
+    expect(ops).toEqual(['remove persist_root', 'write persist_root']);
+    const rootRecord = await readRecord('persist_root');
+    expect(rootRecord.auth).toMatchObject({ token: null, isAuthenticated: false });
+    expect(await readRecord('persist_app')).toMatchObject({ sessionCount: 1, onboardingComplete: true });
+    // Saving goes on after the reset.
+    store.dispatch(authActions.setToken('next'));
+    await settle(persistence);
+    expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
+  });
+
+  it('purge writes the state held in memory straight back', async () => {
+    const { store, persistence } = await launch();
+    store.dispatch(authActions.setToken('tok'));
+    await settle(persistence);
+    await persistence.purge();
+    // No further change: the files are back all the same.
+    expect((await readdir(folder())).sort()).toEqual(['persist_app', 'persist_root']);
+    expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
+  });
+});
+
+describe('damaged files start the app as on a first launch', () => {
+  it.each([
+    ['truncated', '{"auth":{"token":nu'],
+    ['not JSON', 'hello'],
+    ['a list', '[1,2,3]'],
+    ['slices of the wrong shape', '{"auth":5,"chats":"x","remoteConfig":null}'],
+    ['empty', ''],
+  ])('%s', async (_name, text) => {
+    await mkdir(folder(), { recursive: true });
+    await writeFile(join(folder(), 'persist_root'), text);
+    await writeFile(join(folder(), 'persist_app'), text);
+    const { store } = await launch();
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ token: null, isAuthenticated: false, profile: {} });
+    expect(state.chats).toEqual({ chats: {}, messages: {} });
+    expect(state.remoteConfig.interCooldown).toBe(30);
+    expect(state.app).toMatchObject({ state: 'active', sessionCount: 0, onboardingComplete: false });
+  });
+
+  it('a saved app record with fields of the wrong type keeps the initial ones', async () => {
+    await mkdir(folder(), { recursive: true });
+    await writeFile(join(folder(), 'persist_app'), '{"sessionCount":"7","onboardingComplete":true}');
+    const { store } = await launch();
+    expect(store.getState().app).toMatchObject({ sessionCount: 0, onboardingComplete: true });
+  });
+});
+
+describe('file operations on one key run in order', () => {
+  it('a removal queued after a write wins, and a write after it lands again', async () => {
+    const platform = createMemoryPlatform({ files: createNodeFileStorage(root) });
+    const persistence = createPersistence(platform);
+    void persistence.engine.setItem('persist:root', { a: { x: 1 } });
+    void persistence.engine.removeItem('persist:root');
+    await persistence.idle();
+    expect(await readdir(folder())).toEqual([]);
+    void persistence.engine.setItem('persist:root', { a: { x: 2 } });
+    await persistence.idle();
+    expect(await readRecord('persist_root')).toEqual({ a: { x: 2 } });
+  });
+});
+
+function recording(files: FileStorage, ops: string[]): FileStorage {
+  return {
+    ...files,
+    write: (dir, name, text) => (ops.push(`write ${name}`), files.write(dir, name, text)),
+    remove: (dir, name) => (ops.push(`remove ${name}`), files.remove(dir, name)),
+  };
+}
+
+async function settle(persistence: { idle(): Promise<void> }) {
+  // redux-persist stages writes on a timer before handing them to the engine.
+  for (let round = 0; round < 5; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await persistence.idle();
+  }
+}

@@ -1,0 +1,148 @@
+import { SEALED_PREFIX } from '../../platform/sealing';
+import type { FileStorage, Logger, SecretSealer } from '../../platform/types';
+
+export const PERSIST_FOLDER = 'datingApp';
+export const ROOT_STORAGE_KEY = 'persist:root';
+export const APP_STORAGE_KEY = 'persist:app';
+
+/** A storage key's file name: each character a file system may refuse becomes an underscore. */
+export function fileNameForKey(key: string): string {
+  return key.replace(/[;\\/:*?"<>|&']/g, '_');
+}
+
+type SavedRecord = Record<string, unknown>;
+
+/** The storage engine handed to redux-persist (with serialize off, so records arrive as objects). */
+export interface PersistEngine {
+  getItem(key: string): Promise<SavedRecord | undefined>;
+  setItem(key: string, record: SavedRecord): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface Persistence {
+  engine: PersistEngine;
+  /**
+   * Clears the saved files and writes the state held in memory straight back, so a process killed
+   * before the next change keeps its session.
+   */
+  purge(): Promise<void>;
+  /** Resolves when every queued file operation has finished. */
+  idle(): Promise<void>;
+}
+
+const SEALED_SLICE = 'auth';
+const SEALED_FIELD = 'token';
+
+function isPlainRecord(value: unknown): value is SavedRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function createPersistence(deps: {
+  files: FileStorage;
+  sealer: SecretSealer;
+  logger: Logger;
+}): Persistence {
+  const { files, sealer, logger } = deps;
+  // Operations on one key run in order, so a late write never lands after a removal.
+  const queues = new Map<string, Promise<unknown>>();
+  // The last record written per key: what purge writes back.
+  const lastWritten = new Map<string, SavedRecord>();
+
+  function enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    queues.set(
+      key,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+
+  async function toText(record: SavedRecord): Promise<string> {
+    const slice = record[SEALED_SLICE];
+    if (isPlainRecord(slice) && typeof slice[SEALED_FIELD] === 'string') {
+      const sealed = await sealer.seal(slice[SEALED_FIELD]);
+      return JSON.stringify({ ...record, [SEALED_SLICE]: { ...slice, [SEALED_FIELD]: sealed } });
+    }
+    return JSON.stringify(record);
+  }
+
+  async function fromText(text: string): Promise<SavedRecord | undefined> {
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!isPlainRecord(record)) return undefined;
+    const slice = record[SEALED_SLICE];
+    // A token in the clear comes from a file written before tokens were sealed: it is kept, and
+    // sealed at the next write.
+    if (
+      isPlainRecord(slice) &&
+      typeof slice[SEALED_FIELD] === 'string' &&
+      slice[SEALED_FIELD].startsWith(SEALED_PREFIX)
+    ) {
+      try {
+        return {
+          ...record,
+          [SEALED_SLICE]: { ...slice, [SEALED_FIELD]: await sealer.open(slice[SEALED_FIELD]) },
+        };
+      } catch {
+        // A token this install cannot open (its key is gone) is no session: sign in afresh.
+        const { [SEALED_SLICE]: _dropped, ...rest } = record;
+        return rest;
+      }
+    }
+    return record;
+  }
+
+  function write(key: string, record: SavedRecord): Promise<void> {
+    return enqueue(key, async () => {
+      await files.write(PERSIST_FOLDER, fileNameForKey(key), await toText(record));
+    });
+  }
+
+  function remove(key: string): Promise<void> {
+    return enqueue(key, () => files.remove(PERSIST_FOLDER, fileNameForKey(key)));
+  }
+
+  const engine: PersistEngine = {
+    getItem(key) {
+      return enqueue(key, async () => {
+        try {
+          const text = await files.read(PERSIST_FOLDER, fileNameForKey(key));
+          return text === null ? undefined : await fromText(text);
+        } catch (error) {
+          logger.warn('persist read error:', key, error instanceof Error ? error.message : String(error));
+          return undefined;
+        }
+      });
+    },
+    setItem(key, record) {
+      lastWritten.set(key, record);
+      return write(key, record);
+    },
+    removeItem(key) {
+      lastWritten.delete(key);
+      return remove(key);
+    },
+  };
+
+  return {
+    engine,
+    async purge() {
+      const keys = [ROOT_STORAGE_KEY, APP_STORAGE_KEY];
+      await Promise.all(
+        keys.map(async (key) => {
+          await remove(key);
+          const record = lastWritten.get(key);
+          if (record) await write(key, record);
+        }),
+      );
+    },
+    async idle() {
+      await Promise.all([...queues.values()]);
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
+import { authFlow } from '../../features/auth/authFlow';
+import { analyticsFlow } from '../analytics/analyticsFlow';
+import { appFlow } from '../appFlow';
+import { modalsFlow } from '../modals/modalsFlow';
+import { navigationFlow } from '../navigation/navigationFlow';
+import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
+import { pendingFlows } from './pendingSlices';
+
+/** Every background flow, in the order in which flows waiting on one action run. */
+export const flows = [
+  appFlow,
+  navigationFlow,
+  pendingFlows.notificationsFlow,
+  modalsFlow,
+  pendingFlows.discoverFlow,
+  pendingFlows.deviceSettingsFlow,
+  authFlow,
+  pendingFlows.instagramPhotosFlow,
+  pendingFlows.settingsFlow,
+  pendingFlows.photosFlow,
+  pendingFlows.likesFlow,
+  pendingFlows.chatsFlow,
+  pendingFlows.usersFlow,
+  pendingFlows.reportFlow,
+  remoteConfigFlow,
+  pendingFlows.adsFlow,
+  pendingFlows.socketReconnectFlow,
+  pendingFlows.localizationFlow,
+  analyticsFlow,
+  pendingFlows.rateUsFlow,
+];
+
+export function* rootFlow(): SagaIterator {
+  yield all(flows.map((flow) => fork(flow)));
+}
