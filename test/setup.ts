@@ -23,3 +23,12 @@ if (typeof window !== 'undefined') {
     }) as MediaQueryList;
   window.matchMedia = reduced;
 }
+
+// Without vitest globals, Testing Library cannot register its own cleanup.
+if (typeof window !== 'undefined') {
+  const { afterEach } = await import('vitest');
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}
+
+export {};

@@ -1,4 +1,5 @@
 import { Provider } from 'react-redux';
+import type { Middleware } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { initLocalization } from '../i18n/localizationSetup';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -16,6 +17,8 @@ export interface AppOptions {
   navigation: NavigationService;
   analytics: AnalyticsService;
   startHooks?: Partial<StartHooks>;
+  /** Extra store middleware; tests use it to watch the dispatched actions. */
+  middleware?: Middleware[];
 }
 
 export interface App extends StoreBundle {
@@ -44,7 +47,7 @@ export function createApp(platform: Platform, options: AppOptions): App {
     initAds: () => Promise.resolve(),
     ...options.startHooks,
   };
-  const bundle = init({ platform, api, navigation, analytics, startHooks });
+  const bundle = init({ platform, api, navigation, analytics, startHooks }, options.middleware);
   startHooks.initLocalization();
 
   function AppRoot() {

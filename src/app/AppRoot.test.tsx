@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Middleware } from 'redux';
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memoryPlatform';
+import type { FileStorage } from '../platform/types';
+import { createAnalyticsService, createRecordingHub } from './analytics/analyticsService';
+import { createApp } from './createApp';
+import { Navigation } from './navigation/Navigation';
+import type { AnyAction } from './store/actions';
+
+function startApp(platform = createMemoryPlatform()) {
+  const actions: AnyAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as AnyAction);
+    return next(action);
+  };
+  const app = createApp(platform, {
+    serviceUrl: 'http://127.0.0.1:9',
+    requestTimeoutMs: 1000,
+    navigation: Navigation,
+    analytics: createAnalyticsService(createRecordingHub(platform.attribution, 10), 'android'),
+    middleware: [recorder],
+  });
+  const { AppRoot } = app;
+  render(<AppRoot />);
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { app, platform, actions, count };
+}
+
+describe('the app', () => {
+  it('draws nothing until the saved state is back, then "loading", then "welcome"', async () => {
+    const inner = createMemoryPlatform().files;
+    await inner.write(
+      'datingApp',
+      'persist_app',
+      JSON.stringify({ sessionCount: 4, onboardingComplete: true }),
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowFiles: FileStorage = { ...inner, read: async (...args) => (await gate, inner.read(...args)) };
+    const { app, platform } = startApp(createMemoryPlatform({ files: slowFiles }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(platform.splash.hidden).toBe(0);
+    await act(async () => release());
+    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+    expect(platform.splash.hidden).toBe(1);
+    expect(app.store.getState().app).toMatchObject({
+      state: 'active',
+      onboardingComplete: true,
+      sessionCount: 5,
+    });
+  });
+
+  it('turns each platform event into one action, and records the focused and previous route', async () => {
+    const { platform, count, app } = startApp();
+    await screen.findByTestId('screen-welcome');
+    act(() => {
+      platform.appState.set('background');
+      platform.appState.set('active');
+      platform.linking.emit('https://example.test/open?af_dp=user/57');
+      platform.linking.emit('');
+    });
+    expect(count('APP/STATE_CHANGE')).toBe(2);
+    expect(count('NAVIGATION/HANDLE_DEEPLINK')).toBe(1);
+    expect(app.store.getState().navigation).toMatchObject({
+      currentScreen: { routeName: 'welcome' },
+      prevScreen: { routeName: 'loading' },
+    });
+
+    act(() => Navigation.reset('home'));
+    await screen.findByTestId('screen-discovery');
+    fireEvent.click(screen.getByTestId('tab-chats'));
+    await screen.findByTestId('screen-chats');
+    expect(app.store.getState().navigation).toMatchObject({
+      currentScreen: { routeName: 'chats' },
+      prevScreen: { routeName: 'discovery' },
+    });
+  });
+
+  it('Retry on "network-problem" checks the session and starts again through "loading"', async () => {
+    const platform = createMemoryPlatform();
+    platform.remoteConfig.failNext(new Error('offline'));
+    const { count } = startApp(platform);
+    fireEvent.click(await screen.findByTestId('network-problem-retry'));
+    expect(count('AUTH/CHECK_STORED_AUTH')).toBeGreaterThanOrEqual(1);
+    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+    expect(count('APP/INIT_APP')).toBe(2);
+  });
+});
