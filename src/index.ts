@@ -1,5 +1,8 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { AppRoot, appManifest } from './app/AppRoot';
+import { registerFonts } from './components/theme/fonts';
+
+registerFonts();
 
 AppRegistry.registerComponent(appManifest.name, () => AppRoot);
 const rootTag = document.getElementById('root');

@@ -13,3 +13,11 @@ export function usePlatform(): Platform {
   if (!platform) throw new Error('usePlatform() was called outside a <PlatformProvider>');
   return platform;
 }
+
+/**
+ * The OS the app behaves as. Kit elements also draw outside a provider (catalogue pages, isolated
+ * tests), where the web build's "android" holds.
+ */
+export function usePlatformOS(): Platform['OS'] {
+  return useContext(PlatformContext)?.OS ?? 'android';
+}

@@ -1,0 +1,92 @@
+// The pictures that ship with the app (img/, rendered from art/images/ by scripts/generate-assets.mjs).
+// Each entry carries the picture's size in points, so an <Image> without a size of its own is drawn at
+// that size, as a bundled asset is on a phone. The web build imports the 1x file; the @2x and @3x
+// files beside it serve the phone builds.
+import bgTutorial1 from '../../../img/bg-tutorial-1.png';
+import bgTutorial2 from '../../../img/bg-tutorial-2.png';
+import bgTutorial3 from '../../../img/bg-tutorial-3.png';
+import compassArrow from '../../../img/compass-arrow.png';
+import compass from '../../../img/compass.png';
+import iconEmail from '../../../img/icon-email.png';
+import iconNo from '../../../img/icon-no.png';
+import instaIcon from '../../../img/insta-icon.png';
+import man from '../../../img/man.png';
+import noUser from '../../../img/no-user.png';
+import photoMatch from '../../../img/photo-match.png';
+import pictureChat from '../../../img/picture-chat.png';
+import pictureMakeChoice from '../../../img/picture-make-choice.png';
+import pictureTapCard from '../../../img/picture-tap-card.png';
+import tick from '../../../img/tick.png';
+import titleItsAMatch from '../../../img/title-it-s-a-match.png';
+import welcomeBg1 from '../../../img/welcome-bg-1.png';
+import welcomeBg2 from '../../../img/welcome-bg-2.png';
+import welcomeBg3 from '../../../img/welcome-bg-3.png';
+import welcomeBg4 from '../../../img/welcome-bg-4.png';
+import woman from '../../../img/woman.png';
+import location from '../../../img/backgroundImages/location/location.png';
+import notify from '../../../img/backgroundImages/notify/notify.png';
+import rateUsSelect1 from '../../../img/rate-us/rate-us-select-1.png';
+import rateUsSelect2 from '../../../img/rate-us/rate-us-select-2.png';
+import rateUsSelect3 from '../../../img/rate-us/rate-us-select-3.png';
+import rateUsSelect4 from '../../../img/rate-us/rate-us-select-4.png';
+import rateUsSelect5 from '../../../img/rate-us/rate-us-select-5.png';
+import rateUsUnselect1 from '../../../img/rate-us/rate-us-unselect-1.png';
+import rateUsUnselect2 from '../../../img/rate-us/rate-us-unselect-2.png';
+import rateUsUnselect3 from '../../../img/rate-us/rate-us-unselect-3.png';
+import rateUsUnselect4 from '../../../img/rate-us/rate-us-unselect-4.png';
+import rateUsUnselect5 from '../../../img/rate-us/rate-us-unselect-5.png';
+
+/** A bundled picture: where it is and its size in points (an image source the platform draws). */
+export interface ImageAsset {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const imageAsset = (uri: string, width: number, height: number): ImageAsset =>
+  Object.freeze({ uri, width, height });
+
+// The full-screen backgrounds are drawn for a 375 x 812 pt screen and cover larger ones.
+const SCREEN = [375, 812] as const;
+const RATE_US_FACE = 56;
+
+export const images = Object.freeze({
+  WELCOME_BG_1: imageAsset(welcomeBg1, ...SCREEN),
+  WELCOME_BG_2: imageAsset(welcomeBg2, ...SCREEN),
+  WELCOME_BG_3: imageAsset(welcomeBg3, ...SCREEN),
+  WELCOME_BG_4: imageAsset(welcomeBg4, ...SCREEN),
+  NO_USER: imageAsset(noUser, 300, 300),
+  // Tall on purpose: the loading-people screen slides it upward by (1690 - window height).
+  MAN: imageAsset(man, 375, 1690),
+  WOMAN: imageAsset(woman, 375, 1690),
+  ICON_EMAIL: imageAsset(iconEmail, 24, 24),
+  ICON_NO: imageAsset(iconNo, 24, 24),
+  ICON_INSTAGRAM_WHITE: imageAsset(instaIcon, 24, 24),
+  COMPASS: imageAsset(compass, 160, 160),
+  // Spelled so: screens name it this way.
+  MAKE_CHOISE: imageAsset(pictureMakeChoice, 220, 180),
+  SLIDE1_BG: imageAsset(bgTutorial1, ...SCREEN),
+  SLIDE2_BG: imageAsset(bgTutorial2, ...SCREEN),
+  SLIDE3_BG: imageAsset(bgTutorial3, ...SCREEN),
+  CHAT: imageAsset(pictureChat, 260, 220),
+  PHOTO_MATCH: imageAsset(photoMatch, 280, 200),
+  TITLE_MATCH: imageAsset(titleItsAMatch, 290, 70),
+  TUTORIAL_PHOTO: imageAsset(pictureTapCard, 240, 300),
+  COMPASS_ARROW: imageAsset(compassArrow, 70, 70),
+  REQUEST_LOCATION: imageAsset(location, 260, 200),
+  REQUEST_NOTIFY: imageAsset(notify, 260, 200),
+  TICK: imageAsset(tick, 16, 16),
+  // The rate-us keys are built at run time: "RATE_US_" + choice (1 to 5), "_ACTIVE" when selected.
+  RATE_US_1: imageAsset(rateUsUnselect1, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_2: imageAsset(rateUsUnselect2, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_3: imageAsset(rateUsUnselect3, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_4: imageAsset(rateUsUnselect4, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_5: imageAsset(rateUsUnselect5, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_1_ACTIVE: imageAsset(rateUsSelect1, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_2_ACTIVE: imageAsset(rateUsSelect2, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_3_ACTIVE: imageAsset(rateUsSelect3, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_4_ACTIVE: imageAsset(rateUsSelect4, RATE_US_FACE, RATE_US_FACE),
+  RATE_US_5_ACTIVE: imageAsset(rateUsSelect5, RATE_US_FACE, RATE_US_FACE),
+});
+
+export type ImageKey = keyof typeof images;
