@@ -39,6 +39,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Icons are looked up by name from a table of URLs: inlining them would put every icon into the
+    // initial script.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1000,
   },
 }));
