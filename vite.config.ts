@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin, type UserConfig } from 'vite';
 
 // React Native for Web resolves platform files by suffix: the .web forms win over the plain ones.
 export const extensions = [
@@ -16,12 +16,38 @@ export const extensions = [
   '.json',
 ];
 
+// Packages that ship JSX in plain .js files, which the default transform leaves alone. The gradient's
+// main file is an old CommonJS build that the test runner cannot load; its ES source ("main-es") serves.
+const jsxInJsFiles =
+  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
+
+function jsxInJs(): Plugin {
+  return {
+    name: 'sorvane:jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!jsxInJsFiles.test(id)) return null;
+      const { code: out, map } = await transformWithOxc(code, id, {
+        lang: 'jsx',
+        jsx: { runtime: 'automatic' },
+      });
+      return { code: out, map };
+    },
+  };
+}
+
 export const sharedConfig = (mode: string): UserConfig => ({
-  plugins: [react()],
+  plugins: [jsxInJs(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      {
+        find: /^react-native-web-linear-gradient$/,
+        replacement: 'react-native-web-linear-gradient/src/index.js',
+      },
+    ],
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

@@ -114,3 +114,38 @@ export function createControl(baseUrl: () => string = serviceUrl): Control {
 }
 
 export const control: Control = createControl();
+
+/** The saved files of the app's private file system: folder "datingApp", file name to text. */
+export function savedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, string> = {};
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('datingApp');
+    } catch {
+      return files;
+    }
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind === 'file')
+        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    }
+    return files;
+  });
+}
+
+/** Writes a saved session as an earlier version of the app did: the token in the clear. */
+export function saveClearSession(page: Page, token: string): Promise<void> {
+  return page.evaluate(async (token) => {
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('datingApp', { create: true });
+    const writable = await (await folder.getFileHandle('persist_root', { create: true })).createWritable();
+    await writable.write(
+      JSON.stringify({ auth: { token, isAuthenticated: true, pending: false, profile: {} } }),
+    );
+    await writable.close();
+  }, token);
+}

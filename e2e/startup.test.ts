@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { control, launchBrowser, newPhonePage, screenshot, serviceUrl } from './harness';
+import {
+  control,
+  launchBrowser,
+  newPhonePage,
+  saveClearSession,
+  savedFiles,
+  screenshot,
+  serviceUrl,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,41 +18,6 @@ afterAll(() => browser?.close());
 beforeEach(() => control.reset());
 
 const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-
-/** The saved files of the app's private file system: folder "datingApp", file name to text. */
-function savedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const files: Record<string, string> = {};
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('datingApp');
-    } catch {
-      return files;
-    }
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      if (handle.kind === 'file')
-        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
-    }
-    return files;
-  });
-}
-
-/** Writes a saved session as an earlier version of the app did: the token in the clear. */
-function saveClearSession(page: Page, token: string): Promise<void> {
-  return page.evaluate(async (token) => {
-    const folder = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('datingApp', { create: true });
-    const writable = await (await folder.getFileHandle('persist_root', { create: true })).createWritable();
-    await writable.write(
-      JSON.stringify({ auth: { token, isAuthenticated: true, pending: false, profile: {} } }),
-    );
-    await writable.close();
-  }, token);
-}
 
 async function waitForSavedFiles(page: Page, names: string[]) {
   await expect

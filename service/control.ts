@@ -4,7 +4,10 @@
 import { Hono } from 'hono';
 import { addFault } from './faults';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
+import { identityControlRoutes } from './identities';
+import { ipGeoControlRoutes } from './ipGeo';
 import { toEntryText } from './remoteConfig';
+import { deviceSettingsControlRoutes } from './rest/deviceSettings';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -101,6 +104,25 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
     const account = createAccount(state, (input.profile ?? {}) as Partial<Profile>);
     return c.json({ token: account.token, account });
   });
+
+  // What the service itself would change on an account, a ban for one; the id stays the account's.
+  control.patch('/accounts/:id', async (c) => {
+    const id = /^[1-9]\d{0,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : NaN;
+    const account = [...state.accounts.values()].find((candidate) => candidate.id === id);
+    if (!account) return jsonError(c, 404, 'not_found');
+    const body = await readJson(c);
+    if (!body.ok) return jsonError(c, 400, 'bad_request', body.message);
+    const input = body.value;
+    if (!isRecord(input) || !isRecord(input.profile)) {
+      return jsonError(c, 400, 'bad_request', 'profile must be a JSON object');
+    }
+    account.profile = { ...account.profile, ...(input.profile as Partial<Profile>), id: account.id };
+    return c.json({ account });
+  });
+
+  control.route('/', deviceSettingsControlRoutes(state));
+  control.route('/', identityControlRoutes(state));
+  control.route('/', ipGeoControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

@@ -44,6 +44,11 @@ export function seedRemoteConfig(): Record<string, string> {
   return {
     cardMode: 'false',
     interCooldown: '30',
+    // A new user walks through the questionnaire, the permission screens and the tutorial (the
+    // built-in default is empty, which sends a new user straight to an unfilled home).
+    onboardingFlow: 'profile,notification,location,tutorial',
+    // The app's own default steps; the photo step joins them once image picking exists.
+    profileFlow: JSON.stringify(['name', 'gender', 'birthday', 'genderLooking', 'interests', 'loading']),
   };
 }
 

@@ -7,9 +7,13 @@ import type { Server } from 'node:http';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
+import { instagramRoutes } from './instagram';
+import { ipGeoRoutes } from './ipGeo';
+import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { logRequest } from './requestLog';
 import { restRoutes } from './rest';
+import { photoFileRoutes } from './rest/profilePhotos';
 import { createState, type ServiceState } from './state';
 import { staticApp } from './static';
 
@@ -26,6 +30,8 @@ export interface ServiceOptions {
 export interface Service {
   app: Hono<ServiceEnv>;
   state: ServiceState;
+  /** The real-time server; startService attaches it to the HTTP server. */
+  realtime: RealtimeServer;
 }
 
 export interface StartOptions extends ServiceOptions {
@@ -40,7 +46,7 @@ export interface RunningService {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** Later work attaches the real-time socket server to its upgrade event. */
+  /** The real-time server takes the WebSocket upgrades of its path on it. */
   server: Server;
 }
 
@@ -50,6 +56,7 @@ export function controlEnabledByDefault(env: NodeJS.ProcessEnv = process.env): b
 
 export function createService(options: ServiceOptions = {}): Service {
   const state = createState();
+  const realtime = createRealtimeServer();
   const app = new Hono<ServiceEnv>();
 
   app.use('*', async (c, next) => {
@@ -61,9 +68,15 @@ export function createService(options: ServiceOptions = {}): Service {
     return next();
   });
 
-  if (options.control ?? controlEnabledByDefault()) app.route('/__control', controlRoutes(state));
+  if (options.control ?? controlEnabledByDefault()) {
+    app.route('/__control', controlRoutes(state));
+    app.route('/__control', realtimeControlRoutes(realtime));
+  }
   app.route('/v3', restRoutes(state));
   app.route('/', remoteConfigRoutes(state));
+  app.route('/', ipGeoRoutes(state));
+  app.route('/', photoFileRoutes(state));
+  app.route('/instagram', instagramRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));
@@ -71,13 +84,14 @@ export function createService(options: ServiceOptions = {}): Service {
     console.error('service error:', error);
     return jsonError(c, 500, 'internal_error');
   });
-  return { app, state };
+  return { app, state, realtime };
 }
 
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { app } = createService(options);
+  const { app, realtime } = createService(options);
   const host = options.host ?? '127.0.0.1';
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
+  realtime.attach(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, host, () => {
@@ -95,6 +109,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       new Promise<void>((resolve, reject) => {
         // Hanging requests and keep-alive connections would otherwise hold the server open.
         server.closeAllConnections();
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedRemoteConfig } from './seed';
 import { createService } from './server';
 
 const appDir = mkdtempSync(join(tmpdir(), 'sorvane-static-'));
@@ -111,7 +112,7 @@ describe('remote configuration', () => {
 
   it('answers the seeded entries as text with state UPDATE', async () => {
     expect((await call('/remote-config')).body).toEqual({
-      entries: { cardMode: 'false', interCooldown: '30' },
+      entries: seedRemoteConfig(),
       state: 'UPDATE',
     });
   });
@@ -121,7 +122,7 @@ describe('remote configuration', () => {
     [
       'merges, removing keys set to null',
       { merge: true, entries: { interCooldown: null, searchTime: '6' } },
-      { cardMode: 'false', searchTime: '6' },
+      { ...seedRemoteConfig(), interCooldown: undefined, searchTime: '6' },
     ],
     [
       'turns other values into their text',
@@ -139,7 +140,7 @@ describe('remote configuration', () => {
       body: typeof input === 'string' ? input : JSON.stringify(input),
     });
     expect(res).toMatchObject({ status: 400, body: { error: 'bad_request' } });
-    expect(await entries()).toEqual({ cardMode: 'false', interCooldown: '30' });
+    expect(await entries()).toEqual(seedRemoteConfig());
   });
 });
 
@@ -169,7 +170,7 @@ describe('control API', () => {
     expect((await call('/__control/reset', { method: 'POST' })).status).toBe(200);
 
     expect((await call('/remote-config')).body).toEqual({
-      entries: { cardMode: 'false', interCooldown: '30' },
+      entries: seedRemoteConfig(),
       state: 'UPDATE',
     });
     expect((await call('/v3/profile', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);

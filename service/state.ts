@@ -1,6 +1,11 @@
 // The stand-in service's whole memory. Routes keep a reference to one state object for the life of
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
+import type { InstagramUser } from './identities';
+import { seedIpGeo, type IpGeoSetting } from './ipGeo';
+import type { DeviceRecord } from './rest/deviceSettings';
+import type { StoredPhoto } from './rest/profilePhotos';
+import type { ProfileSettingsRecord } from './rest/profileSettings';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
 
 export type { Profile } from './seed';
@@ -51,6 +56,18 @@ export interface ServiceState {
   faults: Fault[];
   nextAccountId: number;
   nextFaultId: number;
+  /** Sign-in identities ("provider:subject") to the bearer token of their account. */
+  identities: Map<string, string>;
+  /** Instagram access tokens the authorize page issued that no sign-in or link has used yet. */
+  instagramTokens: Map<string, InstagramUser>;
+  /** The last device record of each account, by account id. */
+  deviceSettings: Map<number, DeviceRecord>;
+  /** The profile-settings record of each account, by account id; seeded on first use. */
+  profileSettings: Map<number, ProfileSettingsRecord>;
+  /** Uploaded photos by photo id. */
+  photos: Map<number, StoredPhoto>;
+  nextPhotoId: number;
+  ipGeo: IpGeoSetting;
 }
 
 function seededState(): ServiceState {
@@ -61,6 +78,13 @@ function seededState(): ServiceState {
     faults: [],
     nextAccountId: FIRST_ACCOUNT_ID,
     nextFaultId: 1,
+    identities: new Map(),
+    instagramTokens: new Map(),
+    deviceSettings: new Map(),
+    profileSettings: new Map(),
+    photos: new Map(),
+    nextPhotoId: 1,
+    ipGeo: seedIpGeo(),
   };
 }
 

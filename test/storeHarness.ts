@@ -7,6 +7,8 @@ import {
 import { createApi } from '../src/app/api/api';
 import type { StartHooks } from '../src/app/appFlow';
 import type { NavigationService } from '../src/app/navigation/Navigation';
+import { createSocketService } from '../src/app/socket/socketService';
+import type { SocketCredentials, SocketService } from '../src/app/socket/socketTypes';
 import type { AnyAction } from '../src/app/store/actions';
 import { init } from '../src/app/store/store';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -32,6 +34,35 @@ export function createRecordingNavigation(): NavigationService & {
     reset: (routeName, params) => void calls.push({ op: 'reset', routeName, params }),
     back: () => void calls.push({ op: 'back' }),
     getActiveRouteName: () => undefined,
+  };
+}
+
+export type SocketCall = { op: 'init'; credentials: SocketCredentials } | { op: 'connect' | 'disconnect' };
+
+/**
+ * A socket service that records what the flows ask of it and hands each call on to `inner`
+ * (without one it connects nowhere).
+ */
+export function createRecordingSocket(inner?: SocketService): SocketService & { calls: SocketCall[] } {
+  const calls: SocketCall[] = [];
+  return {
+    calls,
+    setStore: (store) => inner?.setStore(store),
+    init: (credentials) => {
+      calls.push({ op: 'init', credentials: { ...credentials } });
+      inner?.init(credentials);
+    },
+    isConnected: () => inner?.isConnected() ?? false,
+    wasConnected: () => inner?.wasConnected() ?? false,
+    connect: () => {
+      calls.push({ op: 'connect' });
+      inner?.connect();
+    },
+    disconnect: () => {
+      calls.push({ op: 'disconnect' });
+      inner?.disconnect();
+    },
+    subscribeChannel: (channel, handler) => inner?.subscribeChannel(channel, handler),
   };
 }
 
@@ -67,9 +98,15 @@ export function createTestStore(options: HarnessOptions = {}) {
     initAds: () => Promise.resolve(),
     ...options.startHooks,
   };
-  const bundle = init({ platform, api, navigation, analytics, startHooks }, [recorder]);
+  // The real socket service over the platform's real-time service (the memory double unless a test
+  // hands in a platform whose client talks to the stand-in).
+  const socket = createRecordingSocket(
+    createSocketService({ realtime: platform.realtime, logger: platform.logger, analytics }),
+  );
+  const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, [recorder]);
+  socket.setStore(bundle.store);
   const types = () => actions.map((action) => action.type);
-  return { ...bundle, platform, navigation, hub, analytics, api, actions, types };
+  return { ...bundle, platform, navigation, hub, analytics, api, actions, types, socket };
 }
 
 /** Resolves once the persistence gate would open: both records read back. */

@@ -2,9 +2,21 @@
 import { Hono } from 'hono';
 import type { ServiceEnv } from '../http';
 import type { ServiceState } from '../state';
+import { authRoutes } from './auth';
+import { complaintRoutes } from './complaint';
+import { deviceSettingsRoutes } from './deviceSettings';
 import { profileRoutes } from './profile';
+import { profilePhotoRoutes } from './profilePhotos';
+import { profileSettingsRoutes } from './profileSettings';
 
-const areas: ((state: ServiceState) => Hono<ServiceEnv>)[] = [profileRoutes];
+const areas: ((state: ServiceState) => Hono<ServiceEnv>)[] = [
+  profileRoutes,
+  deviceSettingsRoutes,
+  authRoutes,
+  complaintRoutes,
+  profileSettingsRoutes,
+  profilePhotoRoutes,
+];
 
 export function restRoutes(state: ServiceState): Hono<ServiceEnv> {
   const api = new Hono<ServiceEnv>();

@@ -1,5 +1,7 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
+import { AlertHost } from '../platform/AlertHost';
 import { usePlatform } from '../platform/PlatformProvider';
+import { BanModal } from '../screens/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
 import { ModalHost } from './modals/ModalHost';
 import { AppNavigatorContainer } from './navigation/AppNavigator';
@@ -19,6 +21,8 @@ export function RootView() {
         <View style={styles.body}>{navigator}</View>
       )}
       <ModalHost />
+      <AlertHost />
+      <BanModal />
       <AppEventsListener />
     </View>
   );

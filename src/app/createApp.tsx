@@ -9,6 +9,7 @@ import { createApi, type Api } from './api/api';
 import type { StartHooks } from './appFlow';
 import type { NavigationService } from './navigation/Navigation';
 import { RootView } from './RootView';
+import { createSocketService } from './socket/socketService';
 import { init, type StoreBundle } from './store/store';
 
 export interface AppOptions {
@@ -47,7 +48,9 @@ export function createApp(platform: Platform, options: AppOptions): App {
     initAds: () => Promise.resolve(),
     ...options.startHooks,
   };
-  const bundle = init({ platform, api, navigation, analytics, startHooks }, options.middleware);
+  const socket = createSocketService({ realtime: platform.realtime, logger: platform.logger, analytics });
+  const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, options.middleware);
+  socket.setStore(bundle.store);
   startHooks.initLocalization();
 
   function AppRoot() {

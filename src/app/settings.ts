@@ -26,6 +26,8 @@ export const settings = {
   remoteConfigUrl: read('REMOTE_CONFIG_URL', `${origin}/remote-config`),
   /** A REST call without an answer after this many milliseconds fails like a missing answer. */
   requestTimeoutMs: readNumber('REQUEST_TIMEOUT_MS', 30000),
+  /** The IP geolocation service: GET answers JSON with latitude and longitude. */
+  ipGeoUrl: read('IP_GEO_URL', `${origin}/ip-geo`),
   /** App version reported by the device information. */
   appVersion: read('APP_VERSION', '1.0.0'),
   adjustKey: read('ADJUST_KEY', ''),
@@ -39,6 +41,12 @@ export const settings = {
   termsLink: read('TERMS_LINK', `${origin}/legal/terms.html`),
   supportEmail: read('SUPPORT_EMAIL', 'support@sorvane.example'),
   shareProfileLink: read('SHARE_PROFILE_LINK', `${origin}/link?af_dp=user/`),
+  /** Instagram's OAuth authorize page (the stand-in's by default). */
+  instagramAuthorizeUrl: read('INSTAGRAM_AUTHORIZE_URL', `${origin}/instagram/oauth/authorize`),
+  /** The page on the app's own origin that the authorization redirects to with the token. */
+  instagramRedirectUrl: read('INSTAGRAM_REDIRECT_URL', `${origin}/instagram/redirect`),
+  /** The app's Instagram client identifier, 32 hexadecimal digits. */
+  instagramClientId: read('INSTAGRAM_CLIENT_ID', '5f2b8c0e9a1d4e7fb3c6a0d2e4f81b97'),
 } as const;
 
 export type Settings = typeof settings;

@@ -1,7 +1,16 @@
 import { settings } from '../app/settings';
+import { createBrowserBackButton } from './backButton';
+import { createAlertQueue } from './browserAlert';
+import { createBrowserAdvertising, createBrowserPush, createBrowserSystemSettings } from './deviceStandIns';
+import { createBrowserDeviceId } from './deviceIdentity';
 import { assertEntryName } from './entryNames';
+import { createBrowserLocation, createHttpIpGeolocation } from './geolocation';
+import { createBrowserNotificationPermission, permissionsByKind, type NotificationApi } from './permissions';
+import { createRealtimeService } from './realtime/realtimeClient';
 import { createHttpRemoteConfigSource } from './remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from './sealing';
+import { createStandInSignInProviders } from './signInStandIns';
+import { createBrowserCookieStore } from './webView/browserCookies';
 import type {
   AppStateService,
   AppStateStatus,
@@ -18,6 +27,8 @@ import type {
 export interface BrowserPlatformOptions {
   remoteConfigUrl: string;
   appVersion: string;
+  /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
+  ipGeoUrl?: string;
 }
 
 /**
@@ -301,6 +312,14 @@ export function createBrowserPlatform(
   const clock = { now: () => Date.now() };
   const http = window.fetch.bind(window);
   const locale = () => navigator.language || 'en-US';
+  const deviceId = createBrowserDeviceId();
+  const logger: Platform['logger'] = {
+    // The one place the app writes to the console.
+    // eslint-disable-next-line no-console
+    debug: (message, ...details) => console.debug(message, ...details),
+    warn: (message, ...details) => console.warn(message, ...details),
+  };
+  const location = createBrowserLocation({ navigator });
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
@@ -314,6 +333,7 @@ export function createBrowserPlatform(
       getSystemVersion: () => 'web',
       getLocale: locale,
       getCountry: () => countryOf(locale()),
+      getUniqueId: deviceId,
     },
     netInfo: {
       fetch: async () => {
@@ -323,13 +343,24 @@ export function createBrowserPlatform(
     },
     remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
     attribution: { getAttribution: async () => ({ trackerName: 'Organic', network: 'Organic' }) },
-    logger: {
-      // The one place the app writes to the console.
-      // eslint-disable-next-line no-console
-      debug: (message, ...details) => console.debug(message, ...details),
-      warn: (message, ...details) => console.warn(message, ...details),
-    },
+    logger,
     clock,
     http,
+    realtime: createRealtimeService({ WebSocket: window.WebSocket }),
+    geolocation: location.geolocation,
+    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl ?? settings.ipGeoUrl, http }),
+    permissions: permissionsByKind({
+      location: location.permissions,
+      notification: createBrowserNotificationPermission(
+        () => (globalThis as { Notification?: NotificationApi }).Notification,
+      ),
+    }),
+    push: createBrowserPush(),
+    advertising: createBrowserAdvertising(),
+    systemSettings: createBrowserSystemSettings(logger),
+    signIn: createStandInSignInProviders({ subject: deviceId }),
+    alert: createAlertQueue(),
+    cookies: createBrowserCookieStore(),
+    backButton: createBrowserBackButton(window),
   };
 }

@@ -1,7 +1,25 @@
+import { createMemoryBackButton, type MemoryBackButton } from './backButton';
+import { createAlertQueue, type AlertQueue } from './browserAlert';
 import { assertEntryName } from './entryNames';
+import {
+  createMemoryAdvertising,
+  createMemoryLocation,
+  createMemoryPush,
+  createMemorySystemSettings,
+  type MemoryAdvertising,
+  type MemoryGeolocation,
+  type MemoryIpGeolocation,
+  type MemoryPermissions,
+  type MemoryPush,
+  type MemorySystemSettings,
+} from './memoryDeviceServices';
+import { createMemoryRealtime, type MemoryRealtime } from './realtime/memoryRealtime';
 import { createRemoteConfigCore, toEntries } from './remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from './sealing';
+import { createMemorySignInProviders, type MemorySignInProviders } from './signInStandIns';
+import { createMemoryCookieStore, type MemoryCookieStore } from './webView/memoryCookies';
 import type {
+  AlertButton,
   AppStateService,
   AppStateStatus,
   AttributionRecord,
@@ -54,6 +72,7 @@ export interface DeviceFields {
   systemVersion: string;
   locale: string;
   country: string;
+  uniqueId: string;
 }
 
 export interface MemoryDevice extends DeviceInfoService {
@@ -114,6 +133,17 @@ export interface MemoryPlatform extends Platform {
   attribution: MemoryAttribution;
   logger: MemoryLogger;
   clock: MemoryClock;
+  realtime: MemoryRealtime;
+  geolocation: MemoryGeolocation;
+  ipGeolocation: MemoryIpGeolocation;
+  permissions: MemoryPermissions;
+  push: MemoryPush;
+  advertising: MemoryAdvertising;
+  systemSettings: MemorySystemSettings;
+  signIn: MemorySignInProviders;
+  alert: MemoryAlert;
+  cookies: MemoryCookieStore;
+  backButton: MemoryBackButton;
 }
 
 const START_TIME = Date.UTC(2024, 0, 15, 12, 0, 0);
@@ -227,6 +257,7 @@ function createMemoryDevice(systemName: 'android' | 'ios'): MemoryDevice {
     systemVersion: systemName === 'ios' ? '17.4' : '14',
     locale: 'en-US',
     country: 'US',
+    uniqueId: `memory-device-${crypto.randomUUID()}`,
   };
   return {
     getVersion: () => fields.version,
@@ -234,6 +265,7 @@ function createMemoryDevice(systemName: 'android' | 'ios'): MemoryDevice {
     getSystemVersion: () => fields.systemVersion,
     getLocale: () => fields.locale,
     getCountry: () => fields.country,
+    getUniqueId: () => fields.uniqueId,
     set(changes) {
       Object.assign(fields, changes);
     },
@@ -355,6 +387,46 @@ function createMemoryClock(): MemoryClock {
   };
 }
 
+/** An alert as a test reads it back. */
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  /** The buttons the dialog showed (one "OK" when none were given). */
+  buttons: AlertButton[];
+}
+
+export interface MemoryAlert extends AlertQueue {
+  /** Every alert shown, oldest first, open or closed. */
+  readonly shown: ShownAlert[];
+  /** Presses the button of the newest open alert whose text is `label`; throws when there is none. */
+  press(label: string): void;
+}
+
+/** The browser's alert queue (so an AlertHost draws it too), recording what it shows. */
+export function createMemoryAlert(): MemoryAlert {
+  const queue = createAlertQueue();
+  const shown: ShownAlert[] = [];
+  return {
+    ...queue,
+    alert(title, message, buttons, options) {
+      queue.alert(title, message, buttons, options);
+      const added = queue.open().at(-1);
+      if (added) shown.push({ title: added.title, message: added.message, buttons: [...added.buttons] });
+    },
+    shown,
+    press(label) {
+      const top = queue.open().at(-1);
+      if (!top) throw new Error(`No alert is open: cannot press "${label}"`);
+      const index = top.buttons.findIndex((button) => button.text === label);
+      if (index < 0) {
+        const labels = top.buttons.map((button) => `"${button.text}"`).join(', ');
+        throw new Error(`The open alert "${top.title}" has no button "${label}" (its buttons: ${labels})`);
+      }
+      queue.choose(top.id, index);
+    },
+  };
+}
+
 /**
  * A platform of doubles; `overrides` replaces single services (OS "ios" also makes the device
  * report iOS). A service handed in is used as it is: the hooks of the double it replaces are not
@@ -368,6 +440,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
   const OS = given.OS ?? 'android';
   const memoryClock = createMemoryClock();
   const clock = given.clock ?? memoryClock;
+  const location = createMemoryLocation();
   const doubles: MemoryPlatform = {
     OS,
     files: createMemoryFileStorage(),
@@ -382,6 +455,16 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     logger: createMemoryLogger(),
     clock: memoryClock,
     http: (input, init) => globalThis.fetch(input, init),
+    realtime: createMemoryRealtime(),
+    ...location,
+    push: createMemoryPush(),
+    advertising: createMemoryAdvertising(),
+    systemSettings: createMemorySystemSettings(),
+    // The stand-in tokens name the device the way the "device_id" sign-in does.
+    signIn: createMemorySignInProviders(() => (given.device ?? doubles.device).getUniqueId()),
+    alert: createMemoryAlert(),
+    cookies: createMemoryCookieStore(),
+    backButton: createMemoryBackButton(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

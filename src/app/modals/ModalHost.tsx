@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { ModalContainer } from '../../components/containers/ModalContainer';
+import { LocationPermissionModal } from '../../screens/location-permission/LocationPermissionScreen';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
 import type { ModalEntry, ModalParams } from './modalsTypes';
@@ -24,7 +26,7 @@ const placeholder = (name: string): ComponentType<ModalProps> =>
 
 /** The modal components by id; an id missing here draws nothing. */
 export const MODALS: Record<string, ComponentType<ModalProps>> = {
-  [routes.LOCATION]: placeholder(routes.LOCATION),
+  [routes.LOCATION]: LocationPermissionModal,
   [routes.RATE_US]: placeholder(routes.RATE_US),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
   [routes.PHOTO]: placeholder(routes.PHOTO),
@@ -44,7 +46,7 @@ export function ModalHost({ modals = MODALS }: { modals?: Record<string, Compone
   const drawable = stack.filter((entry: ModalEntry) => modals[entry.modalName] !== undefined);
   if (drawable.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="modal-host">
+    <ModalContainer testID="modal-host">
       {drawable.map((entry) => {
         const Modal = modals[entry.modalName] as ComponentType<ModalProps>;
         // An id is open at most once, so keying by id keeps a re-shown modal's own state.
@@ -54,7 +56,7 @@ export function ModalHost({ modals = MODALS }: { modals?: Record<string, Compone
           </View>
         );
       })}
-    </View>
+    </ModalContainer>
   );
 }
 

@@ -10,8 +10,16 @@ import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { LoadingScreen } from '../../screens/loading/LoadingScreen';
+import { LocationPermissionScreen } from '../../screens/location-permission/LocationPermissionScreen';
 import { NetworkProblemScreen } from '../../screens/network-problem/NetworkProblemScreen';
+import { NotificationPermissionScreen } from '../../screens/notification-permission/NotificationPermissionScreen';
+import { OnboardingScreen } from '../../screens/onboarding/OnboardingScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { LoadingPeopleScreen } from '../../screens/questionnaire/LoadingPeopleScreen';
+import { QuestionnaireScreen } from '../../screens/questionnaire/QuestionnaireScreen';
+import { TutorialScreen } from '../../screens/tutorial/TutorialScreen';
+import { SignInInstagramScreen } from '../../screens/sign-in-instagram/SignInInstagramScreen';
+import { WelcomeScreen } from '../../screens/welcome/WelcomeScreen';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
 import { routes } from './routes';
@@ -29,18 +37,25 @@ function HomeScreen() {
   );
 }
 
+/** A screen that also serves as an onboarding step, on a route of its own: without a next step. */
+function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>) {
+  return function StandaloneRoute() {
+    return <Screen />;
+  };
+}
+
 /** Routes after "loading", in registration order; placeholders until their screens are drawn. */
 const stackScreens: Array<{ name: string; component: ComponentType<StackScreenProps<ParamListBase>> }> = [
   { name: routes.HOME, component: HomeScreen },
-  { name: routes.LOADING_PEOPLE, component: PlaceholderScreen },
+  { name: routes.LOADING_PEOPLE, component: onItsOwnRoute(LoadingPeopleScreen) },
   { name: routes.SETTINGS, component: PlaceholderScreen },
   { name: routes.TERMS_AND_CONDITIONS, component: PlaceholderScreen },
   { name: routes.PRIVACY_POLICY, component: PlaceholderScreen },
-  { name: routes.TUTORIAL, component: PlaceholderScreen },
-  { name: routes.WELCOME, component: PlaceholderScreen },
-  { name: routes.QUESTIONNAIRE, component: PlaceholderScreen },
+  { name: routes.TUTORIAL, component: onItsOwnRoute(TutorialScreen) },
+  { name: routes.WELCOME, component: WelcomeScreen },
+  { name: routes.QUESTIONNAIRE, component: onItsOwnRoute(QuestionnaireScreen) },
   { name: routes.EDIT_INFO, component: PlaceholderScreen },
-  { name: routes.SIGN_IN_INSTAGRAM, component: PlaceholderScreen },
+  { name: routes.SIGN_IN_INSTAGRAM, component: SignInInstagramScreen },
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
   { name: routes.PROFILE_DETAILS, component: PlaceholderScreen },
   { name: routes.PHOTO, component: PlaceholderScreen },
@@ -51,9 +66,9 @@ const stackScreens: Array<{ name: string; component: ComponentType<StackScreenPr
   { name: routes.PHOTO_LIKERS, component: PlaceholderScreen },
   { name: routes.NETWORK_PROBLEM, component: NetworkProblemScreen },
   { name: routes.HIDDEN_MENU, component: PlaceholderScreen },
-  { name: routes.ONBOARDING, component: PlaceholderScreen },
-  { name: routes.LOCATION, component: PlaceholderScreen },
-  { name: routes.NOTIFICATION, component: PlaceholderScreen },
+  { name: routes.ONBOARDING, component: OnboardingScreen },
+  { name: routes.LOCATION, component: onItsOwnRoute(LocationPermissionScreen) },
+  { name: routes.NOTIFICATION, component: onItsOwnRoute(NotificationPermissionScreen) },
 ];
 
 export function AppNavigator() {

@@ -1,15 +1,24 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { NavigationTab, type NavigationTabIcon } from '../../components/feature/NavigationTab';
+import { colors } from '../../components/theme/colors';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import { routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
 
-// Tab icons are placeholders until the kit's tab icon arrives.
-const tabIcon = (label: string) =>
+// The tab bar caches options by the icon function's identity: one function per tab, made once.
+const tabIcon = (iconName: NavigationTabIcon) =>
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Text style={[styles.icon, focused && styles.focused]}>{label}</Text>;
+    return <NavigationTab iconName={iconName} focused={focused} />;
   };
+
+const tabs = [
+  { name: routes.ME, icon: tabIcon('profile') },
+  { name: routes.DISCOVERY, icon: tabIcon('discovery') },
+  { name: routes.CHATS, icon: tabIcon('chat') },
+  { name: routes.LIKES, icon: tabIcon('like') },
+];
 
 /** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
 export default function HomeTabs() {
@@ -20,36 +29,25 @@ export default function HomeTabs() {
         swipeEnabled: false,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
-        tabBarIndicatorStyle: { backgroundColor: '#0acffe' },
+        tabBarIndicatorStyle: { backgroundColor: colors.PRIMARY_LIGHT },
+        tabBarItemStyle: styles.item,
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen
-        name={routes.ME}
-        component={PlaceholderScreen}
-        options={{ tabBarIcon: tabIcon('Me'), tabBarButtonTestID: 'tab-me' }}
-      />
-      <Tab.Screen
-        name={routes.DISCOVERY}
-        component={PlaceholderScreen}
-        options={{ tabBarIcon: tabIcon('Discover'), tabBarButtonTestID: 'tab-discovery' }}
-      />
-      <Tab.Screen
-        name={routes.CHATS}
-        component={PlaceholderScreen}
-        options={{ tabBarIcon: tabIcon('Chats'), tabBarButtonTestID: 'tab-chats' }}
-      />
-      <Tab.Screen
-        name={routes.LIKES}
-        component={PlaceholderScreen}
-        options={{ tabBarIcon: tabIcon('Likes'), tabBarButtonTestID: 'tab-likes' }}
-      />
+      {tabs.map(({ name, icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={PlaceholderScreen}
+          options={{ tabBarIcon: icon, tabBarButtonTestID: `tab-${name}` }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-  icon: { fontSize: 11, color: '#999', width: 60, textAlign: 'center' },
-  focused: { color: '#495aff' },
+  // On Android the content starts below the status bar, so the bar needs no top margin.
+  bar: { backgroundColor: colors.WHITE, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  item: { padding: 0, minHeight: 50 },
 });

@@ -12,9 +12,7 @@ function stubReducer<S>(initial: S) {
 export const pendingReducers = {
   notifications: stubReducer({ stack: [] as unknown[] }),
   discover: stubReducer({}),
-  deviceSettings: stubReducer({ pending: false }),
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
-  settings: stubReducer({}),
   photos: stubReducer({ users: {} as Record<string, unknown> }),
   likes: stubReducer({}),
   chats: stubReducer({ chats: {} as Record<string, unknown>, messages: {} as Record<string, unknown> }),
@@ -30,16 +28,13 @@ function* idleFlow(): SagaIterator {}
 export const pendingFlows = {
   notificationsFlow: idleFlow,
   discoverFlow: idleFlow,
-  deviceSettingsFlow: idleFlow,
   instagramPhotosFlow: idleFlow,
-  settingsFlow: idleFlow,
   photosFlow: idleFlow,
   likesFlow: idleFlow,
   chatsFlow: idleFlow,
   usersFlow: idleFlow,
   reportFlow: idleFlow,
   adsFlow: idleFlow,
-  socketReconnectFlow: idleFlow,
   localizationFlow: idleFlow,
   rateUsFlow: idleFlow,
 };

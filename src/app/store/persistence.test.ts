@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRehydratedStore } from '../../../test/persistHarness';
 import { createNodeFileStorage } from '../../platform/nodeFileStorage';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { authActions } from '../../features/auth/authTypes';
 import { appActions } from '../appTypes';
 import { CLEAR_STORAGE_DATA } from './actions';
@@ -12,16 +12,23 @@ import type { FileStorage } from '../../platform/types';
 import { createPersistence, fileNameForKey, PERSIST_FOLDER } from './persistence';
 
 let root: string;
+// Stores of a test go on saving after its last line: their writes finish before the folder goes.
+const launched: Array<{ idle(): Promise<void> }> = [];
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'sorvane-persist-'));
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+  await Promise.all(launched.splice(0).map(settle));
+  await rm(root, { recursive: true, force: true, maxRetries: 3 });
 });
 
 const folder = () => join(root, PERSIST_FOLDER);
 const readRecord = async (name: string) => JSON.parse(await readFile(join(folder(), name), 'utf8'));
-const launch = () => createRehydratedStore(createNodeFileStorage(root));
+async function launch(files: FileStorage = createNodeFileStorage(root), sealerFrom?: MemoryPlatform) {
+  const harness = await createRehydratedStore(files, sealerFrom);
+  launched.push(harness.persistence);
+  return harness;
+}
 
 describe('file names', () => {
   it.each([
@@ -66,7 +73,7 @@ describe('saved records', () => {
 
   it('keeps the token sealed at rest and gives it back at the next launch', async () => {
     const first = await launch();
-    first.store.dispatch(authActions.setToken('secret-token-42'));
+    first.store.dispatch(authActions.setAuth('secret-token-42'));
     first.store.dispatch(appActions.incrementSessionCount());
     first.store.dispatch(appActions.setAppState({ state: 'background' }));
     await settle(first.persistence);
@@ -74,7 +81,7 @@ describe('saved records', () => {
     expect(text).not.toContain('secret-token-42');
     expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
 
-    const second = await createRehydratedStore(createNodeFileStorage(root), first.platform);
+    const second = await launch(createNodeFileStorage(root), first.platform);
     const state = second.store.getState();
     expect(state.auth).toMatchObject({ token: 'secret-token-42', isAuthenticated: true });
     expect(state.app).toMatchObject({ state: 'active', sessionCount: 1 });
@@ -84,7 +91,7 @@ describe('saved records', () => {
 
   it('a token sealed by another install is no session', async () => {
     const first = await launch();
-    first.store.dispatch(authActions.setToken('tok'));
+    first.store.dispatch(authActions.setAuth('tok'));
     await settle(first.persistence);
     const other = await launch();
     expect(other.store.getState().auth).toMatchObject({ token: null, isAuthenticated: false });
@@ -104,8 +111,8 @@ describe('saved records', () => {
 
   it('CLEAR_STORAGE_DATA keeps the app record, removes persist_root and rewrites it with initial slices', async () => {
     const ops: string[] = [];
-    const { store, persistence } = await createRehydratedStore(recording(createNodeFileStorage(root), ops));
-    store.dispatch(authActions.setToken('tok'));
+    const { store, persistence } = await launch(recording(createNodeFileStorage(root), ops));
+    store.dispatch(authActions.setAuth('tok'));
     store.dispatch(appActions.incrementSessionCount());
     store.dispatch(appActions.setOnboardingComplete(true));
     await settle(persistence);
@@ -119,14 +126,14 @@ describe('saved records', () => {
     expect(rootRecord.auth).toMatchObject({ token: null, isAuthenticated: false });
     expect(await readRecord('persist_app')).toMatchObject({ sessionCount: 1, onboardingComplete: true });
     // Saving goes on after the reset.
-    store.dispatch(authActions.setToken('next'));
+    store.dispatch(authActions.setAuth('next'));
     await settle(persistence);
     expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
   });
 
   it('purge writes the state held in memory straight back', async () => {
     const { store, persistence } = await launch();
-    store.dispatch(authActions.setToken('tok'));
+    store.dispatch(authActions.setAuth('tok'));
     await settle(persistence);
     await persistence.purge();
     // No further change: the files are back all the same.

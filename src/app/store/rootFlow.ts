@@ -1,11 +1,14 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
+import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
+import { settingsFlow } from '../../features/settings/settingsFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
 import { navigationFlow } from '../navigation/navigationFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
+import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 import { pendingFlows } from './pendingSlices';
 
 /** Every background flow, in the order in which flows waiting on one action run. */
@@ -15,10 +18,10 @@ export const flows = [
   pendingFlows.notificationsFlow,
   modalsFlow,
   pendingFlows.discoverFlow,
-  pendingFlows.deviceSettingsFlow,
+  deviceSettingsFlow,
   authFlow,
   pendingFlows.instagramPhotosFlow,
-  pendingFlows.settingsFlow,
+  settingsFlow,
   pendingFlows.photosFlow,
   pendingFlows.likesFlow,
   pendingFlows.chatsFlow,
@@ -26,7 +29,7 @@ export const flows = [
   pendingFlows.reportFlow,
   remoteConfigFlow,
   pendingFlows.adsFlow,
-  pendingFlows.socketReconnectFlow,
+  socketReconnectFlow,
   pendingFlows.localizationFlow,
   analyticsFlow,
   pendingFlows.rateUsFlow,

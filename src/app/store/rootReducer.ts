@@ -1,6 +1,8 @@
 import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
+import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
+import { settingsReducer } from '../../features/settings/settingsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -73,10 +75,10 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     modals: createModalsReducer(now),
     notifications: pendingReducers.notifications,
     discover: pendingReducers.discover,
-    deviceSettings: pendingReducers.deviceSettings,
+    deviceSettings: deviceSettingsReducer,
     auth: authReducer,
     instagramPhotos: pendingReducers.instagramPhotos,
-    settings: pendingReducers.settings,
+    settings: settingsReducer,
     photos: pendingReducers.photos,
     likes: pendingReducers.likes,
     chats: pendingReducers.chats,

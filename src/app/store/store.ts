@@ -6,6 +6,7 @@ import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Api } from '../api/api';
 import type { StartHooks } from '../appFlow';
 import type { NavigationService } from '../navigation/Navigation';
+import type { SocketService } from '../socket/socketTypes';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import { createPersistence, ROOT_STORAGE_KEY, type Persistence } from './persistence';
 import { rootFlow } from './rootFlow';
@@ -19,6 +20,7 @@ export interface FlowContext {
   analytics: AnalyticsService;
   persistence: Persistence;
   startHooks: StartHooks;
+  socket: SocketService;
 }
 
 export type AppStore = Store<RootState, AnyAction>;

@@ -1,44 +1,103 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, delay, getContext, put, race, select, takeEvery } from 'redux-saga/effects';
+import { analyticsNames } from '../../app/analytics/analyticsNames';
+import type { AnalyticsService } from '../../app/analytics/analyticsService';
 import { describeError, isResponseError, type Api } from '../../app/api/api';
+import { appActions } from '../../app/appTypes';
+import { appConfig } from '../../app/constants';
 import type { NavigationService } from '../../app/navigation/Navigation';
+import { navigationActions } from '../../app/navigation/navigationTypes';
 import { routes } from '../../app/navigation/routes';
+import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
+import {
+  socketActionTypes,
+  socketMessageTypes,
+  type SocketCredentials,
+  type SocketService,
+} from '../../app/socket/socketTypes';
 import type { Platform } from '../../platform/types';
-import { authActions, authActionTypes, type Profile } from './authTypes';
+import { webCookies } from '../../platform/webView/webCookies';
+import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
+import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
+import {
+  authActions,
+  authActionTypes,
+  authProviders,
+  type LinkPayload,
+  type Profile,
+  type SignInPayload,
+  type UpdateProfilePayload,
+} from './authTypes';
+import { runEmailLogin, runPhoneLogin, type PhoneEmailLoginResult } from './phoneEmailLogin';
 
-interface ProfileAnswer {
-  profile?: Profile;
-  creds?: unknown;
-}
+// Action types of the settings flow, which lands later: dispatched by their text alone.
+export const FETCH_REMOTE_SETTINGS = 'SETTINGS/FETCH_REMOTE_SETTINGS';
+export const AUTOFILL_SETTINGS = 'SETTINGS/AUTOFILL_SETTINGS';
 
 /**
- * The stored-session check at start: no token leads to "welcome"; a token the service refuses is
- * forgotten; no answer leads to "network-problem".
+ * Sign-out waits this long for the last device record. Whatever happens to that request, the
+ * leaving user's credential must not stay saved, so the local steps never wait longer.
  */
-export function* checkStoredAuthWorker(): SagaIterator {
+export const SIGN_OUT_DEVICE_RECORD_WAIT_MS = 5000;
+
+const { setPending, setAuth, setProfile } = authActions;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTextOrNumber(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The socket credentials of a profile answer, or null when any field is missing or of the wrong type. */
+export function socketCredentialsOf(value: unknown): SocketCredentials | null {
+  if (!isRecord(value)) return null;
+  const { url, user, timestamp, token } = value;
+  if (typeof url !== 'string' || url === '' || typeof token !== 'string' || token === '') return null;
+  if (!isTextOrNumber(user) || !isTextOrNumber(timestamp)) return null;
+  return { url, user: String(user), timestamp: String(timestamp), token };
+}
+
+const selectProfile = (state: RootState): Profile => state.auth.profile;
+
+// ---- stored-session check ----
+
+export function* checkStoredAuthFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   const navigation: NavigationService = yield getContext('navigation');
+  const socket: SocketService = yield getContext('socket');
   const { logger }: Platform = yield getContext('platform');
+  yield put(setPending(true));
   const token: string | null = yield select((state: RootState) => state.auth.token);
   if (!token) {
+    yield put(setPending(false));
     navigation.reset(routes.WELCOME);
     return;
   }
   api.setToken(token);
   try {
-    const answer: ProfileAnswer | null = yield call([api, api.fetch], '/profile', { method: 'get' });
-    if (!answer || typeof answer.profile !== 'object' || answer.profile === null) {
-      navigation.reset(routes.NETWORK_PROBLEM);
-      return;
-    }
-    yield put(authActions.setProfile(answer.profile));
-    yield put({ type: authActionTypes.ON_SET_PROFILE });
+    const answer: ProfileAnswer | null = yield call(profileApi.getProfile, api);
+    const credentials = socketCredentialsOf(answer?.creds);
+    if (!credentials) throw new Error('The profile answer has no socket credentials');
+    socket.init(credentials);
+    const profile = answer?.profile;
+    if (!isRecord(profile)) throw new Error('The profile answer has no profile');
+    yield put(setAuth(token));
+    yield put(setProfile(profile as Profile));
+    // Waited for: on Android the first record of a run asks for the location permission, and home
+    // or onboarding comes only after the user's answer. It never fails this flow.
+    yield call(updateDeviceSettings);
+    yield put(setPending(false));
+    yield put({ type: authActionTypes.ON_SET_PROFILE, payload: answer });
     yield put({ type: authActionTypes.ON_SIGNED_IN });
-    navigation.reset(routes.HOME);
   } catch (error) {
     logger.warn('checkStoredAuth error:', describeError(error));
-    if (isResponseError(error)) {
+    yield put(setPending(false));
+    // Only a 4xx refuses the token. A 5xx is the service's own trouble: like a missing answer it
+    // leads to "network-problem", whose Retry checks the same token again.
+    if (isResponseError(error) && error.status >= 400 && error.status < 500) {
       api.setToken(null);
       yield put({ type: authActionTypes.ON_SIGNED_OUT });
       navigation.reset(routes.WELCOME);
@@ -48,6 +107,322 @@ export function* checkStoredAuthWorker(): SagaIterator {
   }
 }
 
-export function* authFlow(): SagaIterator {
-  yield takeEvery(authActionTypes.CHECK_STORED_AUTH, checkStoredAuthWorker);
+// ---- sign-in ----
+
+/** The provider token, or null when there is none (an unknown provider, a cancelled Facebook Login). */
+export function* providerToken(provider: string, carried: unknown): SagaIterator<string | null> {
+  const platform: Platform = yield getContext('platform');
+  switch (provider) {
+    case authProviders.DEVICE_ID:
+      return platform.device.getUniqueId();
+    case authProviders.FACEBOOK: {
+      const { facebook } = platform.signIn;
+      const result: { isCancelled: boolean } = yield call(
+        [facebook, facebook.logInWithPermissions],
+        ['public_profile'],
+      );
+      if (result.isCancelled) return null;
+      const accessToken: string | null = yield call([facebook, facebook.getCurrentAccessToken]);
+      if (!accessToken) throw new Error('Facebook Login gave no access token');
+      return accessToken;
+    }
+    case authProviders.TYPE_FACEBOOK_PHONE:
+    case authProviders.TYPE_FACEBOOK_EMAIL: {
+      const login = provider === authProviders.TYPE_FACEBOOK_PHONE ? runPhoneLogin : runEmailLogin;
+      const result: PhoneEmailLoginResult = yield call(
+        login,
+        platform.signIn.accountKit,
+        platform.device.getCountry(),
+      );
+      const token = result.tokenSettings?.token;
+      return typeof token === 'string' && token !== '' ? token : null;
+    }
+    case authProviders.INSTAGRAM:
+      return typeof carried === 'string' && carried !== '' ? carried : null;
+    default:
+      return null;
+  }
 }
+
+export function* signInFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const analytics: AnalyticsService = yield getContext('analytics');
+  const platform: Platform = yield getContext('platform');
+  const { provider, token: carried } = (
+    isRecord(action.payload) ? action.payload : {}
+  ) as Partial<SignInPayload>;
+  yield put(setPending(true));
+  try {
+    const token: string | null = yield call(providerToken, String(provider ?? ''), carried);
+    if (!token) {
+      yield put(setPending(false));
+      return;
+    }
+    const answer: TokenAnswer | null = yield call(authApi.getToken, api, {
+      provider: String(provider),
+      token,
+      project: appConfig.BUNDLE_ID,
+      platform: platform.device.getSystemName(),
+    });
+    const bearer = answer?.token;
+    if (typeof bearer !== 'string' || bearer === '') throw new Error('The sign-in answer has no token');
+    if (!isRecord(answer?.profile)) throw new Error('The sign-in answer has no profile');
+    api.setToken(bearer);
+    yield put(setAuth(bearer));
+    yield put(setProfile(answer.profile as Profile));
+    yield put(setPending(false));
+    yield put({ type: authActionTypes.ON_SET_PROFILE });
+    yield put({ type: authActionTypes.ON_SIGNED_IN });
+  } catch (error) {
+    platform.logger.warn('ON_SIGNED_IN error:', describeError(error));
+    yield put({ type: authActionTypes.ON_SIGNED_OUT });
+    analytics.trackEvent(analyticsNames.AUTH, 'sign_in_fail');
+    yield put(setPending(false));
+  }
+}
+
+// ---- after sign-in ----
+
+export function* onSignedInFlow(): SagaIterator {
+  const navigation: NavigationService = yield getContext('navigation');
+  const analytics: AnalyticsService = yield getContext('analytics');
+  const { linking, logger }: Platform = yield getContext('platform');
+  try {
+    yield put({ type: FETCH_REMOTE_SETTINGS });
+    const { profile, onboardingFlow, onboardingComplete } = yield select((state: RootState) => ({
+      profile: state.auth.profile,
+      onboardingFlow: state.remoteConfig.onboardingFlow,
+      onboardingComplete: state.app.onboardingComplete,
+    }));
+    const filled = (profile as Profile).is_filled === true;
+    const id = (profile as Profile).id;
+    if (typeof id === 'number' || typeof id === 'string') analytics.setUserId(id);
+    if (String(onboardingFlow ?? '').trim() !== '' && onboardingComplete !== true && !filled) {
+      yield put(navigationActions.navigateToOnboarding());
+    } else {
+      navigation.reset(routes.HOME);
+    }
+    // Read at every sign-in: a later sign-in in this run hands the same link over again.
+    const url: string | null = yield call([linking, linking.getInitialURL]);
+    if (!url) {
+      logger.warn('onSignedIn error:', 'No initial url');
+    } else if (!filled) {
+      logger.warn('onSignedIn error:', 'Not Authenticated');
+    } else {
+      yield put(navigationActions.handleDeepLink({ url }));
+    }
+  } catch (error) {
+    logger.warn('onSignedIn error:', describeError(error));
+  }
+}
+
+// ---- sign-out and deletion ----
+
+export function* signOutFlow(): SagaIterator {
+  const api: Api = yield getContext('api');
+  const navigation: NavigationService = yield getContext('navigation');
+  const socket: SocketService = yield getContext('socket');
+  const analytics: AnalyticsService = yield getContext('analytics');
+  const platform: Platform = yield getContext('platform');
+  const { logger } = platform;
+  yield put(setPending(true));
+  try {
+    const profile: Profile = yield select(selectProfile);
+    try {
+      const providers = Array.isArray(profile.providers) ? profile.providers : [];
+      for (const provider of providers) {
+        if (provider?.type === authProviders.FACEBOOK) platform.signIn.facebook.logOut();
+      }
+    } catch (error) {
+      logger.warn('signOut error:', describeError(error));
+    }
+    try {
+      socket.disconnect();
+    } catch (error) {
+      logger.warn('signOut error:', describeError(error));
+    }
+    void webCookies.clear(platform);
+    navigation.reset(routes.WELCOME);
+    // Sent while the bearer token is still set, so it goes out on behalf of the leaving user. It
+    // never fails, but it may hang (a position that never comes): the wait is bounded.
+    const { timedOut } = yield race({
+      sent: call(removeDeviceSettings),
+      timedOut: delay(SIGN_OUT_DEVICE_RECORD_WAIT_MS),
+    });
+    if (timedOut) logger.warn('signOut error:', 'the last device record took too long');
+  } catch (error) {
+    logger.warn('signOut error:', describeError(error));
+  } finally {
+    // The local steps happen whatever became of the steps above.
+    api.setToken(null);
+    yield put(setPending(false));
+    yield put({ type: CLEAR_STORAGE_DATA });
+    yield put(appActions.startApp());
+    analytics.trackEvent(analyticsNames.AUTH, 'sign_out');
+  }
+}
+
+export function* deleteProfileFlow(): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  yield put(setPending(true));
+  try {
+    yield call(profileApi.deleteProfile, api);
+  } catch (error) {
+    // The account is still there: the user stays signed in.
+    logger.warn('deleteProfile error:', describeError(error));
+    yield put(setPending(false));
+    return;
+  }
+  // The app record survives the store reset: the next account goes through onboarding again.
+  yield put(appActions.setOnboardingComplete(false));
+  yield call(signOutFlow);
+  yield put(setPending(false));
+}
+
+// ---- profile update, refresh and merge ----
+
+export function* updateProfileFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  yield put(setPending(true));
+  try {
+    const held: Profile = yield select(selectProfile);
+    const wasFilled = held.is_filled === true;
+    const payload = (isRecord(action.payload) ? action.payload : {}) as Partial<UpdateProfilePayload>;
+    const updates = isRecord(payload.profileUpdates) ? payload.profileUpdates : {};
+    const body: Partial<Profile> = {
+      name: held.name,
+      gender: held.gender,
+      birthdate: held.birthdate,
+      about: held.about,
+      is_filled: held.is_filled,
+      ...updates,
+    };
+    const answer: Profile | null = yield call(profileApi.updateProfile, api, body);
+    if (!isRecord(answer) || Object.keys(answer).length === 0) throw new Error('The profile answer is empty');
+    yield put(setProfile(answer));
+    yield put(setPending(false));
+    if (!wasFilled) yield put({ type: AUTOFILL_SETTINGS });
+  } catch (error) {
+    logger.warn('updateProfile error:', describeError(error));
+    yield put(setPending(false));
+  }
+}
+
+export function* getProfileFlow(): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  yield put(setPending(true));
+  try {
+    const answer: ProfileAnswer | null = yield call(profileApi.getProfile, api);
+    if (!isRecord(answer?.profile)) throw new Error('getProfile error: the answer has no profile');
+    // The socket credentials of this answer are not used: the socket starts only at the check.
+    yield put(setProfile(answer.profile as Profile));
+  } catch (error) {
+    logger.warn('getProfile error', describeError(error));
+  }
+  yield put(setPending(false));
+}
+
+export function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
+  try {
+    const data = isRecord(action.payload) ? action.payload.data : undefined;
+    const changes = isRecord(data) && isRecord(data.profile) ? data.profile : {};
+    const held: Profile = yield select(selectProfile);
+    yield put(setProfile({ ...held, ...changes }));
+  } catch {
+    // A message that cannot be merged changes nothing.
+  }
+}
+
+function isProfileMessage(action: AnyAction): boolean {
+  return (
+    action.type === socketActionTypes.HANDLE_SOCKET_MESSAGE &&
+    isRecord(action.payload) &&
+    action.payload.type === socketMessageTypes.PROFILE
+  );
+}
+
+// ---- linking, unlinking, appeal ----
+
+export function* linkSocialNetworkFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const navigation: NavigationService = yield getContext('navigation');
+  const platform: Platform = yield getContext('platform');
+  const { provider, token } = (isRecord(action.payload) ? action.payload : {}) as Partial<LinkPayload>;
+  yield put(setPending(true));
+  try {
+    if (typeof provider !== 'string' || typeof token !== 'string' || token === '') {
+      throw new Error('Linking needs a provider and its token');
+    }
+    const answer: ProfileAnswer | null = yield call(authApi.link, api, {
+      provider,
+      token,
+      project: appConfig.BUNDLE_ID,
+      platform: platform.device.getSystemName(),
+    });
+    const profile = answer?.profile;
+    if (!isRecord(profile)) throw new Error('The link answer has no profile');
+    // Closes the Instagram web view.
+    navigation.back();
+    yield put(setProfile(profile as Profile));
+    yield put({
+      type: authActionTypes.ON_INSTAGRAM_LINKING,
+      payload: { userId: (profile as Profile).instagram?.id },
+    });
+  } catch (error) {
+    platform.logger.warn('linkSocialNetwork error:', describeError(error));
+  }
+  yield put(setPending(false));
+}
+
+export function* unlinkSocialNetworkFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const platform: Platform = yield getContext('platform');
+  const { logger } = platform;
+  yield put(setPending(true));
+  try {
+    if (typeof action.payload !== 'string' || action.payload === '')
+      throw new Error('Unlinking needs a provider');
+    // Not waited for: a later linking must start without the earlier Instagram login.
+    void webCookies.clear(platform);
+    const answer: Profile | null = yield call(authApi.unlink, api, action.payload);
+    if (!isRecord(answer) || Object.keys(answer).length === 0) throw new Error('The unlink answer is empty');
+    yield put(setProfile(answer));
+  } catch (error) {
+    logger.warn('unlinkSocialNetwork error:', describeError(error));
+  }
+  yield put(setPending(false));
+}
+
+export function* requestAppealFlow(): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  try {
+    const answer: ProfileAnswer | null = yield call(complaintApi.requestAppeal, api);
+    if (isRecord(answer?.profile)) yield put(setProfile(answer.profile as Profile));
+  } catch (error) {
+    // The held profile stays, and with it the appeal button.
+    logger.warn('requestAppeal error:', describeError(error));
+  }
+}
+
+// ---- watcher ----
+
+/** Every action starts its own run; an earlier run is neither dropped nor cancelled. */
+export function* watchAuth(): SagaIterator {
+  yield takeEvery(authActionTypes.CHECK_STORED_AUTH, checkStoredAuthFlow);
+  yield takeEvery(authActionTypes.GET_PROFILE, getProfileFlow);
+  yield takeEvery(authActionTypes.UPDATE_PROFILE, updateProfileFlow);
+  yield takeEvery(authActionTypes.DELETE_PROFILE, deleteProfileFlow);
+  yield takeEvery(authActionTypes.SIGN_IN, signInFlow);
+  yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow);
+  yield takeEvery(authActionTypes.LINK_SOCIAL_NETWORK, linkSocialNetworkFlow);
+  yield takeEvery(authActionTypes.UNLINK_SOCIAL_NETWORK, unlinkSocialNetworkFlow);
+  yield takeEvery(authActionTypes.ON_SIGNED_IN, onSignedInFlow);
+  yield takeEvery(isProfileMessage as (action: unknown) => boolean, updateProfileFromSocketFlow);
+  yield takeEvery(authActionTypes.REQUEST_APPEAL, requestAppealFlow);
+}
+
+export const authFlow = watchAuth;

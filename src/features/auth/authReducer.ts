@@ -2,9 +2,12 @@ import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes, type Profile } from './authTypes';
 
 export interface AuthState {
+  /** An auth flow is running (the "me" tab shows a spinner). */
   pending: boolean;
+  /** A token has been stored. */
   isAuthenticated: boolean;
   profile: Profile;
+  /** The REST bearer token; checked again at every start. */
   token: string | null;
 }
 
@@ -15,14 +18,22 @@ export const authInitialState: AuthState = {
   token: null,
 };
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The flows are the only writers; a malformed payload leaves the slice as it is rather than holding
+// a token or profile of the wrong type.
 export function authReducer(state = authInitialState, action: AnyAction): AuthState {
   switch (action.type) {
-    case authActionTypes.SET_TOKEN: {
-      const token = typeof action.payload === 'string' && action.payload !== '' ? action.payload : null;
-      return { ...state, token, isAuthenticated: token !== null };
-    }
+    case authActionTypes.SET_AUTH:
+      if (typeof action.payload !== 'string' || action.payload === '') return state;
+      return { ...state, isAuthenticated: true, token: action.payload };
+    case authActionTypes.SET_PENDING:
+      return { ...state, pending: action.payload === true };
     case authActionTypes.SET_PROFILE:
-      return { ...state, profile: (action.payload as Profile) ?? {} };
+      // Replaced whole: fields the new record lacks are gone.
+      return isRecord(action.payload) ? { ...state, profile: action.payload as Profile } : state;
     case authActionTypes.ON_SIGNED_OUT:
       return authInitialState;
     default:

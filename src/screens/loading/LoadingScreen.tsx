@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { appActions } from '../../app/appTypes';
+import { colors } from '../../components/theme/colors';
+import { SearchSpinner } from '../../components/featureComponents';
 import { usePlatform } from '../../platform/PlatformProvider';
 
 /** The first route: a spinner while the start-up flow runs; every mount starts the start-up again. */
@@ -14,11 +16,11 @@ export function LoadingScreen() {
   }, [dispatch, splash]);
   return (
     <View style={styles.body} testID="screen-loading">
-      <ActivityIndicator size="large" color="#495aff" accessibilityLabel="loading" />
+      <SearchSpinner />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
 });

@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { control, launchBrowser, newPhonePage, screenshot, serviceUrl, type LoggedRequest } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => control.reset());
+
+const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+async function get<T>(path: string, token: string): Promise<T> {
+  const res = await fetch(`${serviceUrl()}/v3${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+const bearerOf = (requests: LoggedRequest[]) =>
+  requests.find((r) => r.path === '/v3/profile' && r.headers.authorization)?.headers.authorization?.slice(7);
+
+it('a new account walks the onboarding of remote configuration to "home"; the stand-in holds the filled profile and the preferences', async () => {
+  // West of UTC, where a birth date read as a UTC instant would fall on the day before.
+  const { context, page } = await newPhonePage(browser, {
+    timezoneId: 'America/Los_Angeles',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 40.7128, longitude: -74.006 },
+  });
+  // The stand-in's own default list: on Android the notification step is left out.
+  await control.setRemoteConfig(
+    { onboardingFlow: 'profile,notification,location,tutorial', searchTime: 1 },
+    { merge: true },
+  );
+  await page.goto(serviceUrl());
+  await screen(page, 'welcome').waitFor();
+  await page.getByTestId('welcome-use-option').click();
+  await page.getByText('Continue without registration').click();
+
+  await screen(page, 'onboarding').waitFor();
+  await page.getByTestId('questionnaire-step-name').waitFor();
+  await page.getByTestId('questionnaire-name').fill('  Mira ');
+  await screenshot(page, 'onboarding-name');
+  await page.getByTestId('questionnaire-next').click();
+  await page.getByTestId('questionnaire-gender-2').click();
+
+  await page.getByTestId('questionnaire-birthday').click();
+  await page.getByTestId('questionnaire-birthday-picker').fill('1992-07-14');
+  await page.getByTestId('questionnaire-birthday-done').click();
+  expect(await page.getByTestId('questionnaire-birthday').textContent()).toBe('07/14/1992');
+  await page.getByTestId('questionnaire-next').click();
+  await page.getByTestId('questionnaire-looking-1').click();
+
+  await page.getByTestId('questionnaire-next').click();
+  await page.getByTestId('questionnaire-interests-error').waitFor();
+  await page.getByTestId('interest-music').click();
+  await page.getByTestId('interest-travel').click();
+  await screenshot(page, 'onboarding-interests');
+  await page.getByTestId('questionnaire-next').click();
+
+  await page.getByTestId('questionnaire-step-loading').waitFor();
+  await screenshot(page, 'onboarding-loading');
+  await screen(page, 'location').waitFor({ timeout: 10000 });
+  await screenshot(page, 'onboarding-location');
+  await page.getByTestId('location-allow').click();
+  await screen(page, 'tutorial').waitFor();
+  await screenshot(page, 'onboarding-tutorial');
+  await page.getByTestId('tutorial-close').click();
+  await screen(page, 'discovery').waitFor();
+
+  const requests = await control.requests();
+  const token = bearerOf(requests);
+  expect(token).toBeTruthy();
+  const profilePuts = requests.filter((r) => r.method === 'PUT' && r.path === '/v3/profile');
+  expect(profilePuts.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      name: 'Mira',
+      gender: 2,
+      birthdate: '1992-07-14',
+      interests: ['music', 'travel'],
+      is_filled: true,
+    }),
+  ]);
+  expect(
+    requests.filter((r) => r.method === 'PUT' && r.path === '/v3/profile-settings').length,
+  ).toBeGreaterThan(0);
+
+  const { profile } = await get<{ profile: Record<string, unknown> }>('/profile', token!);
+  expect(profile).toMatchObject({ name: 'Mira', gender: 2, birthdate: '1992-07-14', is_filled: true });
+  // The sought gender chosen in the questionnaire survives the defaults written after the first fill.
+  await expect
+    .poll(async () => (await get<{ seeking: unknown }>('/profile-settings', token!)).seeking)
+    .toMatchObject({ gender: 1, distance: 50000, age: { min: expect.any(Number), max: expect.any(Number) } });
+
+  const saved = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('datingApp');
+    return (await (await folder.getFileHandle('persist_app')).getFile()).text();
+  });
+  expect(JSON.parse(saved)).toMatchObject({ onboardingComplete: true });
+  await context.close();
+});

@@ -1,0 +1,45 @@
+// Dates as the service and the device see them. Calendar dates ("YYYY-MM-DD", birth dates) are days,
+// not instants: read as UTC midnight they show as the day before anywhere west of UTC.
+
+/** Anything that knows its offset from UTC in minutes, as Date does (UTC minus local time). */
+export interface TimeZoneSource {
+  getTimezoneOffset(): number;
+}
+
+/**
+ * The device's offset from UTC in hours at `at` (default now): UTC minus local time, so positive west
+ * of UTC; UTC+3 gives -3, UTC+5:30 gives -5.5.
+ */
+export function getTimeZoneOffsetInHours(at: TimeZoneSource = new Date()): number {
+  const minutes = at.getTimezoneOffset();
+  // 0 rather than -0 for UTC, so the value reads as 0 wherever it is shown.
+  return Number.isFinite(minutes) ? minutes / 60 || 0 : 0;
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The local midnight of a "YYYY-MM-DD" calendar date; null for text that is not a real date in that
+ * form (Feb 30, a time part, other separators).
+ */
+export function parseDateOnly(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = DATE_ONLY.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(2000, 0, 1);
+  // setFullYear, because the Date constructor maps the years 0 to 99 onto 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? date : null;
+}
+
+/** The local calendar date of `date` as "YYYY-MM-DD"; "" for an invalid date or a year past 9999. */
+export function formatDateOnly(date: Date): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const year = date.getFullYear();
+  if (year < 0 || year > 9999) return '';
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(year, 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}

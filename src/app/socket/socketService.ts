@@ -1,0 +1,128 @@
+import type { Logger, RealtimeClient, RealtimeService } from '../../platform/types';
+import type { AnalyticsService } from '../analytics/analyticsService';
+import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
+
+/** Taken by the notifications flow, which keeps the message types that make a banner. */
+export const SHOW_NOTIFICATION = 'NOTIFICATIONS/SHOW_NOTIFICATION';
+
+export const showNotification = (payload: SocketMessage) => ({ type: SHOW_NOTIFICATION, payload });
+
+export interface SocketServiceDeps {
+  realtime: RealtimeService;
+  logger: Logger;
+  analytics: Pick<AnalyticsService, 'trackEvent'>;
+}
+
+type Store = Parameters<SocketService['setStore']>[0];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The flows read `type` and fields of `data`: anything else on the channel is no message of ours. */
+export function isSocketMessage(value: unknown): value is SocketMessage {
+  return isRecord(value) && typeof value.type === 'string' && value.type !== '' && isRecord(value.data);
+}
+
+function completeCredentials(value: unknown): value is SocketCredentials {
+  return (
+    isRecord(value) &&
+    (['url', 'user', 'timestamp', 'token'] as const).every(
+      (field) => typeof value[field] === 'string' && value[field] !== '',
+    )
+  );
+}
+
+/** The personal channel: "#" limits it to the user named after it. */
+export function userChannel(user: string): string {
+  return `${user}#${user}`;
+}
+
+/**
+ * The app's one real-time socket. Every listener is bound to the client it was registered on and
+ * falls silent once that client is replaced or forgotten, so nothing of an earlier user's channel
+ * reaches the store after sign-out or a new `init`.
+ */
+export function createSocketService({ realtime, logger, analytics }: SocketServiceDeps): SocketService {
+  let store: Store | null = null;
+  let client: RealtimeClient | null = null;
+  let connectedOnce = false;
+
+  function onMessage(message: unknown): void {
+    if (!isSocketMessage(message)) {
+      logger.debug('socket message dropped: not a {type, data} record');
+      return;
+    }
+    if (!store) {
+      logger.debug('socket message dropped: no store');
+      return;
+    }
+    const payload = { type: message.type, data: message.data };
+    // The data flows first, so they have reacted (or started) before the banner is added.
+    store.dispatch(socketActions.handleSocketMessage(payload));
+    store.dispatch(showNotification(payload));
+  }
+
+  function forget(): void {
+    const previous = client;
+    client = null;
+    connectedOnce = false;
+    previous?.disconnect();
+  }
+
+  const service: SocketService = {
+    setStore(next) {
+      store = next;
+    },
+    init(credentials) {
+      forget();
+      if (!completeCredentials(credentials)) {
+        logger.warn('Socket init error', 'incomplete credentials');
+        return;
+      }
+      const own = realtime.createClient({
+        url: credentials.url,
+        user: credentials.user,
+        timestamp: credentials.timestamp,
+        token: credentials.token,
+      });
+      client = own;
+      own.on('connect', () => {
+        if (client !== own) return;
+        logger.debug('connected');
+        connectedOnce = true;
+        analytics.trackEvent('socket', 'connect');
+      });
+      own.on('disconnect', () => {
+        if (client !== own) return;
+        logger.debug('disconnected');
+        analytics.trackEvent('socket', 'disconnect');
+      });
+      own.on('error', ({ message }) => {
+        if (client !== own) return;
+        // The client's texts hold no credentials; the parameter is still only ever this text.
+        const error = typeof message === 'string' ? message : 'unknown error';
+        logger.debug('error socket', error);
+        analytics.trackEvent('socket', 'error', { error });
+      });
+      service.subscribeChannel(userChannel(credentials.user), onMessage);
+      own.connect();
+    },
+    isConnected: () => client !== null && client.state() === 'connected',
+    wasConnected: () => connectedOnce,
+    connect() {
+      client?.connect();
+    },
+    disconnect() {
+      forget();
+    },
+    subscribeChannel(channel, handler) {
+      const own = client;
+      if (!own) return;
+      own.subscribe(channel, (message) => {
+        if (client === own) handler(message);
+      });
+    },
+  };
+  return service;
+}

@@ -1,0 +1,71 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from '../../i18n/useTranslation';
+import { colors } from '../theme/colors';
+import { Text } from '../theme/Text';
+import { Switch } from './Switch';
+
+export interface SwitchWithLabelProps {
+  /** The label: a text or a translation key. */
+  text: string;
+  value: boolean;
+  onToggle: (value: boolean, name: string) => void;
+  /** Handed back with every toggle (the settings screen gives the path of the field). */
+  name: string;
+  /** A line under the row, when non-empty. */
+  description?: string;
+  topBorder?: boolean;
+  bottomBorder?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function KitSwitchWithLabel({
+  text,
+  value,
+  onToggle,
+  name,
+  description,
+  topBorder = true,
+  bottomBorder = true,
+  style,
+  testID,
+}: SwitchWithLabelProps) {
+  const { t } = useTranslation();
+  const label = t(text);
+  const toggle = useCallback((next: boolean) => onToggle(next, name), [onToggle, name]);
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, topBorder && styles.topBorder, bottomBorder && styles.bottomBorder, style]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <Switch value={value} onValueChange={toggle} accessibilityLabel={label} />
+      </View>
+      {typeof description === 'string' && description !== '' ? (
+        <Text style={styles.description} testID={testID && `${testID}-description`}>
+          {t(description)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A settings row: a label and a switch, and an optional description under them. */
+export const SwitchWithLabel = memo(KitSwitchWithLabel);
+SwitchWithLabel.displayName = 'SwitchWithLabel';
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', backgroundColor: colors.WHITE },
+  topBorder: { borderTopWidth: 1, borderTopColor: colors.GRAY_LIGHT },
+  bottomBorder: { borderBottomWidth: 1, borderBottomColor: colors.GRAY_LIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 15,
+  },
+  label: { fontSize: 15, color: colors.BLACK, flexShrink: 1 },
+  description: { fontSize: 10, color: colors.GRAY_DARK, marginHorizontal: 30, marginBottom: 15 },
+});

@@ -1,0 +1,71 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { miscConstants } from '../../app/constants';
+import type { TogglePhotoLikePayload } from '../../features/likes/likesTypes';
+import {
+  getUserInstagramPhoto,
+  type WithInstagramPhotosSlice,
+} from '../../features/instagram-photos/instagramPhotosSelectors';
+import { getUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
+import { Touchable } from '../controls/Touchable';
+import { SvgIcon, Text, colors } from '../theme';
+
+export const TOGGLE_PHOTO_LIKE = 'LIKES/TOGGLE_PHOTO_LIKE';
+
+export interface LikeCounterProps {
+  /** The photo's id (for a profile photo: its slot key). */
+  id: number | string;
+  /** The id of the photo's owner. */
+  userId: number | string;
+  /** "instagram_photos" for an Instagram picture; anything else means a profile photo. */
+  type?: string;
+  testID?: string;
+}
+
+type PhotoState = WithPhotosSlice & WithInstagramPhotosSlice;
+
+function KitLikeCounter({ id, userId, type, testID }: LikeCounterProps) {
+  const isInstagram = type === miscConstants.INSTAGRAM_PHOTOS;
+  const photo = useSelector((state: PhotoState) =>
+    isInstagram ? getUserInstagramPhoto(state, userId, id) : getUserPhoto(state, userId, id),
+  );
+  const dispatch = useDispatch();
+  // The flow flips the photo in the store before it asks the service, so nothing is kept here: the
+  // heart follows the store, and every counter of the same photo changes together.
+  const onPress = useCallback(() => {
+    const payload: TogglePhotoLikePayload = { isInstagram, id, userId };
+    dispatch({ type: TOGGLE_PHOTO_LIKE, payload });
+  }, [dispatch, isInstagram, id, userId]);
+
+  const liked = photo?.i_liked === true;
+  const likes = photo?.likes;
+  const showCount = typeof likes === 'number' && Number.isFinite(likes) && likes !== 0;
+  return (
+    <Touchable testID={testID} onPress={onPress} accessibilityRole="button" style={styles.area}>
+      <SvgIcon name={liked ? 'like-photo-active' : 'like-photo'} size={24} />
+      {showCount && <Text style={[styles.count, liked ? styles.liked : styles.notLiked]}>{likes}</Text>}
+    </Touchable>
+  );
+}
+
+/**
+ * The heart of a photo with its like count; a press likes or unlikes the photo. The one kit element
+ * that reads the store and dispatches.
+ */
+export const LikeCounter = memo(KitLikeCounter);
+LikeCounter.displayName = 'LikeCounter';
+
+const styles = StyleSheet.create({
+  area: {
+    minWidth: 50,
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  count: { marginLeft: 5, fontSize: 15 },
+  liked: { color: colors.ACCENT_DARK },
+  notLiked: { color: colors.WHITE },
+});

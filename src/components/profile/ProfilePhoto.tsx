@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+export type ProfilePhotoSize = 'sm' | 'md' | 'lg';
+
+export interface ProfilePhotoProps {
+  /** The picture; an empty source draws an empty circle. */
+  source?: ImageSourcePropType | null;
+  /** Diameter sm 60, md 80, lg 110. Default "md". */
+  size?: ProfilePhotoSize;
+  /** Merged last, so an owner may set another diameter. */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+const DIAMETERS: Readonly<Record<ProfilePhotoSize, number>> = { sm: 60, md: 80, lg: 110 };
+
+/**
+ * The entry of `table` for `size`, or the "md" entry for anything else: owners pass sizes through
+ * from data and routes, and an unknown one must still draw a sensible photo.
+ */
+export function bySize<T>(table: Readonly<Record<ProfilePhotoSize, T>>, size: unknown): T {
+  return typeof size === 'string' && Object.hasOwn(table, size) ? table[size as ProfilePhotoSize] : table.md;
+}
+
+/** The circle's own style for a diameter. */
+export const circle = (diameter: number): ImageStyle => ({
+  width: diameter,
+  height: diameter,
+  borderRadius: diameter / 2,
+});
+
+/**
+ * True for a source that names no picture: none at all, or an address record without an address
+ * (what a user without a main photo yields).
+ */
+export function isEmptySource(source: ImageSourcePropType | null | undefined): boolean {
+  if (source == null) return true;
+  if (typeof source === 'number') return false;
+  if (Array.isArray(source)) return source.length === 0;
+  const { uri } = source as { uri?: unknown };
+  return typeof uri !== 'string' || uri === '';
+}
+
+function KitProfilePhoto({ source, size = 'md', style, testID }: ProfilePhotoProps) {
+  return (
+    <Image
+      testID={testID}
+      source={isEmptySource(source) ? undefined : (source as ImageSourcePropType)}
+      resizeMode="cover"
+      style={[styles.photo, circle(bySize(DIAMETERS, size)), style]}
+    />
+  );
+}
+
+/** A picture clipped to a circle of the size's diameter. */
+export const ProfilePhoto = memo(KitProfilePhoto);
+ProfilePhoto.displayName = 'ProfilePhoto';
+
+const styles = StyleSheet.create({
+  photo: { overflow: 'hidden' },
+});

@@ -1,0 +1,585 @@
+import { describe, expect, it } from 'vitest';
+import { standInService } from '../../../test/standIn';
+import type { FaultSpec, LoggedRequest } from '../../../service/state';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import {
+  initialState as remoteConfigDefaults,
+  remoteConfigActions,
+} from '../../app/remote-config/remoteConfigTypes';
+import { socketActions } from '../../app/socket/socketTypes';
+import { appActions } from '../../app/appTypes';
+import { authActions, authActionTypes, type Profile } from './authTypes';
+
+const { url: serviceUrl, control } = standInService();
+
+const createAccount = (profile: Partial<Profile> = {}) =>
+  control<{ token: string; account: { id: number; profile: Profile } }>('POST', '/accounts', { profile });
+const addFault = (fault: FaultSpec) => control('POST', '/faults', fault);
+const instagramToken = async (username?: string) =>
+  (await control<{ token: string }>('POST', '/instagram-tokens', username ? { username } : {})).token;
+const requests = async (path?: string) =>
+  (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests.filter(
+    (request) => path === undefined || request.path === `/v3${path}`,
+  );
+
+type Harness = ReturnType<typeof createTestStore>;
+
+async function harness(
+  options: { platform?: MemoryPlatform; requestTimeoutMs?: number } = {},
+): Promise<Harness> {
+  const h = createTestStore({ serviceUrl: serviceUrl(), ...options });
+  await rehydrated(h.store);
+  return h;
+}
+
+const auth = (h: Harness) => h.store.getState().auth;
+const count = (h: Harness, type: string) => h.types().filter((t) => t === type).length;
+const pendingSettled = (h: Harness) =>
+  h.actions.some((a) => a.type === authActionTypes.SET_PENDING && a.payload === false) && !auth(h).pending;
+
+/** A session restored by the stored-session check, as at a start with a saved token. */
+async function restored(profile: Partial<Profile> = {}, options: Parameters<typeof harness>[0] = {}) {
+  const created = await createAccount(profile);
+  const h = await harness(options);
+  h.store.dispatch(authActions.setAuth(created.token));
+  h.store.dispatch(authActions.checkStoredAuth());
+  await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the restored session');
+  await until(() => h.navigation.calls.length > 0, 'the first route');
+  await control('DELETE', '/requests');
+  h.actions.length = 0;
+  h.navigation.calls.length = 0;
+  return { h, ...created };
+}
+
+describe('stored-session check', () => {
+  const validCreds = {
+    url: 'ws://127.0.0.1:1/connection/websocket',
+    user: 5,
+    timestamp: 1700000000,
+    token: 'c',
+  };
+  const cases: Array<{
+    name: string;
+    token: 'none' | 'unknown' | 'account';
+    fault?: FaultSpec;
+    route: string;
+    signedOut: boolean;
+    socketStarted: boolean;
+  }> = [
+    { name: 'no token', token: 'none', route: 'welcome', signedOut: false, socketStarted: false },
+    {
+      name: 'a token the service refuses (401)',
+      token: 'unknown',
+      route: 'welcome',
+      signedOut: true,
+      socketStarted: false,
+    },
+    {
+      name: 'a service fault (503)',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 503 },
+      route: 'network-problem',
+      signedOut: false,
+      socketStarted: false,
+    },
+    {
+      name: 'no answer',
+      token: 'account',
+      fault: { path: '/v3/profile', drop: true },
+      route: 'network-problem',
+      signedOut: false,
+      socketStarted: false,
+    },
+    {
+      name: 'an answer without creds',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 200, body: { profile: { id: 5, is_filled: true } } },
+      route: 'network-problem',
+      signedOut: false,
+      socketStarted: false,
+    },
+    {
+      name: 'an answer without profile',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 200, body: { creds: validCreds } },
+      route: 'network-problem',
+      signedOut: false,
+      socketStarted: true,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ token, fault, route, signedOut, socketStarted }) => {
+    const stored =
+      token === 'account' ? (await createAccount()).token : token === 'unknown' ? 'sv-gone' : null;
+    if (fault) await addFault(fault);
+    const h = await harness();
+    if (stored) h.store.dispatch(authActions.setAuth(stored));
+    h.store.dispatch(authActions.checkStoredAuth());
+    await until(() => h.navigation.calls.length > 0 && pendingSettled(h), 'the check to end');
+
+    expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: route, params: undefined }]);
+    expect(h.types()).not.toContain(authActionTypes.ON_SIGNED_IN);
+    expect(count(h, authActionTypes.ON_SIGNED_OUT)).toBe(signedOut ? 1 : 0);
+    expect(h.socket.calls.some((c) => c.op === 'init')).toBe(socketStarted);
+    expect(await requests('/profile')).toHaveLength(stored ? 1 : 0);
+    // A token is kept only while it may still be good: a refusal forgets it, a fault does not.
+    expect(auth(h).token).toBe(signedOut ? null : stored);
+    if (stored) expect(h.platform.logger.text()).not.toContain(stored);
+    if (signedOut) {
+      // Forgotten by the REST client too: the next request goes out without it.
+      h.store.dispatch(authActions.getProfile());
+      await until(() => h.platform.logger.text().includes('getProfile error'), 'the refresh to fail');
+      expect((await requests('/profile')).at(-1)?.headers.authorization).toBeUndefined();
+    }
+  });
+
+  it('a good token: socket started, profile stored, device record sent, then signed in', async () => {
+    const { token, account } = await createAccount({ name: 'Ann', is_filled: true });
+    const h = await harness();
+    h.store.dispatch(authActions.setAuth(token));
+    h.store.dispatch(authActions.checkStoredAuth());
+    await until(() => h.navigation.calls.length > 0, 'home');
+
+    expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'home', params: undefined }]);
+    expect(h.socket.calls).toEqual([
+      {
+        op: 'init',
+        credentials: {
+          url: expect.stringMatching(/^ws:/),
+          user: String(account.id),
+          timestamp: expect.any(String),
+          token: expect.any(String),
+        },
+      },
+    ]);
+    expect(auth(h)).toMatchObject({
+      token,
+      isAuthenticated: true,
+      pending: false,
+      profile: { id: account.id, name: 'Ann' },
+    });
+    const record = (await requests('/device-settings')).at(-1);
+    expect(record?.headers.authorization).toBe(`Bearer ${token}`);
+    // The device record is waited for before the session counts as signed in.
+    const types = h.types();
+    const recordDone = types.lastIndexOf('DEVICE_SETTING/START_PENDING');
+    expect(recordDone).toBeGreaterThan(types.indexOf(authActionTypes.SET_PROFILE));
+    expect(recordDone).toBeLessThan(types.indexOf(authActionTypes.ON_SIGNED_IN));
+    const onSetProfile = h.actions.find((a) => a.type === authActionTypes.ON_SET_PROFILE);
+    expect(onSetProfile?.payload).toMatchObject({
+      profile: { id: account.id },
+      creds: { user: String(account.id) },
+    });
+  });
+});
+
+describe('sign-in', () => {
+  async function signIn(h: Harness, provider: string, token?: string) {
+    h.store.dispatch(authActions.signIn(provider, token));
+    await until(() => pendingSettled(h), `the ${provider} sign-in to end`);
+  }
+
+  it.each(['device_id', 'facebook', 'facebook_phone', 'facebook_email', 'instagram'])(
+    '%s: the token exchanged, the session stored, a new account goes home',
+    async (provider) => {
+      const h = await harness();
+      const carried = provider === 'instagram' ? await instagramToken('ann.ig') : undefined;
+      await signIn(h, provider, carried);
+      await until(() => h.navigation.calls.length > 0, 'home');
+
+      const [post] = await requests('/auth');
+      expect(post?.headers.authorization).toBeUndefined();
+      expect(post?.body).toMatchObject({ provider, project: 'com.sorvane', platform: 'android' });
+      const sent = (post?.body as { token: string }).token;
+      if (provider === 'device_id') expect(sent).toBe(h.platform.device.getUniqueId());
+      if (provider === 'instagram') expect(sent).toBe(carried);
+      expect(auth(h)).toMatchObject({
+        isAuthenticated: true,
+        token: expect.stringMatching(/^sv-/),
+        profile: { is_filled: false, status: 'Active', providers: [{ type: provider }] },
+      });
+      expect(h.types().filter((t) => t.startsWith('AUTH/ON_'))).toEqual([
+        authActionTypes.ON_SET_PROFILE,
+        authActionTypes.ON_SIGNED_IN,
+      ]);
+      expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'home', params: undefined }]);
+      // The socket starts only at the next stored-session check.
+      expect(h.socket.calls).toEqual([]);
+      expect(h.platform.logger.text()).not.toContain(sent);
+    },
+  );
+
+  it('the same device comes back to the same account', async () => {
+    const first = await harness();
+    await signIn(first, 'device_id');
+    const again = await harness({ platform: first.platform });
+    await signIn(again, 'device_id');
+    expect(auth(again).profile.id).toBe(auth(first).profile.id);
+  });
+
+  it('Account Kit is configured once, with a token response and the device country', async () => {
+    const h = await harness();
+    await signIn(h, 'facebook_email');
+    await signIn(h, 'facebook_phone');
+    expect(h.platform.signIn.accountKitConfigurations).toEqual([
+      expect.objectContaining({
+        responseType: 'token',
+        defaultCountry: 'US',
+        facebookNotificationsEnabled: true,
+      }),
+    ]);
+    expect(h.platform.signIn.facebookLogIns).toEqual([]);
+  });
+
+  const failures: Array<{
+    name: string;
+    provider: string;
+    setup: (h: Harness) => Promise<unknown>;
+    counted: boolean;
+    requested: boolean;
+  }> = [
+    {
+      name: 'Facebook Login cancelled',
+      provider: 'facebook',
+      setup: async (h) => h.platform.signIn.setOutcome('facebook', 'cancel'),
+      counted: false,
+      requested: false,
+    },
+    {
+      name: 'an unknown provider',
+      provider: 'carrier-pigeon',
+      setup: async () => undefined,
+      counted: false,
+      requested: false,
+    },
+    {
+      name: 'Facebook Login failed',
+      provider: 'facebook',
+      setup: async (h) => h.platform.signIn.setOutcome('facebook', 'fail'),
+      counted: true,
+      requested: false,
+    },
+    {
+      name: 'Account Kit phone login cancelled',
+      provider: 'facebook_phone',
+      setup: async (h) => h.platform.signIn.setOutcome('facebook_phone', 'cancel'),
+      counted: true,
+      requested: false,
+    },
+    {
+      name: 'Account Kit e-mail login failed',
+      provider: 'facebook_email',
+      setup: async (h) => h.platform.signIn.setOutcome('facebook_email', 'fail'),
+      counted: true,
+      requested: false,
+    },
+    {
+      name: 'an Instagram token the service never issued',
+      provider: 'instagram',
+      setup: async () => undefined,
+      counted: true,
+      requested: true,
+    },
+    {
+      name: 'a service fault',
+      provider: 'device_id',
+      setup: () => addFault({ path: '/v3/auth', status: 500 }),
+      counted: true,
+      requested: true,
+    },
+    {
+      name: 'an answer without a token',
+      provider: 'device_id',
+      setup: () => addFault({ path: '/v3/auth', status: 200, body: { profile: { id: 1 } } }),
+      counted: true,
+      requested: true,
+    },
+  ];
+
+  it.each(failures)('$name', async ({ provider, setup, counted, requested }) => {
+    const h = await harness();
+    await setup(h);
+    await signIn(h, provider, provider === 'instagram' ? 'IGQVforged' : undefined);
+
+    expect(auth(h)).toMatchObject({ pending: false, isAuthenticated: false, token: null });
+    expect(h.types()).not.toContain(authActionTypes.ON_SIGNED_IN);
+    expect(count(h, authActionTypes.ON_SIGNED_OUT)).toBe(counted ? 1 : 0);
+    expect(h.hub.events.filter((e) => e.name === 'auth_sign_in_fail')).toHaveLength(counted ? 1 : 0);
+    expect(await requests('/auth')).toHaveLength(requested ? 1 : 0);
+    expect(h.navigation.calls).toEqual([]);
+    expect(h.platform.logger.text()).not.toContain('IGQVforged');
+  });
+});
+
+describe('after sign-in', () => {
+  const cases = [
+    {
+      onboardingFlow: 'profile, location',
+      complete: false,
+      filled: false,
+      url: null,
+      onboarding: true,
+      link: false,
+    },
+    {
+      onboardingFlow: 'profile, location',
+      complete: true,
+      filled: false,
+      url: null,
+      onboarding: false,
+      link: false,
+    },
+    {
+      onboardingFlow: 'profile, location',
+      complete: false,
+      filled: true,
+      url: 'https://x/link?af_dp=user/7',
+      onboarding: false,
+      link: true,
+    },
+    {
+      onboardingFlow: '',
+      complete: false,
+      filled: false,
+      url: 'https://x/link?af_dp=user/7',
+      onboarding: false,
+      link: false,
+    },
+  ];
+
+  it.each(cases)(
+    'onboarding steps "$onboardingFlow", complete $complete, filled $filled, link $url',
+    async ({ onboardingFlow, complete, filled, url, onboarding, link }) => {
+      const h = await harness();
+      h.platform.linking.setInitialURL(url);
+      h.store.dispatch(
+        remoteConfigActions.setRemoteConfigDataAction({ ...remoteConfigDefaults, onboardingFlow }),
+      );
+      h.store.dispatch(appActions.setOnboardingComplete(complete));
+      h.store.dispatch(authActions.setProfile({ id: 42, is_filled: filled }));
+      h.store.dispatch({ type: authActionTypes.ON_SIGNED_IN });
+      await until(
+        () =>
+          h.platform.logger.text().includes('onSignedIn error:') ||
+          h.types().includes('NAVIGATION/HANDLE_DEEPLINK'),
+        'the link step',
+      );
+
+      expect(h.types()).toContain('SETTINGS/FETCH_REMOTE_SETTINGS');
+      expect(h.hub.userId).toBe(42);
+      expect(h.types().includes('NAV/NAVIGATE_TO_ONBOARDING')).toBe(onboarding);
+      expect(h.navigation.calls.some((c) => c.op === 'reset' && c.routeName === 'home')).toBe(!onboarding);
+      const handed = h.actions.filter((a) => a.type === 'NAVIGATION/HANDLE_DEEPLINK');
+      expect(handed).toEqual(link ? [{ type: 'NAVIGATION/HANDLE_DEEPLINK', payload: { url } }] : []);
+    },
+  );
+});
+
+describe('sign-out', () => {
+  async function signOut(h: Harness) {
+    h.store.dispatch(authActions.signOut());
+    await until(() => h.types().includes('APP/INIT_REMOTE_CONFIG'), 'sign-out to end', 8000);
+  }
+
+  /** The leaving user's token is gone from the store, the saved record and the socket. */
+  async function expectForgotten(h: Harness) {
+    expect(auth(h)).toMatchObject({ token: null, isAuthenticated: false, profile: {}, pending: false });
+    // The reset removes the saved record; redux-persist writes it back with the initial slices.
+    const savedRoot = () => h.platform.files.snapshot().datingApp?.persist_root;
+    await until(() => savedRoot() !== undefined, 'the saved record to be written again');
+    expect((JSON.parse(savedRoot()!) as { auth: { token: unknown } }).auth.token).toBeNull();
+    expect(h.socket.calls).toContainEqual({ op: 'disconnect' });
+    expect(h.navigation.calls).toContainEqual({ op: 'reset', routeName: 'welcome', params: undefined });
+  }
+
+  it('sends the last device record as the leaving user, then forgets the token everywhere', async () => {
+    const { h, token } = await restored({
+      providers: [{ type: 'facebook', username: '', is_token_valid: true }],
+    });
+    await signOut(h);
+    await expectForgotten(h);
+    expect(h.platform.signIn.facebookLogOuts).toBe(1);
+    expect(h.platform.cookies.clearCalls).toBe(1);
+    expect(h.hub.events.map((e) => e.name)).toContain('auth_sign_out');
+    const types = h.types();
+    expect(types.indexOf('CLEAR_STORAGE_DATA')).toBeLessThan(types.indexOf('APP/INIT_REMOTE_CONFIG'));
+
+    // The next request of this run carries no credential.
+    h.store.dispatch(authActions.signIn('device_id'));
+    await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
+    const log = await requests();
+    const [record, next] = log.filter((r) => r.path === '/v3/device-settings' || r.path === '/v3/auth');
+    expect(record).toMatchObject({ method: 'PUT', path: '/v3/device-settings', body: { fcm: null } });
+    expect(record?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(next).toMatchObject({ method: 'POST', path: '/v3/auth' });
+    expect(next?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['fails', { path: '/v3/device-settings', status: 500 }],
+    ['hangs', { path: '/v3/device-settings', hang: true }],
+  ] as const)('the local steps happen when the device record %s', async (_, fault) => {
+    await addFault(fault);
+    const { h } = await restored({}, { requestTimeoutMs: 300 });
+    await signOut(h);
+    await expectForgotten(h);
+  });
+
+  it('the local steps happen when the device record never ends (bounded wait)', async () => {
+    const platform = createMemoryPlatform();
+    const { h } = await restored({}, { platform });
+    // From now on the push token never comes, so the record is never gathered.
+    platform.push.getToken = () => new Promise<string>(() => undefined);
+    await signOut(h);
+    await expectForgotten(h);
+    expect(h.platform.logger.text()).toContain('signOut error:');
+  }, 12000);
+
+  it('deletion removes the account, clears the onboarding mark and signs out', async () => {
+    const { h, token } = await restored();
+    h.store.dispatch(appActions.setOnboardingComplete(true));
+    h.store.dispatch(authActions.deleteProfile());
+    await until(() => h.types().includes('APP/INIT_REMOTE_CONFIG'), 'sign-out');
+    expect(h.store.getState().app.onboardingComplete).toBe(false);
+    await expectForgotten(h);
+    const res = await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(401);
+  });
+
+  it('a failed deletion leaves the user signed in', async () => {
+    await addFault({ method: 'DELETE', path: '/v3/profile', status: 500 });
+    const { h, token } = await restored();
+    h.store.dispatch(authActions.deleteProfile());
+    await until(() => pendingSettled(h), 'the deletion to fail');
+    expect(auth(h)).toMatchObject({ token, isAuthenticated: true });
+    expect(h.types()).not.toContain('CLEAR_STORAGE_DATA');
+    expect(h.platform.logger.text()).toContain('deleteProfile error: 500');
+  });
+});
+
+describe('profile update', () => {
+  it.each([
+    { filled: false, updates: { interests: ['music'] }, autofill: true },
+    { filled: false, updates: { name: 'Mira', is_filled: true }, autofill: true },
+    { filled: true, updates: { about: 'Hi' }, autofill: false },
+  ])('held filled $filled, updates $updates: autofill $autofill', async ({ filled, updates, autofill }) => {
+    const { h } = await restored({
+      name: 'Ann',
+      gender: 2,
+      birthdate: '1990-02-03',
+      about: 'x',
+      is_filled: filled,
+    });
+    h.store.dispatch(authActions.updateProfile(updates));
+    await until(() => pendingSettled(h), 'the update');
+
+    const [put] = await requests('/profile');
+    expect(put?.method).toBe('PUT');
+    expect(put?.body).toEqual({
+      name: 'Ann',
+      gender: 2,
+      birthdate: '1990-02-03',
+      about: 'x',
+      is_filled: filled,
+      ...updates,
+    });
+    expect(auth(h).profile).toMatchObject(updates);
+    expect(count(h, 'SETTINGS/AUTOFILL_SETTINGS')).toBe(autofill ? 1 : 0);
+  });
+
+  it('a failed update keeps the held profile and dispatches no autofill', async () => {
+    const { h } = await restored({ name: 'Ann', is_filled: false });
+    await addFault({ method: 'PUT', path: '/v3/profile', status: 500 });
+    h.store.dispatch(authActions.updateProfile({ name: 'Mira' }));
+    await until(() => pendingSettled(h), 'the update to fail');
+    expect(auth(h).profile.name).toBe('Ann');
+    expect(h.types()).not.toContain('SETTINGS/AUTOFILL_SETTINGS');
+    expect(h.platform.logger.text()).toContain('updateProfile error: 500');
+  });
+
+  it.each([
+    [
+      'a profile message merges its fields',
+      { type: 'profile', data: { profile: { status: 'Banned' } } },
+      'Banned',
+    ],
+    ['a profile message without profile data changes nothing', { type: 'profile', data: {} }, 'Active'],
+    [
+      'another message type is not merged',
+      { type: 'match', data: { profile: { status: 'Banned' } } },
+      'Active',
+    ],
+  ])('%s', async (_, message, status) => {
+    const { h } = await restored({ name: 'Ann' });
+    h.store.dispatch(socketActions.handleSocketMessage(message));
+    expect(auth(h).profile).toMatchObject({ name: 'Ann', status });
+  });
+});
+
+describe('linking and unlinking', () => {
+  it('links an Instagram account, closes the web view, and unlinks it again', async () => {
+    const { h, token } = await restored();
+    h.store.dispatch(authActions.linkSocialNetwork('instagram', await instagramToken('ann.ig')));
+    await until(() => pendingSettled(h), 'the link');
+    const [link] = await requests('/auth/link');
+    expect(link?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(link?.body).toMatchObject({ provider: 'instagram', project: 'com.sorvane', platform: 'android' });
+    expect(h.navigation.calls).toEqual([{ op: 'back' }]);
+    const instagramId = auth(h).profile.instagram?.id;
+    expect(instagramId).toMatch(/^\d+$/);
+    expect(auth(h).profile.providers).toContainEqual({
+      type: 'instagram',
+      username: 'ann.ig',
+      is_token_valid: true,
+    });
+    expect(h.actions.find((a) => a.type === authActionTypes.ON_INSTAGRAM_LINKING)?.payload).toEqual({
+      userId: instagramId,
+    });
+
+    h.actions.length = 0;
+    h.store.dispatch(authActions.unlinkSocialNetwork('instagram'));
+    await until(() => pendingSettled(h), 'the unlink');
+    const [unlink] = await requests('/auth/unlink');
+    expect(unlink).toMatchObject({ method: 'DELETE', body: { provider: 'instagram' } });
+    expect(auth(h).profile.instagram).toBeUndefined();
+    expect(auth(h).profile.providers?.map((p) => p.type)).toEqual(['device_id']);
+    expect(h.platform.cookies.clearCalls).toBe(1);
+  });
+
+  it.each([
+    [
+      'a link with a token the service never issued',
+      () => authActions.linkSocialNetwork('instagram', 'IGQVforged'),
+    ],
+    ['unlinking the only way in', () => authActions.unlinkSocialNetwork('device_id')],
+  ])('%s fails and keeps the profile', async (_, action) => {
+    const { h } = await restored({ name: 'Ann' });
+    const before = auth(h).profile;
+    h.store.dispatch(action());
+    await until(() => pendingSettled(h), 'the call to fail');
+    expect(auth(h).profile).toEqual(before);
+    expect(h.navigation.calls).toEqual([]);
+    expect(h.platform.logger.text()).toMatch(/linkSocialNetwork error: 400/);
+  });
+});
+
+describe('appeal', () => {
+  it('a banned user appeals: the held profile turns to "Ban appealed"', async () => {
+    const { h } = await restored({ status: 'Banned' });
+    h.store.dispatch(authActions.requestAppeal());
+    await until(() => auth(h).profile.status !== 'Banned', 'the appeal');
+    expect(auth(h).profile.status).toBe('Ban appealed');
+    expect(await requests('/complaint/appeal')).toHaveLength(1);
+  });
+
+  it('a failed appeal keeps the ban and logs only the status', async () => {
+    await addFault({ path: '/v3/complaint/appeal', status: 500, body: { secret: 'do-not-log' } });
+    const { h } = await restored({ status: 'Banned' });
+    h.store.dispatch(authActions.requestAppeal());
+    await until(() => h.platform.logger.text().includes('requestAppeal error:'), 'the appeal to fail');
+    expect(auth(h).profile.status).toBe('Banned');
+    expect(h.platform.logger.text()).toContain('requestAppeal error: 500');
+    expect(h.platform.logger.text()).not.toContain('do-not-log');
+  });
+});

@@ -1,0 +1,23 @@
+/** One linked Instagram picture as the service sends it. */
+export interface InstagramPhoto {
+  id: number | string;
+  /** The address to draw; readers fall back to `src` when it is absent. */
+  url?: string;
+  src?: string;
+  likes: number;
+  /** The signed-in user's own like of this picture. */
+  i_liked: boolean;
+}
+
+/** What the `instagramPhotos` slice holds for one user. */
+export interface UserInstagramPhotos {
+  /** Picture id to picture. */
+  photos: Record<string, InstagramPhoto>;
+  /** A fetch of this user's pictures is running. */
+  pending: boolean;
+}
+
+/** The `instagramPhotos` slice: every user's Instagram pictures by user id. */
+export interface InstagramPhotosState {
+  users: Record<string, UserInstagramPhotos>;
+}

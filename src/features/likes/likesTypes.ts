@@ -1,0 +1,26 @@
+/**
+ * The short record of another user: entries of the matches and likers lists, the user of a photo
+ * like, the other side of real-time match and like messages, and (with `has_match`) a chat's
+ * companion.
+ */
+export interface UserPreview {
+  id: number;
+  name: string;
+  /** The user's main photo; absent, or without `url`, when the user has none. */
+  avatar?: { url?: string | null } | null;
+  online?: boolean;
+  /** Set only on a chat's companion. */
+  has_match?: boolean;
+}
+
+/** One entry of a photo's likers list. */
+export interface PhotoLike {
+  user: UserPreview;
+}
+
+/** What "LIKES/TOGGLE_PHOTO_LIKE" carries: the photo and the id of its owner. */
+export interface TogglePhotoLikePayload {
+  isInstagram: boolean;
+  id: number | string;
+  userId: number | string;
+}

@@ -1,0 +1,29 @@
+import type { UserPhoto } from './photosTypes';
+
+/**
+ * Any state that holds the `photos` slice. Typed loosely on purpose: the slice comes back from the
+ * saved file merged one level deep only, so a user or slot record may be missing or malformed, and
+ * the readers here check every level instead of trusting the type.
+ */
+export interface WithPhotosSlice {
+  photos: { users: Readonly<Record<string, unknown>> };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function entry(record: unknown, key: number | string): unknown {
+  return isRecord(record) && Object.hasOwn(record, String(key)) ? record[String(key)] : undefined;
+}
+
+/** The photo held in slot `slotId` of user `userId`, or undefined when there is none. */
+export function getUserPhoto(
+  state: WithPhotosSlice,
+  userId: number | string,
+  slotId: number | string,
+): UserPhoto | undefined {
+  const slot = entry(entry(entry(state.photos?.users, userId), 'photos'), slotId);
+  const photo = entry(slot, 'photo');
+  return isRecord(photo) ? (photo as unknown as UserPhoto) : undefined;
+}

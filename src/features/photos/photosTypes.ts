@@ -1,0 +1,32 @@
+/** One profile photo as the service sends it. */
+export interface UserPhoto {
+  id: number;
+  url: string;
+  likes: number;
+  /** The signed-in user's own like of this photo. */
+  i_liked: boolean;
+}
+
+/**
+ * One slot of a user's photo map, keyed by the id of the photo it was made for. A replace puts the
+ * new photo into the old slot, so the key can differ from `photo.id`.
+ */
+export interface PhotoSlot {
+  /** Absent once the photo was removed; the slot itself stays. */
+  photo?: UserPhoto;
+  /** A removal or replacement of this slot's photo is running. */
+  pending?: boolean;
+}
+
+/** What the `photos` slice holds for one user. */
+export interface UserPhotos {
+  /** Slot key to slot; listed in ascending numeric order of the keys. */
+  photos: Record<string, PhotoSlot>;
+  /** An upload of a new own photo is running; absent means false. */
+  newPhotoPending?: boolean;
+}
+
+/** The `photos` slice: every user's photos by user id. */
+export interface PhotosState {
+  users: Record<string, UserPhotos>;
+}

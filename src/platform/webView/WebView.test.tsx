@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../memoryPlatform';
+import { readFrameAddress, WebView, type WebViewProps } from './WebView';
+import { webCookies } from './webCookies';
+
+const PAGE = 'http://localhost:3000/instagram/oauth/authorize?state=s1';
+
+/**
+ * Stands in for the document inside the frame (jsdom loads no pages): its address, readable or not as
+ * the browser would allow, and its listeners.
+ */
+function framedPage(frame: HTMLIFrameElement) {
+  let href: string | null = null;
+  const listeners = new Map<string, () => void>();
+  const page = {
+    get location() {
+      if (href === null) throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+      return { href };
+    },
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    removeEventListener: (type: string) => listeners.delete(type),
+  };
+  Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => page });
+  return {
+    /** The frame finished loading a page; null: a page of another origin. */
+    load(url: string | null) {
+      href = url;
+      act(() => void fireEvent.load(frame));
+    },
+    leave: () => act(() => listeners.get('beforeunload')?.()),
+  };
+}
+
+function renderWebView(props: Partial<WebViewProps> = {}) {
+  const events: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      events.push([name, ...args]);
+  const view = render(
+    <WebView
+      source={{ uri: PAGE }}
+      onLoadStart={record('start')}
+      onLoadEnd={record('end')}
+      onError={record('error')}
+      onNavigationStateChange={record('navigation')}
+      startInLoadingState
+      renderLoading={() => <Text testID="spinner">loading</Text>}
+      {...props}
+    />,
+  );
+  const frame = view.container.querySelector('iframe')!;
+  return { events, frame, page: framedPage(frame), view };
+}
+
+describe('WebView', () => {
+  it('loads the source and reports its start, then the address of the loaded page of our origin', () => {
+    const { events, frame, page } = renderWebView();
+    expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    const landed = 'http://localhost:3000/instagram/redirect#access_token=t&state=s1';
+    page.load(landed);
+    expect(events).toEqual([
+      ['start', { url: PAGE }],
+      ['navigation', { url: PAGE, loading: true }],
+      ['navigation', { url: landed, loading: false }],
+      ['end', { url: landed }],
+    ]);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  it('reports the start of the next page when the shown one is left (a form, a link)', () => {
+    const { events, page } = renderWebView();
+    page.load(PAGE);
+    events.length = 0;
+    page.leave();
+    expect(events).toEqual([
+      ['start', { url: PAGE }],
+      ['navigation', { url: PAGE, loading: true }],
+    ]);
+  });
+
+  it('a page of another origin ends its load without an address and reports no navigation', () => {
+    const { events, page } = renderWebView();
+    events.length = 0;
+    page.load(null);
+    expect(events).toEqual([['end', { url: null }]]);
+  });
+
+  it('reports a load error', () => {
+    const { events, frame } = renderWebView();
+    events.length = 0;
+    act(() => void fireEvent.error(frame));
+    expect(events).toEqual([['error', { url: null, description: 'The page could not be loaded' }]]);
+  });
+
+  it('stays blank and silent for the empty address, and loads again when an address comes', () => {
+    const { events, frame, page, view } = renderWebView({ source: { uri: '' } });
+    expect(frame.getAttribute('src')).toBe('about:blank');
+    page.load('about:blank');
+    expect(events).toEqual([]);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    view.rerender(<WebView source={{ uri: PAGE }} onLoadStart={(event) => events.push(['start', event])} />);
+    expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(events).toEqual([['start', { url: PAGE }]]);
+  });
+});
+
+describe('readFrameAddress', () => {
+  it.each([
+    ['a page of our origin', { contentWindow: { location: { href: PAGE } } }, PAGE],
+    ['no document yet', { contentWindow: null }, null],
+    [
+      'a page of another origin',
+      {
+        contentWindow: {
+          get location(): Location {
+            throw new DOMException('Blocked', 'SecurityError');
+          },
+        },
+      },
+      null,
+    ],
+  ])('answers for %s', (_case, frame, address) => {
+    expect(readFrameAddress(frame as unknown as HTMLIFrameElement)).toBe(address);
+  });
+});
+
+describe('webCookies.clear', () => {
+  it('asks the cookie store once and logs nothing when it clears', async () => {
+    const platform = createMemoryPlatform();
+    await webCookies.clear(platform);
+    expect(platform.cookies.clearCalls).toBe(1);
+    expect(platform.logger.lines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'throws',
+      (platform: ReturnType<typeof createMemoryPlatform>) => platform.cookies.failNext(),
+      'clear err',
+    ],
+    [
+      'reports no success',
+      (platform: ReturnType<typeof createMemoryPlatform>) => platform.cookies.setResult(false),
+      'clear res',
+    ],
+  ])('never fails its caller when the store %s: the warning "%s"', async (_case, arrange, warning) => {
+    const platform = createMemoryPlatform();
+    arrange(platform);
+    await expect(webCookies.clear(platform)).resolves.toBeUndefined();
+    expect(platform.logger.lines.map((line) => [line.level, line.message])).toEqual([['warn', warning]]);
+  });
+});
