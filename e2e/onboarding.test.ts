@@ -87,6 +87,7 @@ it('a new account walks the onboarding of remote configuration to "home"; the st
 
   const { profile } = await get<{ profile: Record<string, unknown> }>('/profile', token!);
   expect(profile).toMatchObject({ name: 'Mira', gender: 2, birthdate: '1992-07-14', is_filled: true });
+
   // The sought gender chosen in the questionnaire survives the defaults written after the first fill.
   await expect
     .poll(async () => (await get<{ seeking: unknown }>('/profile-settings', token!)).seeking)
@@ -97,5 +98,17 @@ it('a new account walks the onboarding of remote configuration to "home"; the st
     return (await (await folder.getFileHandle('persist_app')).getFile()).text();
   });
   expect(JSON.parse(saved)).toMatchObject({ onboardingComplete: true });
+
+  // The next start restores the session and sends the device record with the granted position.
+  await page.reload();
+  await screen(page, 'discovery').waitFor();
+  const deviceRecord = async () => {
+    const res = await fetch(`${serviceUrl()}/__control/device-settings/${String(profile.id)}`);
+    return res.ok ? ((await res.json()) as { record: Record<string, unknown> }).record : null;
+  };
+  const utcOffset = await page.evaluate(() => new Date().getTimezoneOffset() / 60);
+  await expect
+    .poll(deviceRecord)
+    .toMatchObject({ platform: 'android', latitude: 40.7128, longitude: -74.006, utc_offset: utcOffset });
   await context.close();
 });
