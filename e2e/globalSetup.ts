@@ -1,9 +1,11 @@
 // Builds the app once for the whole e2e run and serves it from the stand-in service; tests reach the
 // service through inject('serviceUrl').
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startService } from '../service/server';
+import { buildCatalogue } from './catalogue/build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,6 +28,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       logLevel: 'warn',
       build: { outDir: builtAppDir, emptyOutDir: true },
     });
+    // After the app, whose build empties the folder: the kit catalogue, served at "/catalogue/".
+    await buildCatalogue(join(builtAppDir, 'catalogue'));
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
     color: colors.BLACK,
     backgroundColor: colors.WHITE,
     borderWidth: 1,
+    borderStyle: 'solid',
     borderColor: colors.GRAY_LIGHT,
     borderRadius: 5,
     paddingVertical: 8,

@@ -13,7 +13,7 @@ describe('GenderButton', () => {
     const onPress = vi.fn();
     renderKit(<GenderButton testID="gender" gender={gender} onPress={onPress} />);
     expect(screen.getByTestId('gender-icon').querySelector('img')?.getAttribute('src')).toBe(
-      `/png/36/${icon}.png`,
+      `/png/36/${icon}@2x.png`,
     );
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(onPress).toHaveBeenCalledExactlyOnceWith(reported);

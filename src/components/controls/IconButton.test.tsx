@@ -12,7 +12,7 @@ describe('IconButton', () => {
   it('draws its icon and calls onPress when enabled', () => {
     const onPress = vi.fn();
     renderKit(<IconButton testID="like" name="like" size={36} onPress={onPress} />);
-    expect(screen.getByTestId('like').querySelector('img')?.getAttribute('src')).toBe('/png/36/like.png');
+    expect(screen.getByTestId('like').querySelector('img')?.getAttribute('src')).toBe('/png/36/like@2x.png');
     fireEvent.click(screen.getByTestId('like'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(getComputedStyle(screen.getByTestId('like')).opacity).not.toBe('0.3');

@@ -10,7 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { usePlatformOS } from '../../platform/PlatformProvider';
 import { colors } from '../theme/colors';
+import { fontWeights } from '../theme/Text';
 
 export interface TextInputProps extends Omit<NativeTextInputProps, 'onChange' | 'style' | 'multiline'> {
   /** The shown text. */
@@ -48,6 +50,8 @@ function KitTextInput({
     },
     [onChange, name, pending],
   );
+  // Fields draw in the app's font like every Text, not the browser's default.
+  const font = fontWeights.normal[usePlatformOS()];
   return (
     <View style={[styles.box, containerStyle]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
@@ -57,7 +61,8 @@ function KitTextInput({
         multiline={multiline}
         editable={!pending}
         underlineColorAndroid={colors.TRANSPARENT}
-        style={[styles.field, multiline ? styles.multiline : styles.singleLine, style]}
+        placeholderTextColor={colors.GRAY}
+        style={[styles.field, font, multiline ? styles.multiline : styles.singleLine, style]}
         // The owner's settings (placeholder, focus, maximum length, an explicit value) win over ours.
         {...field}
       />
@@ -84,6 +89,7 @@ const styles = StyleSheet.create({
     lineHeight: 17,
     paddingTop: 6,
     paddingBottom: 6,
+    paddingLeft: 8,
     paddingRight: 50,
   },
   singleLine: { height: 30 },

@@ -22,16 +22,16 @@ const buttons: readonly {
   flag?: keyof BottomMenuProps;
   icon: string;
 }[] = [
-  { button: 'rewind', handler: 'onRewindPress', flag: 'disableRewind', icon: '/png/24/arrow-back.png' },
-  { button: 'dislike', handler: 'onDislikePress', icon: '/png/36/skip.png' },
+  { button: 'rewind', handler: 'onRewindPress', flag: 'disableRewind', icon: '/png/24/arrow-back@2x.png' },
+  { button: 'dislike', handler: 'onDislikePress', icon: '/png/36/skip@2x.png' },
   {
     button: 'compliment',
     handler: 'onComplimentPress',
     flag: 'disableCompliment',
-    icon: '/png/36/new-chat.png',
+    icon: '/png/36/new-chat@2x.png',
   },
-  { button: 'like', handler: 'onLikePress', flag: 'disableLike', icon: '/png/36/like.png' },
-  { button: 'boost', handler: 'onBoostPress', flag: 'disableBoost', icon: '/png/24/crown.png' },
+  { button: 'like', handler: 'onLikePress', flag: 'disableLike', icon: '/png/36/like@2x.png' },
+  { button: 'boost', handler: 'onBoostPress', flag: 'disableBoost', icon: '/png/24/crown@2x.png' },
 ];
 
 function renderMenu(props: Partial<BottomMenuProps> = {}) {

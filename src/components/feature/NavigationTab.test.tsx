@@ -8,8 +8,8 @@ const badge = <Text testID="badge">3</Text>;
 
 describe('NavigationTab', () => {
   it.each([
-    ['focused', true, '/png/24/discovery-active.png', 'rgb(10, 207, 254)', false],
-    ['not focused', false, '/png/24/discovery.png', 'rgba(0, 0, 0, 0)', true],
+    ['focused', true, '/png/24/discovery-active@2x.png', 'rgb(10, 207, 254)', false],
+    ['not focused', false, '/png/24/discovery@2x.png', 'rgba(0, 0, 0, 0)', true],
   ])(
     '%s: shows its icon, its bottom line and the badge only while not focused',
     (_case, focused, icon, line, hasBadge) => {
@@ -28,8 +28,8 @@ describe('NavigationTab', () => {
         <NavigationTab iconName="like" focused={false} size={36} testID="sized" style={{ opacity: 0.5 }} />
       </>,
     );
-    expect(screen.getByTestId('default').querySelector('img')?.getAttribute('src')).toBe('/png/24/chat.png');
-    expect(screen.getByTestId('sized').querySelector('img')?.getAttribute('src')).toBe('/png/36/like.png');
+    expect(screen.getByTestId('default').querySelector('img')?.getAttribute('src')).toBe('/png/24/chat@2x.png');
+    expect(screen.getByTestId('sized').querySelector('img')?.getAttribute('src')).toBe('/png/36/like@2x.png');
     expect(getComputedStyle(screen.getByTestId('sized')).opacity).toBe('0.5');
   });
 });

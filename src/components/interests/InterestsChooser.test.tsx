@@ -45,7 +45,7 @@ describe('InterestsChooser in edit mode', () => {
     expect(interestings.map(fill).every((colours) => colours === null)).toBe(true);
     expect(screen.getAllByRole('button')).toHaveLength(31);
     expect(label('boar-games').textContent).toBe('Board games');
-    expect(icon('boar-games')).toBe('/png/12/boar-games.png');
+    expect(icon('boar-games')).toBe('/png/12/boar-games@2x.png');
     fireEvent.click(tag('cinema'));
     expect(setInterests).toHaveBeenCalledWith('cinema');
   });
@@ -55,7 +55,7 @@ describe('InterestsChooser in edit mode', () => {
     expect(fill('yoga')).toEqual(POSITION_GRADIENTS[0]);
     expect(fill('art')).toEqual(POSITION_GRADIENTS[1]);
     expect(shownKeys().indexOf('art')).toBeLessThan(shownKeys().indexOf('yoga'));
-    expect(icon('art')).toBe('/png/12/art-active.png');
+    expect(icon('art')).toBe('/png/12/art-active@2x.png');
     expect(getComputedStyle(label('art')).color).toBe(WHITE);
   });
 
@@ -106,7 +106,7 @@ describe('InterestsChooser in read-only mode', () => {
     expect(shownKeys()).toEqual(['music', 'art']);
     expect(fill('music')).toEqual(POSITION_GRADIENTS[0]);
     expect(fill('art')).toEqual(POSITION_GRADIENTS[1]);
-    expect(icon('music')).toBe('/png/12/music-active.png');
+    expect(icon('music')).toBe('/png/12/music-active@2x.png');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(tag('music'));
     fireEvent.click(label('art'));

@@ -77,8 +77,8 @@ function shown(testID: string) {
   };
 }
 
-const LIKED_HEART = '/png/24/like-photo-active.png';
-const HEART = '/png/24/like-photo.png';
+const LIKED_HEART = '/png/24/like-photo-active@2x.png';
+const HEART = '/png/24/like-photo@2x.png';
 const ACCENT_DARK = 'rgb(180, 71, 197)';
 const WHITE = 'rgb(255, 255, 255)';
 

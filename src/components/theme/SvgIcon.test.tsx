@@ -7,11 +7,11 @@ const drawnSource = (testID: string) => screen.getByTestId(testID).querySelector
 
 describe('SvgIcon', () => {
   it.each([
-    ['chat', 24, '/png/24/chat.png'],
-    ['chat', 36, '/png/36/new-chat.png'],
-    ['add-photo', undefined, '/png/144/add-photo.png'],
-    ['like', 36, '/png/36/like.png'],
-    ['yoga-active', 12, '/png/12/yoga-active.png'],
+    ['chat', 24, '/png/24/chat@2x.png'],
+    ['chat', 36, '/png/36/new-chat@2x.png'],
+    ['add-photo', undefined, '/png/144/add-photo@2x.png'],
+    ['like', 36, '/png/36/like@2x.png'],
+    ['yoga-active', 12, '/png/12/yoga-active@2x.png'],
   ] as const)('draws "%s" at size %s from %s', (name, size, path) => {
     render(<SvgIcon name={name} size={size} testID="icon" />);
     expect(drawnSource('icon')).toBe(path);

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { iconFilePath, iconNames, iconSizes, resolveIcon } from './icons';
 import { images, type ImageAsset } from './images';
 
+const webFile = (path: string) => path.replace(/\.png$/, '@2x.png');
+
 const root = join(import.meta.dirname, '../../..');
 const densities = [1, 2, 3];
 
@@ -17,7 +19,8 @@ function pngSize(path: string): { width: number; height: number } {
 /** Every density file of the asset lies at `path` and is the asset's size times its density. */
 function expectFiles(asset: ImageAsset | undefined, path: string) {
   expect(asset, path).toBeDefined();
-  expect(asset!.uri).toBe(`/${path}`);
+  // The web draws the 2x picture at the asset's size.
+  expect(asset!.uri).toBe(`/${webFile(path)}`);
   for (const density of densities) {
     const file = join(root, density === 1 ? path : path.replace(/\.png$/, `@${density}x.png`));
     expect(existsSync(file), `${file} exists`).toBe(true);
@@ -68,8 +71,8 @@ describe('image table', () => {
   it('finds the rate-us pictures by the key built at run time', () => {
     const key = (choice: number, selected: boolean) => `RATE_US_${choice}${selected ? '_ACTIVE' : ''}`;
     const table = images as Record<string, ImageAsset>;
-    expect(table[key(3, false)]?.uri).toBe('/img/rate-us/rate-us-unselect-3.png');
-    expect(table[key(3, true)]?.uri).toBe('/img/rate-us/rate-us-select-3.png');
+    expect(table[key(3, false)]?.uri).toBe('/img/rate-us/rate-us-unselect-3@2x.png');
+    expect(table[key(3, true)]?.uri).toBe('/img/rate-us/rate-us-select-3@2x.png');
   });
 });
 
@@ -88,6 +91,6 @@ describe('icon table', () => {
     ['add-photo', 144, 'png/144/add-photo.png'],
     ['more-information', 12, 'png/12/more-information.png'],
   ] as const)('"%s" at %i is %s', (name, size, path) => {
-    expect(resolveIcon(name, size)?.uri).toBe(`/${path}`);
+    expect(resolveIcon(name, size)?.uri).toBe(`/${webFile(path)}`);
   });
 });

@@ -88,18 +88,16 @@ export function iconFilePath(name: string, size: IconSize): string {
   return `png/${size}/${fileNameExceptions[size]?.[name] ?? name}.png`;
 }
 
-// Vite resolves each file to its URL at build time; the density variants stay out of the bundle.
-const files = import.meta.glob<string>(['/png/*/*.png', '!/png/**/*@*x.png'], {
-  eager: true,
-  import: 'default',
-});
+// Vite resolves each file to its URL at build time. The web draws the @2x picture at the icon's size,
+// so icons stay sharp on the common 2x screens; only URLs reach the bundle.
+const files = import.meta.glob<string>('/png/*/*@2x.png', { eager: true, import: 'default' });
 
 function buildTable(): Readonly<Record<IconSize, Readonly<Record<string, ImageAsset>>>> {
   const table = {} as Record<IconSize, Readonly<Record<string, ImageAsset>>>;
   for (const size of iconSizes) {
     const entries: Record<string, ImageAsset> = {};
     for (const name of iconNames[size]) {
-      const uri = files[`/${iconFilePath(name, size)}`];
+      const uri = files[`/${iconFilePath(name, size).replace(/\.png$/, '@2x.png')}`];
       if (uri !== undefined) entries[name] = imageAsset(uri, size, size);
     }
     table[size] = Object.freeze(entries);

@@ -1,40 +1,40 @@
 // The pictures that ship with the app (img/, rendered from art/images/ by scripts/generate-assets.mjs).
 // Each entry carries the picture's size in points, so an <Image> without a size of its own is drawn at
-// that size, as a bundled asset is on a phone. The web build imports the 1x file; the @2x and @3x
-// files beside it serve the phone builds.
-import bgTutorial1 from '../../../img/bg-tutorial-1.png';
-import bgTutorial2 from '../../../img/bg-tutorial-2.png';
-import bgTutorial3 from '../../../img/bg-tutorial-3.png';
-import compassArrow from '../../../img/compass-arrow.png';
-import compass from '../../../img/compass.png';
-import iconEmail from '../../../img/icon-email.png';
-import iconNo from '../../../img/icon-no.png';
-import instaIcon from '../../../img/insta-icon.png';
-import man from '../../../img/man.png';
-import noUser from '../../../img/no-user.png';
-import photoMatch from '../../../img/photo-match.png';
-import pictureChat from '../../../img/picture-chat.png';
-import pictureMakeChoice from '../../../img/picture-make-choice.png';
-import pictureTapCard from '../../../img/picture-tap-card.png';
-import tick from '../../../img/tick.png';
-import titleItsAMatch from '../../../img/title-it-s-a-match.png';
-import welcomeBg1 from '../../../img/welcome-bg-1.png';
-import welcomeBg2 from '../../../img/welcome-bg-2.png';
-import welcomeBg3 from '../../../img/welcome-bg-3.png';
-import welcomeBg4 from '../../../img/welcome-bg-4.png';
-import woman from '../../../img/woman.png';
-import location from '../../../img/backgroundImages/location/location.png';
-import notify from '../../../img/backgroundImages/notify/notify.png';
-import rateUsSelect1 from '../../../img/rate-us/rate-us-select-1.png';
-import rateUsSelect2 from '../../../img/rate-us/rate-us-select-2.png';
-import rateUsSelect3 from '../../../img/rate-us/rate-us-select-3.png';
-import rateUsSelect4 from '../../../img/rate-us/rate-us-select-4.png';
-import rateUsSelect5 from '../../../img/rate-us/rate-us-select-5.png';
-import rateUsUnselect1 from '../../../img/rate-us/rate-us-unselect-1.png';
-import rateUsUnselect2 from '../../../img/rate-us/rate-us-unselect-2.png';
-import rateUsUnselect3 from '../../../img/rate-us/rate-us-unselect-3.png';
-import rateUsUnselect4 from '../../../img/rate-us/rate-us-unselect-4.png';
-import rateUsUnselect5 from '../../../img/rate-us/rate-us-unselect-5.png';
+// that size, as a bundled asset is on a phone. The web build imports the @2x file and draws it at that
+// size, so pictures stay sharp on 2x screens; the phone builds pick their density themselves.
+import bgTutorial1 from '../../../img/bg-tutorial-1@2x.png';
+import bgTutorial2 from '../../../img/bg-tutorial-2@2x.png';
+import bgTutorial3 from '../../../img/bg-tutorial-3@2x.png';
+import compassArrow from '../../../img/compass-arrow@2x.png';
+import compass from '../../../img/compass@2x.png';
+import iconEmail from '../../../img/icon-email@2x.png';
+import iconNo from '../../../img/icon-no@2x.png';
+import instaIcon from '../../../img/insta-icon@2x.png';
+import man from '../../../img/man@2x.png';
+import noUser from '../../../img/no-user@2x.png';
+import photoMatch from '../../../img/photo-match@2x.png';
+import pictureChat from '../../../img/picture-chat@2x.png';
+import pictureMakeChoice from '../../../img/picture-make-choice@2x.png';
+import pictureTapCard from '../../../img/picture-tap-card@2x.png';
+import tick from '../../../img/tick@2x.png';
+import titleItsAMatch from '../../../img/title-it-s-a-match@2x.png';
+import welcomeBg1 from '../../../img/welcome-bg-1@2x.png';
+import welcomeBg2 from '../../../img/welcome-bg-2@2x.png';
+import welcomeBg3 from '../../../img/welcome-bg-3@2x.png';
+import welcomeBg4 from '../../../img/welcome-bg-4@2x.png';
+import woman from '../../../img/woman@2x.png';
+import location from '../../../img/backgroundImages/location/location@2x.png';
+import notify from '../../../img/backgroundImages/notify/notify@2x.png';
+import rateUsSelect1 from '../../../img/rate-us/rate-us-select-1@2x.png';
+import rateUsSelect2 from '../../../img/rate-us/rate-us-select-2@2x.png';
+import rateUsSelect3 from '../../../img/rate-us/rate-us-select-3@2x.png';
+import rateUsSelect4 from '../../../img/rate-us/rate-us-select-4@2x.png';
+import rateUsSelect5 from '../../../img/rate-us/rate-us-select-5@2x.png';
+import rateUsUnselect1 from '../../../img/rate-us/rate-us-unselect-1@2x.png';
+import rateUsUnselect2 from '../../../img/rate-us/rate-us-unselect-2@2x.png';
+import rateUsUnselect3 from '../../../img/rate-us/rate-us-unselect-3@2x.png';
+import rateUsUnselect4 from '../../../img/rate-us/rate-us-unselect-4@2x.png';
+import rateUsUnselect5 from '../../../img/rate-us/rate-us-unselect-5@2x.png';
 
 /** A bundled picture: where it is and its size in points (an image source the platform draws). */
 export interface ImageAsset {
