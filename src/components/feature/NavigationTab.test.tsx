@@ -28,7 +28,9 @@ describe('NavigationTab', () => {
         <NavigationTab iconName="like" focused={false} size={36} testID="sized" style={{ opacity: 0.5 }} />
       </>,
     );
-    expect(screen.getByTestId('default').querySelector('img')?.getAttribute('src')).toBe('/png/24/chat@2x.png');
+    expect(screen.getByTestId('default').querySelector('img')?.getAttribute('src')).toBe(
+      '/png/24/chat@2x.png',
+    );
     expect(screen.getByTestId('sized').querySelector('img')?.getAttribute('src')).toBe('/png/36/like@2x.png');
     expect(getComputedStyle(screen.getByTestId('sized')).opacity).toBe('0.5');
   });
