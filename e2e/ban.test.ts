@@ -1,23 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import {
   control,
-  launchBrowser,
   newPhonePage,
   saveClearSession,
   savedFiles,
+  screen,
   screenshot,
   serviceUrl,
+  sharedBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
-
-const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+const browser = sharedBrowser();
 
 /** Changes the account's profile at the stand-in, as the service does when it bans a user. */
 async function patchProfile(userId: number, profile: Record<string, unknown>): Promise<void> {
@@ -53,7 +47,7 @@ async function savedToken(page: Page): Promise<unknown> {
 
 it('a ban pushed on the channel covers the app until the user appeals or logs out', async () => {
   const { token, account } = await control.createAccount({ name: 'Ann', is_filled: true });
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await page.goto(serviceUrl());
   await screen(page, 'welcome').waitFor();
   await saveClearSession(page, token);

@@ -9,7 +9,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
@@ -149,3 +149,23 @@ export function saveClearSession(page: Page, token: string): Promise<void> {
     await writable.close();
   }, token);
 }
+
+/**
+ * One Chromium for a test file, launched before its first test and closed after its last; the stand-in
+ * is reset before each test. Read the browser through the returned function inside tests.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(() => control.reset());
+  return () => {
+    if (!browser) throw new Error('The browser is not launched yet');
+    return browser;
+  };
+}
+
+/** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
+export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

@@ -1,15 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { control, launchBrowser, newPhonePage, screenshot, serviceUrl, type LoggedRequest } from './harness';
+import { expect, it } from 'vitest';
+import {
+  type LoggedRequest,
+  control,
+  newPhonePage,
+  screen,
+  screenshot,
+  serviceUrl,
+  sharedBrowser,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
-
-const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+const browser = sharedBrowser();
 
 async function get<T>(path: string, token: string): Promise<T> {
   const res = await fetch(`${serviceUrl()}/v3${path}`, { headers: { authorization: `Bearer ${token}` } });
@@ -22,7 +22,7 @@ const bearerOf = (requests: LoggedRequest[]) =>
 
 it('a new account walks the onboarding of remote configuration to "home"; the stand-in holds the filled profile and the preferences', async () => {
   // West of UTC, where a birth date read as a UTC instant would fall on the day before.
-  const { context, page } = await newPhonePage(browser, {
+  const { context, page } = await newPhonePage(browser(), {
     timezoneId: 'America/Los_Angeles',
     permissions: ['geolocation'],
     geolocation: { latitude: 40.7128, longitude: -74.006 },

@@ -1,15 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { control, launchBrowser, newPhonePage, screenshot, serviceUrl, type LoggedRequest } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import {
+  type LoggedRequest,
+  control,
+  newPhonePage,
+  screen,
+  screenshot,
+  serviceUrl,
+  sharedBrowser,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
-
-const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+const browser = sharedBrowser();
 
 const signInRequests = async (): Promise<LoggedRequest[]> =>
   (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/v3/auth');
@@ -46,7 +47,7 @@ it.each([
   'welcome, "Continue without registration" with $steps: a new account on $landing; a reload keeps the session',
   async ({ onboardingFlow, landing }) => {
     if (onboardingFlow !== null) await control.setRemoteConfig({ onboardingFlow }, { merge: true });
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openWelcome(page);
     await screenshot(page, 'session-welcome');
     await page.getByText('Use another option').click();
@@ -70,7 +71,7 @@ it.each([
 
 it('Instagram sign-in runs through the authorize page in our web view; Cancel shows the error view first', async () => {
   await control.setRemoteConfig({ onboardingFlow: '' }, { merge: true });
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await openWelcome(page);
   await page.getByText('Continue with Instagram').click();
   await screen(page, 'sign-in/instagram').waitFor();

@@ -1,16 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { control, launchBrowser, newPhonePage, screenshot, serviceUrl } from './harness';
+import { expect, it } from 'vitest';
+import { control, newPhonePage, screenshot, serviceUrl, sharedBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
+const browser = sharedBrowser();
 
 it('serves the app, and the API on the same origin', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await page.goto(serviceUrl());
   expect(await page.locator('#root').count()).toBe(1);
   await screenshot(page, 'smoke');

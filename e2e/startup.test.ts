@@ -1,23 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import {
   control,
-  launchBrowser,
   newPhonePage,
   saveClearSession,
   savedFiles,
+  screen,
   screenshot,
   serviceUrl,
+  sharedBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
-
-const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+const browser = sharedBrowser();
 
 async function waitForSavedFiles(page: Page, names: string[]) {
   await expect
@@ -26,7 +20,7 @@ async function waitForSavedFiles(page: Page, names: string[]) {
 }
 
 it('cold start: the spinner, then "welcome"; both records saved in the private file system', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await control.addFault({ path: '/remote-config', delayMs: 800, times: 1 });
   await page.goto(serviceUrl());
   await screen(page, 'loading').waitFor();
@@ -43,7 +37,7 @@ it('cold start: the spinner, then "welcome"; both records saved in the private f
 
 it('a saved session comes back, and the token is sealed in the saved file', async () => {
   const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await page.goto(serviceUrl());
   await screen(page, 'welcome').waitFor();
   await saveClearSession(page, token);
@@ -59,7 +53,7 @@ it('a saved session comes back, and the token is sealed in the saved file', asyn
 });
 
 it('remote configuration failing shows "network-problem"; Retry after the fault is gone reaches "welcome"', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   const fault = await control.addFault({ path: '/remote-config', status: 503 });
   await page.goto(serviceUrl());
   await screen(page, 'network-problem').waitFor();
@@ -74,7 +68,7 @@ it('remote configuration failing shows "network-problem"; Retry after the fault 
 
 it('the browser going offline during a request gives "network-problem"', async () => {
   const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await page.goto(serviceUrl());
   await screen(page, 'welcome').waitFor();
   await saveClearSession(page, token);
