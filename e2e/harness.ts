@@ -49,6 +49,9 @@ export const phoneContext: BrowserContextOptions = {
   isMobile: false,
   hasTouch: true,
   locale: 'en-US',
+  // A person who has granted the position, as discovery needs; tests of the refusal take it away.
+  permissions: ['geolocation'],
+  geolocation: { latitude: 38.7223, longitude: -9.1393 },
 };
 
 /** A fresh context (own storage, no cookies) at phone size, and a page in it. */

@@ -6,8 +6,10 @@ import { addFault } from './faults';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import { identityControlRoutes } from './identities';
 import { ipGeoControlRoutes } from './ipGeo';
+import { peopleControlRoutes } from './people';
 import { toEntryText } from './remoteConfig';
 import { deviceSettingsControlRoutes } from './rest/deviceSettings';
+import { likesControlRoutes } from './rest/likes';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -123,6 +125,8 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', deviceSettingsControlRoutes(state));
   control.route('/', identityControlRoutes(state));
   control.route('/', ipGeoControlRoutes(state));
+  control.route('/', peopleControlRoutes());
+  control.route('/', likesControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

@@ -9,6 +9,7 @@ import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
 import { instagramRoutes } from './instagram';
 import { ipGeoRoutes } from './ipGeo';
+import { peoplePhotoRoutes } from './people';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { logRequest } from './requestLog';
@@ -72,10 +73,11 @@ export function createService(options: ServiceOptions = {}): Service {
     app.route('/__control', controlRoutes(state));
     app.route('/__control', realtimeControlRoutes(realtime));
   }
-  app.route('/v3', restRoutes(state));
+  app.route('/v3', restRoutes(state, realtime));
   app.route('/', remoteConfigRoutes(state));
   app.route('/', ipGeoRoutes(state));
   app.route('/', photoFileRoutes(state));
+  app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 

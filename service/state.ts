@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { InstagramUser } from './identities';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import type { DeviceRecord } from './rest/deviceSettings';
+import type { AccountLikes } from './rest/likes';
 import type { StoredPhoto } from './rest/profilePhotos';
 import type { ProfileSettingsRecord } from './rest/profileSettings';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
@@ -68,6 +69,10 @@ export interface ServiceState {
   photos: Map<number, StoredPhoto>;
   nextPhotoId: number;
   ipGeo: IpGeoSetting;
+  /** Each account's answers to the seeded people and its matches, by account id; made on first use. */
+  likes: Map<number, AccountLikes>;
+  /** The end of each account's last boost in milliseconds since the epoch, by account id. */
+  boosts: Map<number, number>;
 }
 
 function seededState(): ServiceState {
@@ -85,6 +90,8 @@ function seededState(): ServiceState {
     photos: new Map(),
     nextPhotoId: 1,
     ipGeo: seedIpGeo(),
+    likes: new Map(),
+    boosts: new Map(),
   };
 }
 

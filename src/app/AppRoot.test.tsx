@@ -69,6 +69,8 @@ describe('the app', () => {
       prevScreen: { routeName: 'loading' },
     });
 
+    // The discovery tab sends a user without the location permission to "location".
+    platform.permissions.setStatus('authorized');
     act(() => Navigation.reset('home'));
     await screen.findByTestId('screen-discovery');
     fireEvent.click(screen.getByTestId('tab-chats'));

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
+import { BoostTimeModal } from '../../screens/boost-time/BoostTimeModal';
 import { LocationPermissionModal } from '../../screens/location-permission/LocationPermissionScreen';
+import { SendComplimentSuccessModal } from '../../screens/send-compliment-success/SendComplimentSuccessModal';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
 import type { ModalEntry, ModalParams } from './modalsTypes';
@@ -30,8 +32,8 @@ export const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.RATE_US]: placeholder(routes.RATE_US),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
   [routes.PHOTO]: placeholder(routes.PHOTO),
-  [routes.SEND_COMPLIMENT_SUCCESS]: placeholder(routes.SEND_COMPLIMENT_SUCCESS),
-  [routes.BOOST_TIME]: placeholder(routes.BOOST_TIME),
+  [routes.SEND_COMPLIMENT_SUCCESS]: SendComplimentSuccessModal,
+  [routes.BOOST_TIME]: BoostTimeModal,
 };
 
 const selectStack = (state: RootState) => state.modals.stack;

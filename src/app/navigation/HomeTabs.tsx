@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 import { NavigationTab, type NavigationTabIcon } from '../../components/feature/NavigationTab';
 import { colors } from '../../components/theme/colors';
+import { DiscoveryRoute } from '../../screens/discovery/DiscoveryScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import { routes } from './routes';
 
@@ -14,10 +15,10 @@ const tabIcon = (iconName: NavigationTabIcon) =>
   };
 
 const tabs = [
-  { name: routes.ME, icon: tabIcon('profile') },
-  { name: routes.DISCOVERY, icon: tabIcon('discovery') },
-  { name: routes.CHATS, icon: tabIcon('chat') },
-  { name: routes.LIKES, icon: tabIcon('like') },
+  { name: routes.ME, icon: tabIcon('profile'), component: PlaceholderScreen },
+  { name: routes.DISCOVERY, icon: tabIcon('discovery'), component: DiscoveryRoute },
+  { name: routes.CHATS, icon: tabIcon('chat'), component: PlaceholderScreen },
+  { name: routes.LIKES, icon: tabIcon('like'), component: PlaceholderScreen },
 ];
 
 /** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
@@ -34,11 +35,11 @@ export default function HomeTabs() {
         tabBarStyle: styles.bar,
       }}
     >
-      {tabs.map(({ name, icon }) => (
+      {tabs.map(({ name, icon, component }) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={PlaceholderScreen}
+          component={component}
           options={{ tabBarIcon: icon, tabBarButtonTestID: `tab-${name}` }}
         />
       ))}

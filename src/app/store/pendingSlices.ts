@@ -11,7 +11,6 @@ function stubReducer<S>(initial: S) {
 
 export const pendingReducers = {
   notifications: stubReducer({ stack: [] as unknown[] }),
-  discover: stubReducer({}),
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
   photos: stubReducer({ users: {} as Record<string, unknown> }),
   likes: stubReducer({}),
@@ -27,7 +26,6 @@ function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
   notificationsFlow: idleFlow,
-  discoverFlow: idleFlow,
   instagramPhotosFlow: idleFlow,
   photosFlow: idleFlow,
   likesFlow: idleFlow,

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
+import { discoverFlow } from '../../features/discover/discoverFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
@@ -17,7 +18,7 @@ export const flows = [
   navigationFlow,
   pendingFlows.notificationsFlow,
   modalsFlow,
-  pendingFlows.discoverFlow,
+  discoverFlow,
   deviceSettingsFlow,
   authFlow,
   pendingFlows.instagramPhotosFlow,

@@ -2,6 +2,7 @@ import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
+import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
@@ -74,7 +75,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     navigation: navigationReducer,
     modals: createModalsReducer(now),
     notifications: pendingReducers.notifications,
-    discover: pendingReducers.discover,
+    discover: discoverReducer,
     deviceSettings: deviceSettingsReducer,
     auth: authReducer,
     instagramPhotos: pendingReducers.instagramPhotos,

@@ -163,7 +163,10 @@ describe('stored-session check', () => {
     expect(record?.headers.authorization).toBe(`Bearer ${token}`);
     // The device record is waited for before the session counts as signed in.
     const types = h.types();
-    const recordDone = types.lastIndexOf('DEVICE_SETTING/START_PENDING');
+    // Discovery sends records of its own after sign-in: the check's record is the first to end.
+    const recordDone = h.actions.findIndex(
+      (action) => action.type === 'DEVICE_SETTING/START_PENDING' && action.payload === false,
+    );
     expect(recordDone).toBeGreaterThan(types.indexOf(authActionTypes.SET_PROFILE));
     expect(recordDone).toBeLessThan(types.indexOf(authActionTypes.ON_SIGNED_IN));
     const onSetProfile = h.actions.find((a) => a.type === authActionTypes.ON_SET_PROFILE);

@@ -169,7 +169,8 @@ describe('changing preferences and settings', () => {
     s.h.store.dispatch(settingsActions.updatePreferences({ gender: 1 }));
     expect(s.settings().preferences).toEqual({ age: { min: 25, max: 40 }, gender: 1, distance: 25 });
     expect(s.settings().data.seeking?.gender).toBe(2);
-    expect(s.h.types()).toEqual([
+    // Discovery answers the announcement with actions of its own; only the settings flow's count here.
+    expect(s.h.types().filter((type) => type.startsWith('SETTINGS/'))).toEqual([
       settingsActionTypes.UPDATE_PREFERENCES,
       settingsActionTypes.SET_PREFERENCES,
       settingsActionTypes.UPDATE_SETTINGS,

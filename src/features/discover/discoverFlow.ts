@@ -1,0 +1,266 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import type { AnalyticsService } from '../../app/analytics/analyticsService';
+import { analyticsNames } from '../../app/analytics/analyticsNames';
+import { describeError, type Api } from '../../app/api/api';
+import { appConstants } from '../../app/constants';
+import { showModal } from '../../app/modals/modalsTypes';
+import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import type { RootState } from '../../app/store/rootReducer';
+import { i18n } from '../../i18n/localizationSetup';
+import type { Platform } from '../../platform/types';
+import { authActionTypes, type Profile } from '../auth/authTypes';
+import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
+import { settingsActionTypes } from '../settings/settingsTypes';
+import { discoverApi } from './discoverApi';
+import { freshPeople, heldChoiceCount, isUserId } from './discoverReducer';
+import { discoverActions, discoverActionTypes, type DiscoverState, type DiscoverUser } from './discoverTypes';
+
+const { DISCOVERY_FIND_MORE_USER_COUNT } = appConstants;
+
+/** The rate-us request of the swipe counter (the rate-us feature decides whether the prompt shows). */
+export const REQUEST_RATE_US = 'REQUEST_RATE_US';
+export const requestRateUs = (payload: { place: string; isManual?: boolean }) => ({
+  type: REQUEST_RATE_US,
+  payload,
+});
+
+const BOOST_TIME_MODAL = 'boost-time';
+const SEND_COMPLIMENT_SUCCESS_MODAL = 'send-compliment-success';
+
+/**
+ * What the workers of one store share beside the slice. `listVersion` changes whenever the held
+ * list is emptied (a preferences change, a sign-out), so a page asked for before that is known to
+ * be stale when it arrives. `pageUnderWay` keeps a second page request from starting while a
+ * boost, which shares `pending` with the page fetch, has cleared that flag early.
+ */
+export interface DiscoverSession {
+  listVersion: number;
+  pageUnderWay: boolean;
+}
+
+const selectDiscoverSlice = (state: RootState): DiscoverState => state.discover;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const payloadOf = (action: AnyAction): Record<string, unknown> =>
+  isRecord(action.payload) ? action.payload : {};
+
+/** A 2xx answer that says nothing: no value, an empty text, list or record. */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === null || answer === undefined || answer === '') return true;
+  if (Array.isArray(answer)) return answer.length === 0;
+  return isRecord(answer) && Object.keys(answer).length === 0;
+}
+
+/** Likes and dislikes are posted without waiting; the REST client has already logged a failure. */
+function* postQuietly(post: (api: Api, id: number) => Promise<unknown>, id: number): SagaIterator {
+  const api: Api = yield getContext('api');
+  try {
+    yield call(post, api, id);
+  } catch {
+    // Not reported, retried nor undone: the card has moved on.
+  }
+}
+
+// ---- page fetch ----
+
+export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
+  const platform: Platform = yield getContext('platform');
+  const api: Api = yield getContext('api');
+  const analytics: AnalyticsService = yield getContext('analytics');
+  const canFetch = (state: RootState) =>
+    (state.auth.profile as Profile | null | undefined)?.is_filled === true;
+  const start: RootState = yield select();
+  if (!canFetch(start) || start.discover.pending || session.pageUnderWay) return;
+  session.pageUnderWay = true;
+  try {
+    let answer: unknown;
+    let stale = true;
+    // A round whose list was emptied while it ran is dropped and asked for afresh.
+    while (stale) {
+      const round: RootState = yield select();
+      if (!canFetch(round)) return;
+      const version = session.listVersion;
+      yield put(discoverActions.setPending(true));
+      yield call(updateDeviceSettings);
+      const last: DiscoverUser | undefined = round.discover.users.at(-1);
+      try {
+        answer = yield call(discoverApi.findNearby, api, {
+          cursor: last?.id,
+          onlyReal: round.remoteConfig.review === true,
+        });
+      } catch (error) {
+        if (session.listVersion === version) throw error;
+      }
+      stale = session.listVersion !== version;
+    }
+    const { users }: DiscoverState = yield select(selectDiscoverSlice);
+    const fresh = freshPeople(users, answer);
+    if (fresh.length > 0) {
+      yield put(discoverActions.isListEndReached(false));
+      yield put(discoverActions.setUsers({ users: fresh }));
+      yield put({ type: discoverActionTypes.FIND_NEARBY_SUCCESS, payload: { users: fresh } });
+      analytics.trackEvent(analyticsNames.DISCOVER, 'success');
+    } else {
+      analytics.trackEvent(analyticsNames.DISCOVER, 'no_results');
+    }
+  } catch (error) {
+    platform.logger.warn('findNearby err:', describeError(error));
+  } finally {
+    session.pageUnderWay = false;
+    yield put(discoverActions.setPending(false));
+  }
+}
+
+// ---- steps inside the workers ----
+
+/** With five or fewer people left from the current one on, asks for the next page and waits. */
+export function* findMoreUsersFlow(session: DiscoverSession): SagaIterator {
+  const { users, currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
+  if (users.length - currentUserIndex <= DISCOVERY_FIND_MORE_USER_COUNT) {
+    yield call(findNearbyUsersFlow, session);
+  }
+}
+
+/** Moves on while fewer packs were chosen than the held people fill; otherwise ends the list. */
+export function* forwardFlow(session: DiscoverSession, userId: number): SagaIterator {
+  const { users, usersLikes }: DiscoverState = yield select(selectDiscoverSlice);
+  if (3 * heldChoiceCount(users, usersLikes) < users.length) {
+    yield put({ type: discoverActionTypes.FORWARD, payload: { userId } });
+    yield call(findMoreUsersFlow, session);
+  } else {
+    yield put(discoverActions.isListEndReached(true));
+  }
+}
+
+/**
+ * After acting on the last person held (position `index` of `count`), the list ends unless the
+ * forward step's page has brought someone to show meanwhile.
+ */
+function* endListAfterLast(index: number, count: number): SagaIterator {
+  if (index !== count - 1) return;
+  const { users, currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
+  if (currentUserIndex >= users.length) yield put(discoverActions.isListEndReached(true));
+}
+
+export function* discoveryCountFlow(): SagaIterator {
+  const { rateUsSwipeNumber, discoveryAmount } = yield select((state: RootState) => ({
+    rateUsSwipeNumber: state.remoteConfig.rateUsSwipeNumber,
+    discoveryAmount: state.discover.discoveryAmount,
+  }));
+  const count = discoveryAmount + 1;
+  if (Number.isSafeInteger(rateUsSwipeNumber) && rateUsSwipeNumber > 0 && count % rateUsSwipeNumber === 0) {
+    yield put(requestRateUs({ place: 'swipes' }));
+  }
+  yield put(discoverActions.incrementDiscoveryCount(count));
+}
+
+// ---- workers ----
+
+/** Like and dislike share everything but the post, the pack choice and the warning text. */
+function* answerProfileFlow(session: DiscoverSession, action: AnyAction, like: boolean): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  try {
+    const id = payloadOf(action).id;
+    const { cardMode, discover } = yield select((state: RootState) => ({
+      cardMode: state.remoteConfig.cardMode,
+      discover: state.discover,
+    }));
+    const { users, currentUserIndex } = discover as DiscoverState;
+    // Past the last card there is nobody to answer; the screens may still send a press.
+    if (!isUserId(id) || !users[currentUserIndex]) return;
+    yield spawn(postQuietly, like ? discoverApi.setLike : discoverApi.setUnlike, id);
+    if (like && cardMode !== true) yield put(discoverActions.setLikeToUser(id));
+    yield call(forwardFlow, session, id);
+    yield call(endListAfterLast, currentUserIndex, users.length);
+    yield call(discoveryCountFlow);
+  } catch (error) {
+    logger.warn(like ? 'likeProfile error' : 'dislikeProfile error', describeError(error));
+  }
+}
+
+export function* likeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+  yield call(answerProfileFlow, session, action, true);
+}
+
+export function* dislikeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+  yield call(answerProfileFlow, session, action, false);
+}
+
+export function* rewindFlow(action: AnyAction): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  try {
+    const { currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
+    if (currentUserIndex < 1) return;
+    yield put({ type: discoverActionTypes.BACK });
+    const { onSuccess } = payloadOf(action);
+    if (typeof onSuccess === 'function') yield call(onSuccess as () => void);
+  } catch (error) {
+    logger.warn('rewind err:', describeError(error));
+  }
+}
+
+export function* boostUserFlow(): SagaIterator {
+  const platform: Platform = yield getContext('platform');
+  const api: Api = yield getContext('api');
+  yield put(discoverActions.setPending(true));
+  try {
+    const answer: unknown = yield call(discoverApi.boostUser, api);
+    if (!isRecord(answer) || isEmptyAnswer(answer)) throw new Error('The boost answer is empty');
+    yield put(discoverActions.setBoostFinishTime(answer.boost_expiration_time as number | string));
+    yield put(showModal(BOOST_TIME_MODAL));
+  } catch {
+    platform.alert.alert('Boost Fail', '', undefined, { cancelable: true });
+  }
+  yield put(discoverActions.setPending(false));
+}
+
+export function* sendComplimentFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+  const platform: Platform = yield getContext('platform');
+  const api: Api = yield getContext('api');
+  const { userId, userName } = payloadOf(action);
+  // A press that found no person to compliment.
+  if (!isUserId(userId)) return;
+  yield put(discoverActions.setComplimentPending(true));
+  try {
+    const answer: unknown = yield call(discoverApi.sendCompliment, api, userId);
+    if (isEmptyAnswer(answer)) throw new Error('The compliment answer is empty');
+    // The profile-details screen sends compliments too, for anyone: only the card on top moves on.
+    const { users, currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
+    if (users[currentUserIndex]?.id === userId) {
+      yield call(forwardFlow, session, userId);
+      yield call(endListAfterLast, currentUserIndex, users.length);
+    }
+    yield put({ type: 'USERS/SET_USERS', payload: { id: userId, match: true } });
+    yield put(showModal(SEND_COMPLIMENT_SUCCESS_MODAL, { userId, userName }));
+  } catch {
+    platform.alert.alert(i18n.t('DISCOVERY.SEND_COMPLIMENT.FAIL'), '', undefined, { cancelable: true });
+  }
+  yield put(discoverActions.setComplimentPending(false));
+}
+
+export function* preferencesUpdateFlow(session: DiscoverSession): SagaIterator {
+  session.listVersion += 1;
+  yield put(discoverActions.resetUsers());
+  yield put(discoverActions.isListEndReached(true));
+  yield call(findNearbyUsersFlow, session);
+}
+
+export function* watchDiscover(): SagaIterator {
+  const session: DiscoverSession = { listVersion: 0, pageUnderWay: false };
+  yield takeEvery(authActionTypes.ON_SIGNED_IN, findNearbyUsersFlow, session);
+  yield takeEvery(discoverActionTypes.BOOST_USER, boostUserFlow);
+  yield takeEvery(discoverActionTypes.REWIND, rewindFlow);
+  yield takeEvery(discoverActionTypes.DISLIKE_PROFILE, dislikeProfileFlow, session);
+  yield takeEvery(discoverActionTypes.LIKE_PROFILE, likeProfileFlow, session);
+  yield takeEvery(settingsActionTypes.ON_PREFERENCES_UPDATE, preferencesUpdateFlow, session);
+  yield takeEvery(discoverActionTypes.SEND_COMPLIMENT, sendComplimentFlow, session);
+  // A sign-out empties the slice as well: a page of the earlier session must not land in it.
+  yield takeEvery([authActionTypes.ON_SIGNED_OUT, CLEAR_STORAGE_DATA], () => {
+    session.listVersion += 1;
+  });
+}
+
+export const discoverFlow = watchDiscover;
