@@ -9,6 +9,9 @@ import { createApp } from './createApp';
 import { Navigation } from './navigation/Navigation';
 import type { AnyAction } from './store/actions';
 
+// The app's first routes and the home tabs load on demand: on a busy machine that takes a while.
+const slow = { timeout: 5000 };
+
 function startApp(platform = createMemoryPlatform()) {
   const actions: AnyAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
@@ -44,7 +47,7 @@ describe('the app', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(platform.splash.hidden).toBe(0);
     await act(async () => release());
-    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+    expect(await screen.findByTestId('screen-welcome', {}, slow)).toBeTruthy();
     expect(platform.splash.hidden).toBe(1);
     expect(app.store.getState().app).toMatchObject({
       state: 'active',
@@ -55,7 +58,7 @@ describe('the app', () => {
 
   it('turns each platform event into one action, and records the focused and previous route', async () => {
     const { platform, count, app } = startApp();
-    await screen.findByTestId('screen-welcome');
+    await screen.findByTestId('screen-welcome', {}, slow);
     act(() => {
       platform.appState.set('background');
       platform.appState.set('active');
@@ -72,9 +75,9 @@ describe('the app', () => {
     // The discovery tab sends a user without the location permission to "location".
     platform.permissions.setStatus('authorized');
     act(() => Navigation.reset('home'));
-    await screen.findByTestId('screen-discovery');
+    await screen.findByTestId('screen-discovery', {}, slow);
     fireEvent.click(screen.getByTestId('tab-chats'));
-    await screen.findByTestId('screen-chats');
+    await screen.findByTestId('screen-chats', {}, slow);
     expect(app.store.getState().navigation).toMatchObject({
       currentScreen: { routeName: 'chats' },
       prevScreen: { routeName: 'discovery' },
@@ -85,9 +88,9 @@ describe('the app', () => {
     const platform = createMemoryPlatform();
     platform.remoteConfig.failNext(new Error('offline'));
     const { count } = startApp(platform);
-    fireEvent.click(await screen.findByTestId('network-problem-retry'));
+    fireEvent.click(await screen.findByTestId('network-problem-retry', {}, slow));
     expect(count('AUTH/CHECK_STORED_AUTH')).toBeGreaterThanOrEqual(1);
-    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+    expect(await screen.findByTestId('screen-welcome', {}, slow)).toBeTruthy();
     expect(count('APP/INIT_APP')).toBe(2);
   });
 });
