@@ -56,7 +56,7 @@ export function createNavigationService(logger?: Pick<Logger, 'warn'>): Navigati
       navigator = ref;
     },
     navigate(routeName, params) {
-      run(routeName, CommonActions.navigate({ name: routeName, params }));
+      run(routeName, CommonActions.navigate(routeName, params));
     },
     reset(routeName, params) {
       run(routeName, CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));

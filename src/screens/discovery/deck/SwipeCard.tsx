@@ -1,4 +1,13 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Image,
@@ -329,8 +338,21 @@ export function SwipeCard({
 
   const count = photoCount(photos);
 
+  // Only the top card takes keyboard focus. A swiped card's photo pages lie outside the clipped deck,
+  // and a browser focusing one would scroll the whole tab aside.
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as Partial<
+      Pick<Element, 'setAttribute' | 'removeAttribute'>
+    > | null;
+    if (!node?.setAttribute || !node.removeAttribute) return;
+    if (deckPosition === 0) node.removeAttribute('inert');
+    else node.setAttribute('inert', '');
+  }, [deckPosition]);
+
   return (
     <Animated.View
+      ref={frame}
       pointerEvents="box-none"
       style={[
         styles.frame,

@@ -1,0 +1,56 @@
+// Our side of the swipe benchmark: UsersDeck over the fixture people on a whole phone screen. An answer
+// moves the deck on, as the discovery flow does, so the re-render it causes is part of the swipe.
+import { useState } from 'react';
+import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { registerFonts } from '../../src/components/theme/fonts';
+import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
+import { PlatformProvider } from '../../src/platform/PlatformProvider';
+import { UsersDeck } from '../../src/screens/discovery/deck';
+import { reportSwipe, swipePeople } from './people';
+
+registerFonts();
+const platform = createMemoryPlatform();
+// The like counters on the photos read these slices.
+const store = createStore(() => ({ photos: { users: {} }, instagramPhotos: { users: {} } }));
+const doNothing = () => {};
+
+function SwipeDeck() {
+  const [index, setIndex] = useState(0);
+  const answer = (direction: 'left' | 'right') => () => {
+    reportSwipe(direction);
+    setIndex((at) => at + 1);
+  };
+  return (
+    <View style={styles.screen}>
+      <UsersDeck
+        users={swipePeople}
+        currentUserIndex={index}
+        onLike={answer('right')}
+        onDislike={answer('left')}
+        onRewind={doNothing}
+        onProfileLinkPress={doNothing}
+      />
+    </View>
+  );
+}
+
+function SwipeRoot() {
+  return (
+    <PlatformProvider platform={platform}>
+      <Provider store={store}>
+        <SwipeDeck />
+      </Provider>
+    </PlatformProvider>
+  );
+}
+
+AppRegistry.registerComponent('swipe', () => SwipeRoot);
+const rootTag = document.getElementById('root');
+if (rootTag)
+  AppRegistry.runApplication('swipe', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
