@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, type Manifest } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { sharedConfig } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -160,14 +160,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: headlessChromiumFlags,
     });
     // Taking turns spreads any drift of the machine over both apps alike.
     for (let run = 1; run <= runs; run++) {

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { sharedConfig } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -263,14 +263,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: headlessChromiumFlags,
     });
     // Taking turns, and swapping who goes first, spreads any drift of the machine over both alike.
     for (let run = 1; run <= runs; run++) {

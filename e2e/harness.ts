@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
@@ -32,14 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: headlessChromiumFlags,
   });
 }
 

@@ -36,3 +36,16 @@ export function ensureChromium() {
   );
   return null;
 }
+
+/**
+ * Flags for a headless run on a machine with a closed network: without the background-networking
+ * ones Chromium keeps trying outside hosts.
+ */
+export const headlessChromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
