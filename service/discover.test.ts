@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { interestings } from '../src/components/interests/interestings';
-import { ageOn, generatePeople, INTEREST_KEYS, PEOPLE_FIRST_ID } from './people';
+import { ageOn, generatePeople, PEOPLE_FIRST_ID } from './people';
 import { BOOST_MS, DISCOVER_PAGE_SIZE } from './rest/discover';
 import { createService } from './server';
 
@@ -73,10 +73,6 @@ async function allPages(token: string, extra = ''): Promise<Page[][]> {
 }
 
 describe('the seeded people', () => {
-  it('hold the interest keys of the app', () => {
-    expect(INTEREST_KEYS).toEqual(interestings);
-  });
-
   it('are the same for the same seed, many of each gender, each with pictures and interests', () => {
     const today = new Date(Date.UTC(2030, 5, 15));
     const people = generatePeople(7, 120, today);

@@ -5,47 +5,10 @@
 //
 // Each person stands at a fixed distance from whoever asks: the stand-in keeps no positions, and a
 // fixed distance is enough for the distance preference to let people in and out.
+import { interestKeys } from '../src/components/interests/interestKeys';
 import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
 import type { UserPhoto } from './rest/profilePhotos';
-
-/**
- * The app's interest keys (`interestings`). The client's module reaches the bundled icon pictures,
- * which plain Node cannot import, so the service holds a copy; a test keeps the two lists equal.
- */
-export const INTEREST_KEYS = [
-  'animals',
-  'architecture',
-  'art',
-  'bicycles',
-  'boar-games',
-  'book',
-  'car',
-  'cinema',
-  'cooking',
-  'dance',
-  'fashion',
-  'fitness',
-  'gym',
-  'knitting',
-  'motorcycles',
-  'mountain',
-  'music',
-  'nature',
-  'party',
-  'photo-camera',
-  'running',
-  'science',
-  'singing',
-  'sport',
-  'tattoo',
-  'theatre',
-  'travel',
-  'vegan',
-  'vegetarian',
-  'video-games',
-  'yoga',
-] as const;
 
 export interface Person {
   id: number;
@@ -161,7 +124,7 @@ export function generatePeople(seed: number, count: number, today: Date): Person
         today.getUTCDate() - between(random, 1, 300),
       ),
     );
-    const interests = shuffled(random, INTEREST_KEYS).slice(0, between(random, 1, 5));
+    const interests = shuffled(random, interestKeys).slice(0, between(random, 1, 5));
     const distance = (random() < 0.8 ? between(random, 1, 49) : between(random, 51, 100)) * 1000;
     const photoLikes = Array.from({ length: between(random, 3, 5) }, () => between(random, 0, 40));
     people.push({

@@ -1,4 +1,4 @@
-import { interestKeys } from '../theme';
+import { interestKeys } from './interestKeys';
 
 /**
  * The interest keys, in display order. They are what the service stores in a profile's `interests`,

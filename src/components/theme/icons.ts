@@ -1,45 +1,13 @@
 // The icon table of SvgIcon: size, then name, to a bundled picture of png/<size>/ (rendered from
 // art/icons/<size>/ by scripts/generate-assets.mjs). The same name may stand at several sizes with
-// different pictures. The web build imports the 1x files; the @2x and @3x files serve the phone builds.
+// different pictures. The web draws the @2x files at the icon's size; the phone builds pick their density.
+import { interestKeys } from '../interests/interestKeys';
 import { imageAsset, type ImageAsset } from './images';
 
 export const iconSizes = [12, 24, 36, 144] as const;
 export type IconSize = (typeof iconSizes)[number];
 
-/** The interest keys in display order; each has a 12 pt icon and a "-active" one. */
-export const interestKeys = [
-  'animals',
-  'architecture',
-  'art',
-  'bicycles',
-  'boar-games',
-  'book',
-  'car',
-  'cinema',
-  'cooking',
-  'dance',
-  'fashion',
-  'fitness',
-  'gym',
-  'knitting',
-  'motorcycles',
-  'mountain',
-  'music',
-  'nature',
-  'party',
-  'photo-camera',
-  'running',
-  'science',
-  'singing',
-  'sport',
-  'tattoo',
-  'theatre',
-  'travel',
-  'vegan',
-  'vegetarian',
-  'video-games',
-  'yoga',
-] as const;
+export { interestKeys };
 
 const withActive = (names: readonly string[]) => names.flatMap((name) => [name, `${name}-active`]);
 
