@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, type Manifest } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
-import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
+import { headlessChromiumFlags } from '../scripts/chromium.mjs';
+import { median, printTable, readRuns, requireChromium } from './benchCommon';
 import { sharedConfig } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,16 +53,6 @@ const targets: Target[] = [
       }),
   },
 ];
-
-function readRuns(): number {
-  const setting = process.env.BENCH_RUNS ?? '7';
-  const runs = Number(setting);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`BENCH_RUNS must be a whole number of at least 1, not "${setting}".`);
-    process.exit(1);
-  }
-  return runs;
-}
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -114,31 +105,9 @@ async function timeFirstRoute(browser: Browser, url: string, selector: string): 
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function printTable(rows: string[][]) {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows)
-    console.log(
-      row
-        .map((cell, column) => (column ? cell.padStart(widths[column]!) : cell.padEnd(widths[0]!)))
-        .join('  '),
-    );
-}
-
 async function main() {
-  const runs = readRuns();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(
-      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
+  const runs = readRuns(7);
+  const executablePath = requireChromium();
 
   const sizes = new Map<string, ReturnType<typeof jsSizes>>();
   for (const target of targets) {

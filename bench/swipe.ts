@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
-import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
+import { headlessChromiumFlags } from '../scripts/chromium.mjs';
+import { median, printTable, readRuns, requireChromium } from './benchCommon';
 import { sharedConfig } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -117,16 +118,6 @@ const targets: Target[] = [
   },
 ];
 
-function readRuns(): number {
-  const setting = process.env.BENCH_RUNS ?? '5';
-  const runs = Number(setting);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`BENCH_RUNS must be a whole number of at least 1, not "${setting}".`);
-    process.exit(1);
-  }
-  return runs;
-}
-
 interface Sample {
   slowFrames: number;
   longTasks: number;
@@ -211,12 +202,6 @@ async function swipeOnce(browser: Browser, url: string, card: string): Promise<S
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const measures = ['slowFrames', 'longTasks', 'worstFrameMs', 'frames'] as const;
 /** The frame count only shows how long the window was. */
 const compared = ['slowFrames', 'longTasks', 'worstFrameMs'] as const;
@@ -225,25 +210,9 @@ type Summary = Record<(typeof measures)[number], number>;
 const summarise = (samples: Sample[]): Summary =>
   Object.fromEntries(measures.map((key) => [key, median(samples.map((sample) => sample[key]))])) as Summary;
 
-function printTable(rows: string[][]) {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows)
-    console.log(
-      row
-        .map((cell, column) => (column ? cell.padStart(widths[column]!) : cell.padEnd(widths[0]!)))
-        .join('  '),
-    );
-}
-
 async function main() {
-  const runs = readRuns();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(
-      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
+  const runs = readRuns(5);
+  const executablePath = requireChromium();
   installTinderDeps();
   for (const target of targets) {
     console.log(`building ${target.name} into ${target.dir}`);
