@@ -1,10 +1,8 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
-import { BoostTimeModal } from '../../screens/boost-time/BoostTimeModal';
 import { LocationPermissionModal } from '../../screens/location-permission/LocationPermissionScreen';
-import { SendComplimentSuccessModal } from '../../screens/send-compliment-success/SendComplimentSuccessModal';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
 import type { ModalEntry, ModalParams } from './modalsTypes';
@@ -26,14 +24,33 @@ const placeholder = (name: string): ComponentType<ModalProps> =>
     return <PlaceholderModal name={name} />;
   };
 
+// Modals load when first opened, keeping them out of the first bundle.
+function onDemand(load: () => Promise<ComponentType<ModalProps>>): ComponentType<ModalProps> {
+  const Modal = lazy(async () => ({ default: await load() }));
+  return function OnDemandModal(props: ModalProps) {
+    return (
+      <Suspense fallback={null}>
+        <Modal {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The modal components by id; an id missing here draws nothing. */
 export const MODALS: Record<string, ComponentType<ModalProps>> = {
+  // Opened by the first device record of a run, often right at start: part of the first bundle.
   [routes.LOCATION]: LocationPermissionModal,
   [routes.RATE_US]: placeholder(routes.RATE_US),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
   [routes.PHOTO]: placeholder(routes.PHOTO),
-  [routes.SEND_COMPLIMENT_SUCCESS]: SendComplimentSuccessModal,
-  [routes.BOOST_TIME]: BoostTimeModal,
+  [routes.SEND_COMPLIMENT_SUCCESS]: onDemand(
+    async () =>
+      (await import('../../screens/send-compliment-success/SendComplimentSuccessModal'))
+        .SendComplimentSuccessModal,
+  ),
+  [routes.BOOST_TIME]: onDemand(
+    async () => (await import('../../screens/boost-time/BoostTimeModal')).BoostTimeModal,
+  ),
 };
 
 const selectStack = (state: RootState) => state.modals.stack;

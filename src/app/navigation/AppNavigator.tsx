@@ -10,52 +10,79 @@ import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { LoadingScreen } from '../../screens/loading/LoadingScreen';
-import { LocationPermissionScreen } from '../../screens/location-permission/LocationPermissionScreen';
 import { NetworkProblemScreen } from '../../screens/network-problem/NetworkProblemScreen';
-import { NotificationPermissionScreen } from '../../screens/notification-permission/NotificationPermissionScreen';
-import { OnboardingScreen } from '../../screens/onboarding/OnboardingScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
-import { LoadingPeopleScreen } from '../../screens/questionnaire/LoadingPeopleScreen';
-import { QuestionnaireScreen } from '../../screens/questionnaire/QuestionnaireScreen';
-import { TutorialScreen } from '../../screens/tutorial/TutorialScreen';
-import { SignInInstagramScreen } from '../../screens/sign-in-instagram/SignInInstagramScreen';
-import { WelcomeScreen } from '../../screens/welcome/WelcomeScreen';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
 import { routes } from './routes';
 
 const Stack = createStackNavigator();
 
-// The tab bar and its pager are needed only once "home" is reached: they load on demand, so the first
-// route draws from a smaller bundle.
-const HomeTabsLazy = lazy(() => import('./HomeTabs'));
-function HomeScreen() {
-  return (
-    <Suspense fallback={<View style={styles.fill} />}>
-      <HomeTabsLazy />
-    </Suspense>
-  );
+type RouteScreen = ComponentType<StackScreenProps<ParamListBase>>;
+
+// Only "loading" and "network-problem" (which must draw without the network) are in the first
+// bundle; every other screen, the home tabs with their pager among them, loads when first shown.
+function onDemand(load: () => Promise<ComponentType<StackScreenProps<ParamListBase>>>): RouteScreen {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemandScreen(props) {
+    return (
+      <Suspense fallback={<View style={styles.fill} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
 
 /** A screen that also serves as an onboarding step, on a route of its own: without a next step. */
-function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>) {
+function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>): RouteScreen {
   return function StandaloneRoute() {
     return <Screen />;
   };
 }
 
+const screens = {
+  home: onDemand(async () => (await import('./HomeTabs')).default),
+  welcome: onDemand(async () => (await import('../../screens/welcome/WelcomeScreen')).WelcomeScreen),
+  signInInstagram: onDemand(
+    async () => (await import('../../screens/sign-in-instagram/SignInInstagramScreen')).SignInInstagramScreen,
+  ),
+  onboarding: onDemand(
+    async () => (await import('../../screens/onboarding/OnboardingScreen')).OnboardingScreen,
+  ),
+  questionnaire: onDemand(async () =>
+    onItsOwnRoute((await import('../../screens/questionnaire/QuestionnaireScreen')).QuestionnaireScreen),
+  ),
+  loadingPeople: onDemand(async () =>
+    onItsOwnRoute((await import('../../screens/questionnaire/LoadingPeopleScreen')).LoadingPeopleScreen),
+  ),
+  tutorial: onDemand(async () =>
+    onItsOwnRoute((await import('../../screens/tutorial/TutorialScreen')).TutorialScreen),
+  ),
+  location: onDemand(async () =>
+    onItsOwnRoute(
+      (await import('../../screens/location-permission/LocationPermissionScreen')).LocationPermissionScreen,
+    ),
+  ),
+  notification: onDemand(async () =>
+    onItsOwnRoute(
+      (await import('../../screens/notification-permission/NotificationPermissionScreen'))
+        .NotificationPermissionScreen,
+    ),
+  ),
+};
+
 /** Routes after "loading", in registration order; placeholders until their screens are drawn. */
-const stackScreens: Array<{ name: string; component: ComponentType<StackScreenProps<ParamListBase>> }> = [
-  { name: routes.HOME, component: HomeScreen },
-  { name: routes.LOADING_PEOPLE, component: onItsOwnRoute(LoadingPeopleScreen) },
+const stackScreens: Array<{ name: string; component: RouteScreen }> = [
+  { name: routes.HOME, component: screens.home },
+  { name: routes.LOADING_PEOPLE, component: screens.loadingPeople },
   { name: routes.SETTINGS, component: PlaceholderScreen },
   { name: routes.TERMS_AND_CONDITIONS, component: PlaceholderScreen },
   { name: routes.PRIVACY_POLICY, component: PlaceholderScreen },
-  { name: routes.TUTORIAL, component: onItsOwnRoute(TutorialScreen) },
-  { name: routes.WELCOME, component: WelcomeScreen },
-  { name: routes.QUESTIONNAIRE, component: onItsOwnRoute(QuestionnaireScreen) },
+  { name: routes.TUTORIAL, component: screens.tutorial },
+  { name: routes.WELCOME, component: screens.welcome },
+  { name: routes.QUESTIONNAIRE, component: screens.questionnaire },
   { name: routes.EDIT_INFO, component: PlaceholderScreen },
-  { name: routes.SIGN_IN_INSTAGRAM, component: SignInInstagramScreen },
+  { name: routes.SIGN_IN_INSTAGRAM, component: screens.signInInstagram },
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
   { name: routes.PROFILE_DETAILS, component: PlaceholderScreen },
   { name: routes.PHOTO, component: PlaceholderScreen },
@@ -66,9 +93,9 @@ const stackScreens: Array<{ name: string; component: ComponentType<StackScreenPr
   { name: routes.PHOTO_LIKERS, component: PlaceholderScreen },
   { name: routes.NETWORK_PROBLEM, component: NetworkProblemScreen },
   { name: routes.HIDDEN_MENU, component: PlaceholderScreen },
-  { name: routes.ONBOARDING, component: OnboardingScreen },
-  { name: routes.LOCATION, component: onItsOwnRoute(LocationPermissionScreen) },
-  { name: routes.NOTIFICATION, component: onItsOwnRoute(NotificationPermissionScreen) },
+  { name: routes.ONBOARDING, component: screens.onboarding },
+  { name: routes.LOCATION, component: screens.location },
+  { name: routes.NOTIFICATION, component: screens.notification },
 ];
 
 export function AppNavigator() {
