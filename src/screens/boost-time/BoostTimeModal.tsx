@@ -10,6 +10,7 @@ import { discoverActions } from '../../features/discover/discoverTypes';
 import { useTranslation } from '../../i18n/useTranslation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { boostEndTime, countdownText, secondsLeft } from './countdown';
+import { modalCardStyles } from './modalCardStyles';
 
 const TICK_MS = 1000;
 
@@ -65,8 +66,8 @@ export function BoostTimeModal() {
 
   return (
     <Modal handleBackdropPress={close}>
-      <View style={styles.box} testID="boost-time-modal">
-        <CloseButton onPress={close} style={styles.close} testID="boost-time-close" />
+      <View style={modalCardStyles.box} testID="boost-time-modal">
+        <CloseButton onPress={close} style={modalCardStyles.close} testID="boost-time-close" />
         <Text fontWeight="semibold" style={styles.time} testID="boost-time-countdown">
           {time}
         </Text>
@@ -87,16 +88,6 @@ export function BoostTimeModal() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: 24,
-    paddingTop: 40,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: colors.WHITE,
-  },
-  close: { top: 10 },
   // A fixed line height keeps the box from growing when the first tick fills the text.
   time: { fontSize: 48, lineHeight: 58, minHeight: 58, color: colors.LIGHT_PINK },
   title: { marginTop: 12, fontSize: 18, textAlign: 'center', color: colors.DUSK },

@@ -8,6 +8,7 @@ import { Button, CloseButton, Modal, SvgIcon, Text, View } from '../../component
 import { colors } from '../../components/theme/colors';
 import { isUserId } from '../../features/discover/discoverReducer';
 import { useTranslation } from '../../i18n/useTranslation';
+import { modalCardStyles } from '../boost-time/modalCardStyles';
 
 /**
  * Confirms a sent compliment and offers the chat with its receiver. The params come from the
@@ -27,8 +28,8 @@ export function SendComplimentSuccessModal({ params }: ModalProps) {
 
   return (
     <Modal handleBackdropPress={close}>
-      <View style={styles.box} testID="send-compliment-success-modal">
-        <CloseButton onPress={close} style={styles.close} testID="send-compliment-success-close" />
+      <View style={modalCardStyles.box} testID="send-compliment-success-modal">
+        <CloseButton onPress={close} style={modalCardStyles.close} testID="send-compliment-success-close" />
         <SvgIcon name="gift-blue" size={144} style={styles.icon} />
         <Text fontWeight="semibold" style={styles.title}>
           {t('DISCOVERY.SEND_COMPLIMENT.SUCCESSFULLY_SENT.TITLE')}
@@ -51,16 +52,6 @@ export function SendComplimentSuccessModal({ params }: ModalProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: 24,
-    paddingTop: 40,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: colors.WHITE,
-  },
-  close: { top: 10 },
   icon: { width: 144, height: 144 },
   title: { marginTop: 16, fontSize: 18, textAlign: 'center', color: colors.DUSK },
   text: { marginTop: 8, marginBottom: 20, fontSize: 14, textAlign: 'center', color: colors.GRAY_DARK },
