@@ -3,21 +3,15 @@ import { interestings } from '../src/components/interests/interestings';
 import { ageOn, generatePeople, PEOPLE_FIRST_ID } from './people';
 import { BOOST_MS, DISCOVER_PAGE_SIZE } from './rest/discover';
 import { createService } from './server';
+import { toRequestInit, type TestRequest } from './testRequest';
 
 let service = createService({ control: true });
 beforeEach(() => {
   service = createService({ control: true });
 });
 
-async function call(path: string, init: RequestInit & { json?: unknown; token?: string } = {}) {
-  const { json, token, ...rest } = init;
-  const headers = new Headers(rest.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  const res = await service.app.request(path, {
-    ...rest,
-    headers,
-    body: json === undefined ? rest.body : JSON.stringify(json),
-  });
+async function call(path: string, init: TestRequest = {}) {
+  const res = await service.app.request(path, toRequestInit(init));
   const text = await res.text();
   const type = res.headers.get('content-type') ?? '';
   return {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { REALTIME_PATH, userChannel } from './realtime';
 import { startService, type RunningService } from './server';
+import { toRequestInit, type TestRequest } from './testRequest';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -10,15 +11,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => call('/__control/reset', { method: 'POST' }));
 
-async function call(path: string, init: RequestInit & { json?: unknown; token?: string } = {}) {
-  const { json, token, ...rest } = init;
-  const headers = new Headers(rest.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  const res = await fetch(`${service.url}${path}`, {
-    ...rest,
-    headers,
-    body: json === undefined ? rest.body : JSON.stringify(json),
-  });
+async function call(path: string, init: TestRequest = {}) {
+  const res = await fetch(`${service.url}${path}`, toRequestInit(init));
   expect(res.headers.get('content-type')).toMatch(/^application\/json/);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initialState as remoteConfigDefaults } from '../src/app/remote-config/remoteConfigTypes';
 import { createService } from './server';
+import { toRequestInit, type TestRequest } from './testRequest';
 
 let service = createService({ control: true });
 beforeEach(() => {
   service = createService({ control: true });
 });
 
-async function call(path: string, init: RequestInit & { json?: unknown; token?: string } = {}) {
-  const { json, token, ...rest } = init;
-  const headers = new Headers(rest.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  const res = await service.app.request(path, {
-    ...rest,
-    headers,
-    body: json === undefined ? rest.body : JSON.stringify(json),
-  });
+async function call(path: string, init: TestRequest = {}) {
+  const res = await service.app.request(path, toRequestInit(init));
   const bytes = new Uint8Array(await res.arrayBuffer());
   const text = new TextDecoder().decode(bytes);
   let body: unknown = text;
