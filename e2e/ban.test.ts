@@ -13,27 +13,6 @@ import {
 
 const browser = sharedBrowser();
 
-/** Changes the account's profile at the stand-in, as the service does when it bans a user. */
-async function patchProfile(userId: number, profile: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${serviceUrl()}/__control/accounts/${userId}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ profile }),
-  });
-  if (!res.ok) throw new Error(`the account change answered ${res.status}: ${await res.text()}`);
-}
-
-/** Publishes one message on the user's channel; gives how many connections of the user took it. */
-async function publish(userId: number, type: string, data: Record<string, unknown>): Promise<number> {
-  const res = await fetch(`${serviceUrl()}/__control/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, type, data }),
-  });
-  if (!res.ok) throw new Error(`publish answered ${res.status}: ${await res.text()}`);
-  return ((await res.json()) as { delivered: number }).delivered;
-}
-
 /** The token field of the saved auth slice: undefined while persist_root is missing or unreadable. */
 async function savedToken(page: Page): Promise<unknown> {
   const text = (await savedFiles(page)).persist_root;
@@ -57,9 +36,9 @@ it('a ban pushed on the channel covers the app until the user appeals or logs ou
 
   // The service bans the account and tells the app on its channel; the message goes out again until
   // the app's connection has subscribed to the user's channel and takes it.
-  await patchProfile(account.id, { status: 'Banned' });
+  await control.patchAccount(account.id, { status: 'Banned' });
   await expect
-    .poll(() => publish(account.id, 'profile', { profile: { status: 'Banned' } }), { timeout: 15000 })
+    .poll(() => control.publish(account.id, 'profile', { profile: { status: 'Banned' } }), { timeout: 15000 })
     .toBe(1);
   const notice = page.getByTestId('ban-modal');
   await notice.waitFor();
@@ -96,6 +75,6 @@ it('a ban pushed on the channel covers the app until the user appeals or logs ou
     expect(text).not.toContain(token);
   }
   // The leaving user's channel is closed.
-  await expect.poll(() => publish(account.id, 'profile', { profile: { status: 'Active' } })).toBe(0);
+  await expect.poll(() => control.publish(account.id, 'profile', { profile: { status: 'Active' } })).toBe(0);
   await context.close();
 });

@@ -36,11 +36,7 @@ interface AccountLikes {
   matches: { id: number; time: number }[];
 }
 
-async function controlGet<T>(path: string): Promise<T> {
-  const res = await fetch(`${serviceUrl()}/__control${path}`);
-  if (!res.ok) throw new Error(`control GET ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
+const controlGet = <T>(path: string): Promise<T> => control.call<T>('GET', path);
 
 const seededPeople = async () => (await controlGet<{ people: SeededPerson[] }>('/people')).people;
 const likesOf = (accountId: number) => controlGet<AccountLikes>(`/likes/${accountId}`);

@@ -11,7 +11,7 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
-import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+import { createControlClient, type ControlClient } from '../test/controlClient';
 
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
@@ -64,52 +64,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-export interface Control {
-  setRemoteConfig(
-    entries: Record<string, unknown>,
-    options?: { merge?: boolean },
-  ): Promise<Record<string, string>>;
-  /** Gives the fault's id. */
-  addFault(fault: FaultSpec): Promise<string>;
-  removeFault(id: string): Promise<void>;
-  clearFaults(): Promise<void>;
-  requests(): Promise<LoggedRequest[]>;
-  clearRequests(): Promise<void>;
-  reset(): Promise<void>;
-  createAccount(profile?: Partial<Profile>): Promise<{ token: string; account: Account }>;
-}
-
-/** The control API of the stand-in at baseUrl (by default the one globalSetup started). */
-export function createControl(baseUrl: () => string = serviceUrl): Control {
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${baseUrl()}/__control${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${text}`);
-    return JSON.parse(text) as T;
-  }
-  return {
-    setRemoteConfig: async (entries, options = {}) =>
-      (
-        await call<{ entries: Record<string, string> }>('PUT', '/remote-config', {
-          entries,
-          merge: options.merge,
-        })
-      ).entries,
-    addFault: async (fault) => (await call<{ id: string }>('POST', '/faults', fault)).id,
-    removeFault: async (id) => void (await call('DELETE', `/faults/${encodeURIComponent(id)}`)),
-    clearFaults: async () => void (await call('DELETE', '/faults')),
-    requests: async () => (await call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests,
-    clearRequests: async () => void (await call('DELETE', '/requests')),
-    reset: async () => void (await call('POST', '/reset')),
-    createAccount: (profile) => call('POST', '/accounts', profile === undefined ? {} : { profile }),
-  };
-}
-
-export const control: Control = createControl();
+/** The control API of the stand-in that globalSetup started. */
+export const control: ControlClient = createControlClient(serviceUrl);
 
 /** The saved files of the app's private file system: folder "datingApp", file name to text. */
 export function savedFiles(page: Page): Promise<Record<string, string>> {

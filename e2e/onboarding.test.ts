@@ -103,8 +103,11 @@ it('a new account walks the onboarding of remote configuration to "home"; the st
   await page.reload();
   await screen(page, 'discovery').waitFor();
   const deviceRecord = async () => {
-    const res = await fetch(`${serviceUrl()}/__control/device-settings/${String(profile.id)}`);
-    return res.ok ? ((await res.json()) as { record: Record<string, unknown> }).record : null;
+    const res = await control.request<{ record?: Record<string, unknown> }>(
+      'GET',
+      `/device-settings/${String(profile.id)}`,
+    );
+    return res.record ?? null;
   };
   const utcOffset = await page.evaluate(() => new Date().getTimezoneOffset() / 60);
   await expect

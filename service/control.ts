@@ -11,12 +11,9 @@ import { toEntryText } from './remoteConfig';
 import { deviceSettingsControlRoutes } from './rest/deviceSettings';
 import { likesControlRoutes } from './rest/likes';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
+import { isRecord } from '../src/common/isRecord';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function readJson(c: ServiceContext): Promise<Checked<unknown>> {
   const text = await c.req.text();

@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
 import type { ServiceState } from './state';
+import { isRecord } from '../src/common/isRecord';
 
 export interface IpGeoAnswer {
   latitude: number;
@@ -36,10 +37,6 @@ export function ipGeoRoutes(state: ServiceState): Hono<ServiceEnv> {
     return c.json(answer);
   });
   return routes;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const inRange = (value: unknown, limit: number) =>

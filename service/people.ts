@@ -5,7 +5,7 @@
 //
 // Each person stands at a fixed distance from whoever asks: the stand-in keeps no positions, and a
 // fixed distance is enough for the distance preference to let people in and out.
-import { interestKeys } from '../src/components/interests/interestKeys';
+import { interestKeys } from '../src/common/interestKeys';
 import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
 import type { UserPhoto } from './rest/profilePhotos';

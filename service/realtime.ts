@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import type { Account } from './state';
+import { isRecord } from '../src/common/isRecord';
 
 export const REALTIME_PATH = '/connection/websocket';
 
@@ -62,10 +63,6 @@ type Command = Record<string, unknown>;
 
 /** What the server tells a client it closes: Centrifugo-style advice in the close reason. */
 const DISCONNECT = 3000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One command, an array of them, or commands on separate lines; null when it is none of these. */
 function parseCommands(text: string): unknown[] | null {

@@ -3,13 +3,44 @@
 import { randomUUID } from 'node:crypto';
 import type { InstagramUser } from './identities';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
-import type { DeviceRecord } from './rest/deviceSettings';
-import type { AccountLikes } from './rest/likes';
-import type { StoredPhoto } from './rest/profilePhotos';
-import type { ProfileSettingsRecord } from './rest/profileSettings';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
 
 export type { Profile } from './seed';
+
+export interface DeviceRecord {
+  platform: 'android' | 'ios';
+  device_id: string;
+  project: string;
+  fcm: string | null;
+  idfa: string;
+  lang: string;
+  utc_offset: number;
+  latitude: number | '';
+  longitude: number | '';
+}
+
+export type Answer = 'like' | 'dislike' | 'compliment';
+
+export interface AccountLikes {
+  /** The latest answer to each person acted on, by person id. */
+  answers: Map<number, Answer>;
+  /** Matched people by person id, with the time of the match (milliseconds since the epoch), oldest first. */
+  matches: Map<number, number>;
+}
+
+export interface StoredPhoto {
+  accountId: number;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface ProfileSettingsRecord {
+  seeking: { age: { min: number; max: number }; gender: 1 | 2; distance: number };
+  show_my_distance: boolean;
+  show_my_online_status: boolean;
+  is_active: boolean;
+  notification: { new_matches: boolean; messages: boolean; compliments: boolean; photo_likes: boolean };
+}
 
 export interface Account {
   id: number;

@@ -1,5 +1,5 @@
-import type { FileStorage } from '../src/platform/types';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import type { FileStorage } from '../src/platform/contracts/types';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
 import { createTestStore, rehydrated } from './storeHarness';
 
 /** A store over the given files, resolved once the saved records are back (as the gate would open). */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { PlatformProvider } from '../src/platform/PlatformProvider';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import type { Platform } from '../src/platform/types';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
+import type { Platform } from '../src/platform/contracts/types';
 
 export interface RenderKitOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The OS the kit sees; 'android' (what the web build is) unless told. */

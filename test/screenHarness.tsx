@@ -11,7 +11,7 @@ import {
 } from '../src/app/analytics/analyticsService';
 import { Navigation, type NavigatorRef } from '../src/app/navigation/Navigation';
 import { PlatformProvider } from '../src/platform/PlatformProvider';
-import type { MemoryPlatform } from '../src/platform/memoryPlatform';
+import type { MemoryPlatform } from '../src/platform/memory/memoryPlatform';
 
 export interface NavigatorMove {
   type: string;

@@ -5,14 +5,15 @@ import {
   type RecordingHub,
 } from '../src/app/analytics/analyticsService';
 import { createApi } from '../src/app/api/api';
+import { selectAuthToken } from '../src/features/auth/authReducer';
 import type { StartHooks } from '../src/app/appFlow';
 import type { NavigationService } from '../src/app/navigation/Navigation';
 import { createSocketService } from '../src/app/socket/socketService';
 import type { SocketCredentials, SocketService } from '../src/app/socket/socketTypes';
 import type { AnyAction } from '../src/app/store/actions';
 import { init } from '../src/app/store/store';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import type { FileStorage } from '../src/platform/types';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
+import type { FileStorage } from '../src/platform/contracts/types';
 
 export interface NavigationCall {
   op: 'navigate' | 'reset' | 'back';
@@ -80,6 +81,8 @@ export function createTestStore(options: HarnessOptions = {}) {
   const navigation = createRecordingNavigation();
   const hub: RecordingHub = createRecordingHub(platform.attribution, 50);
   const analytics = createAnalyticsService(hub, platform.OS);
+  // The store comes after the client it hands to the flows; until then no token is held.
+  let readToken: () => string | null = () => null;
   const api = createApi({
     serviceUrl: options.serviceUrl ?? 'http://127.0.0.1:9',
     http: platform.http,
@@ -87,6 +90,7 @@ export function createTestStore(options: HarnessOptions = {}) {
     logger: platform.logger,
     onOffline: (route) => navigation.reset(route),
     timeoutMs: options.requestTimeoutMs ?? 2000,
+    getToken: () => readToken(),
   });
   const actions: AnyAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
@@ -105,6 +109,7 @@ export function createTestStore(options: HarnessOptions = {}) {
   );
   const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, [recorder]);
   socket.setStore(bundle.store);
+  readToken = () => selectAuthToken(bundle.store.getState());
   const types = () => actions.map((action) => action.type);
   return { ...bundle, platform, navigation, hub, analytics, api, actions, types, socket };
 }

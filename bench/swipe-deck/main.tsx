@@ -5,9 +5,9 @@ import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { registerFonts } from '../../src/components/theme/fonts';
-import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
+import { createMemoryPlatform } from '../../src/platform/memory/memoryPlatform';
 import { PlatformProvider } from '../../src/platform/PlatformProvider';
-import { UsersDeck } from '../../src/screens/discovery/deck';
+import { UsersDeck } from '../../src/screens/discovery/discovery/deck';
 import { reportSwipe, swipePeople } from './people';
 
 registerFonts();

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { Navigation } from '../../src/app/navigation/Navigation';
 import { registerFonts } from '../../src/components/theme/fonts';
 import { init } from '../../src/i18n/localizationSetup';
-import { createBrowserPlatform } from '../../src/platform/browserPlatform';
+import { createBrowserPlatform } from '../../src/platform/web/browserPlatform';
 import { PlatformProvider } from '../../src/platform/PlatformProvider';
 import { Catalogue } from './Catalogue';
 import { createCatalogueStore } from './fixtures';

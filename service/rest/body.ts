@@ -1,11 +1,8 @@
 // Reading and checking request bodies of the REST routes.
 import type { ServiceContext } from '../http';
+import { isRecord } from '../../src/common/isRecord';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The body as a JSON object; anything else is a message for a 400. */
 export async function readJsonObject(c: ServiceContext): Promise<Checked<Record<string, unknown>>> {

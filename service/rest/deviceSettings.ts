@@ -2,19 +2,7 @@
 // kept through GET /__control/device-settings/:accountId.
 import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
-import type { ServiceState } from '../state';
-
-export interface DeviceRecord {
-  platform: 'android' | 'ios';
-  device_id: string;
-  project: string;
-  fcm: string | null;
-  idfa: string;
-  lang: string;
-  utc_offset: number;
-  latitude: number | '';
-  longitude: number | '';
-}
+import type { DeviceRecord, ServiceState } from '../state';
 
 const isText = (value: unknown) => typeof value === 'string';
 const isDegrees = (limit: number) => (value: unknown) =>

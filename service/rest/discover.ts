@@ -8,9 +8,9 @@
 import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import { ageOn, discoverUser, people, type Person } from '../people';
-import type { ServiceState } from '../state';
+import type { ProfileSettingsRecord, ServiceState } from '../state';
 import { likesOf } from './likes';
-import { profileSettingsOf, type ProfileSettingsRecord } from './profileSettings';
+import { profileSettingsOf } from './profileSettings';
 
 export const DISCOVER_PAGE_SIZE = 20;
 

@@ -8,17 +8,8 @@ import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceContext, type ServiceEnv } from '../http';
 import { personById, userPreview, type Person } from '../people';
 import type { RealtimeServer } from '../realtime';
-import type { Account, ServiceState } from '../state';
+import type { Account, AccountLikes, Answer, ServiceState } from '../state';
 import { readJsonObject } from './body';
-
-export type Answer = 'like' | 'dislike' | 'compliment';
-
-export interface AccountLikes {
-  /** The latest answer to each person acted on, by person id. */
-  answers: Map<number, Answer>;
-  /** Matched people by person id, with the time of the match (milliseconds since the epoch), oldest first. */
-  matches: Map<number, number>;
-}
 
 export function likesOf(state: ServiceState, account: Account): AccountLikes {
   let likes = state.likes.get(account.id);

@@ -6,12 +6,6 @@ import { authenticated, jsonError, type ServiceEnv } from '../http';
 import type { ServiceState } from '../state';
 import { readJsonObject } from './body';
 
-export interface StoredPhoto {
-  accountId: number;
-  contentType: string;
-  bytes: Uint8Array;
-}
-
 export interface UserPhoto {
   id: number;
   url: string;

@@ -4,16 +4,9 @@
 // "55+" for 55 and older, which is kept as 55.
 import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
-import type { Account, ServiceState } from '../state';
-import { isRecord, readJsonObject, type Checked } from './body';
-
-export interface ProfileSettingsRecord {
-  seeking: { age: { min: number; max: number }; gender: 1 | 2; distance: number };
-  show_my_distance: boolean;
-  show_my_online_status: boolean;
-  is_active: boolean;
-  notification: { new_matches: boolean; messages: boolean; compliments: boolean; photo_likes: boolean };
-}
+import type { Account, ProfileSettingsRecord, ServiceState } from '../state';
+import { isRecord } from '../../src/common/isRecord';
+import { readJsonObject, type Checked } from './body';
 
 /** The record a new account starts with: everyone of age within 50 km, of the other gender. */
 export function seedProfileSettings(account: Account): ProfileSettingsRecord {

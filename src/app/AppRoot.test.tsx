@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memoryPlatform';
-import type { FileStorage } from '../platform/types';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import type { FileStorage } from '../platform/contracts/types';
 import { createAnalyticsService, createRecordingHub } from './analytics/analyticsService';
 import { createApp } from './createApp';
 import { Navigation } from './navigation/Navigation';

@@ -1,4 +1,4 @@
-import { createBrowserPlatform } from '../platform/browserPlatform';
+import { createBrowserPlatform } from '../platform/web/browserPlatform';
 import { analyticsService } from './analytics/analyticsService';
 import { createApp } from './createApp';
 import { Navigation } from './navigation/Navigation';

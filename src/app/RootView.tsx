@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/AlertHost';
 import { usePlatform } from '../platform/PlatformProvider';
-import { BanModal } from '../screens/ban/BanModal';
+import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
 import { ModalHost } from './modals/ModalHost';
 import { AppNavigatorContainer } from './navigation/AppNavigator';

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { checkStoredAuth } from '../features/auth/authTypes';
-import type { AppStateStatus, Platform } from '../platform/types';
+import type { AppStateStatus, Platform } from '../platform/contracts/types';
 import { analyticsActions } from './analytics/analyticsNames';
 import type { AnalyticsService } from './analytics/analyticsService';
 import { describeError } from './api/api';

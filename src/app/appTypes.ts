@@ -1,4 +1,4 @@
-import type { AppStateStatus } from '../platform/types';
+import type { AppStateStatus } from '../platform/contracts/types';
 
 export const appActionTypes = {
   INIT_APP: 'APP/INIT_APP',

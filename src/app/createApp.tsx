@@ -3,8 +3,9 @@ import type { Middleware } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { initLocalization } from '../i18n/localizationSetup';
 import { PlatformProvider } from '../platform/PlatformProvider';
-import type { Platform } from '../platform/types';
+import type { Platform } from '../platform/contracts/types';
 import { createRecordingHub, type AnalyticsService } from './analytics/analyticsService';
+import { selectAuthToken } from '../features/auth/authReducer';
 import { createApi, type Api } from './api/api';
 import type { StartHooks } from './appFlow';
 import type { NavigationService } from './navigation/Navigation';
@@ -33,6 +34,8 @@ export interface App extends StoreBundle {
  */
 export function createApp(platform: Platform, options: AppOptions): App {
   const { navigation, analytics } = options;
+  // The store comes after the client it hands to the flows; until then no token is held.
+  let readToken: () => string | null = () => null;
   const api = createApi({
     serviceUrl: options.serviceUrl,
     http: platform.http,
@@ -40,6 +43,7 @@ export function createApp(platform: Platform, options: AppOptions): App {
     logger: platform.logger,
     onOffline: (route) => navigation.reset(route),
     timeoutMs: options.requestTimeoutMs,
+    getToken: () => readToken(),
   });
   analytics.useHub(createRecordingHub(platform.attribution));
   const locale = () => initLocalization(platform.device.getLocale());
@@ -51,6 +55,7 @@ export function createApp(platform: Platform, options: AppOptions): App {
   const socket = createSocketService({ realtime: platform.realtime, logger: platform.logger, analytics });
   const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, options.middleware);
   socket.setStore(bundle.store);
+  readToken = () => selectAuthToken(bundle.store.getState());
   startHooks.initLocalization();
 
   function AppRoot() {

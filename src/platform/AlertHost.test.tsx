@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../test/cssColors';
 import { colors } from '../components/theme/colors';
 import { AlertHost } from './AlertHost';
-import { createAlertQueue } from './browserAlert';
-import { createMemoryPlatform } from './memoryPlatform';
+import { createAlertQueue } from './core/alertQueue';
+import { createMemoryPlatform } from './memory/memoryPlatform';
 import { PlatformProvider } from './PlatformProvider';
-import type { AlertService, Platform } from './types';
+import type { AlertService, Platform } from './contracts/types';
 
 function renderHost(alert: AlertService = createAlertQueue()) {
   const platform: Platform = createMemoryPlatform({ alert });

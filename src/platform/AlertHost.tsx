@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../components/theme/colors';
 import { Text } from '../components/theme/Text';
-import { isAlertQueue, type AlertQueue } from './browserAlert';
+import { isAlertQueue, type AlertQueue } from './core/alertQueue';
 import { usePlatform } from './PlatformProvider';
-import type { AlertButton } from './types';
+import type { AlertButton } from './contracts/types';
 
 const BUTTON_COLORS: Record<NonNullable<AlertButton['style']>, string> = {
   default: colors.PRIMARY,

@@ -2,7 +2,7 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from './memoryPlatform';
+import { createMemoryPlatform } from './memory/memoryPlatform';
 import { PlatformProvider, usePlatform } from './index';
 
 describe('usePlatform', () => {

@@ -1,7 +1,7 @@
 // The platform alert, drawn by AlertHost inside a box of the page rather than over all of it.
 import { i18n } from '../../../src/i18n/localizationSetup';
 import { AlertHost } from '../../../src/platform/AlertHost';
-import type { Platform } from '../../../src/platform/types';
+import type { Platform } from '../../../src/platform/contracts/types';
 import { Text } from '../../../src/components/theme';
 import { Case, Section, Stage } from '../Section';
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
-import type { ConnectionType, Logger } from '../../platform/types';
+import type { ConnectionType, Logger } from '../../platform/contracts/types';
 import { createApi, isResponseError, type Api, type RequestOptions } from './api';
+import { createControlClient } from '../../../test/controlClient';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -12,11 +13,7 @@ afterAll(async () => {
 });
 
 const control = (path: string, method = 'GET', body?: unknown) =>
-  fetch(`${service.url.replace(/\/$/, '')}/__control${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  createControlClient(() => service.url).request(method, path, body);
 
 interface Logged {
   method: string;
@@ -33,6 +30,7 @@ let connection: ConnectionType;
 let offlineResets: string[];
 let lines: string[];
 let api: Api;
+let heldToken: string | null = null;
 beforeEach(async () => {
   await control('/reset', 'POST');
   connection = 'wifi';
@@ -43,6 +41,7 @@ beforeEach(async () => {
     warn: (message, ...details) => void lines.push([message, ...details].map(String).join(' ')),
   };
   api = createApi({
+    getToken: () => heldToken,
     serviceUrl: service.url,
     http: (input, init) => fetch(input, init),
     netInfo: { fetch: async () => ({ type: connection }) },
@@ -70,13 +69,13 @@ describe('request shapes', () => {
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
 
     const { token } = (await control('/accounts', 'POST', {})) as { token: string };
-    api.setToken(token);
+    heldToken = token;
     const answer = await api.fetch<{ profile: { id: number } }>('/profile', { method: 'get' });
     expect(answer.profile.id).toEqual(expect.any(Number));
     request = await lastRequest();
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
 
-    api.setToken(null);
+    heldToken = null;
     await failureOf();
     expect((await lastRequest()).headers.authorization).toBeUndefined();
   });
@@ -142,7 +141,7 @@ describe('failures', () => {
 
   it('never writes the token, a body or an answer to the log', async () => {
     const { token } = (await control('/accounts', 'POST', {})) as { token: string };
-    api.setToken(token);
+    heldToken = token;
     await api.fetch('/profile', { method: 'get' });
     await control('/faults', 'POST', {
       path: '/v3/profile',

@@ -1,4 +1,4 @@
-import type { HttpFetch, Logger, NetInfoService } from '../../platform/types';
+import type { HttpFetch, Logger, NetInfoService } from '../../platform/contracts/types';
 import { routes } from '../navigation/routes';
 
 export interface RequestOptions {
@@ -24,7 +24,6 @@ export function describeError(error: unknown): string | number {
 }
 
 export interface Api {
-  setToken(token: string | null): void;
   fetch<T = unknown>(path: string, options: RequestOptions): Promise<T>;
 }
 
@@ -37,11 +36,12 @@ export interface ApiDeps {
   /** Called when a failed request finds the device offline. */
   onOffline: (route: typeof routes.NETWORK_PROBLEM) => void;
   timeoutMs: number;
+  /** The bearer token held now, read at every request from where the session keeps it. */
+  getToken: () => string | null;
 }
 
 export function createApi(deps: ApiDeps): Api {
   const baseUrl = `${deps.serviceUrl.replace(/\/+$/, '')}/v3`;
-  let token: string | null = null;
 
   function checkConnection(): void {
     deps.netInfo.fetch().then(
@@ -58,7 +58,8 @@ export function createApi(deps: ApiDeps): Api {
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=UTF-8',
     });
-    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    const token = deps.getToken();
+    if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
     // Headers compares names without regard to letter case, so a caller's "content-type" replaces ours.
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
 
@@ -93,9 +94,6 @@ export function createApi(deps: ApiDeps): Api {
   }
 
   return {
-    setToken(next) {
-      token = next;
-    },
     async fetch<T>(path: string, options: RequestOptions): Promise<T> {
       deps.logger.debug('api.fetch options: ', path, options.method);
       try {

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { ModalHost, type ModalProps } from './ModalHost';
+import { ModalHost } from './ModalHost';
+import type { ModalProps } from './modalsTypes';
 import { createModalsReducer } from './modalsReducer';
 import { modalsActionTypes } from './modalsTypes';
 

@@ -1,15 +1,12 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
-import { LocationPermissionModal } from '../../screens/location-permission/LocationPermissionScreen';
+import { LocationPermissionModal } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
-import type { ModalEntry, ModalParams } from './modalsTypes';
-
-export interface ModalProps {
-  params?: ModalParams;
-}
+import { onDemand } from '../onDemand';
+import type { ModalEntry, ModalProps } from './modalsTypes';
 
 function PlaceholderModal({ name }: { name: string }) {
   return (
@@ -24,19 +21,7 @@ const placeholder = (name: string): ComponentType<ModalProps> =>
     return <PlaceholderModal name={name} />;
   };
 
-// Modals load when first opened, keeping them out of the first bundle.
-function onDemand(load: () => Promise<ComponentType<ModalProps>>): ComponentType<ModalProps> {
-  const Modal = lazy(async () => ({ default: await load() }));
-  return function OnDemandModal(props: ModalProps) {
-    return (
-      <Suspense fallback={null}>
-        <Modal {...props} />
-      </Suspense>
-    );
-  };
-}
-
-/** The modal components by id; an id missing here draws nothing. */
+/** The modal components by id; an id missing here draws nothing. Modals after the first load when first opened. */
 export const MODALS: Record<string, ComponentType<ModalProps>> = {
   // Opened by the first device record of a run, often right at start: part of the first bundle.
   [routes.LOCATION]: LocationPermissionModal,
@@ -45,11 +30,11 @@ export const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.PHOTO]: placeholder(routes.PHOTO),
   [routes.SEND_COMPLIMENT_SUCCESS]: onDemand(
     async () =>
-      (await import('../../screens/send-compliment-success/SendComplimentSuccessModal'))
+      (await import('../../screens/discovery/send-compliment-success/SendComplimentSuccessModal'))
         .SendComplimentSuccessModal,
   ),
   [routes.BOOST_TIME]: onDemand(
-    async () => (await import('../../screens/boost-time/BoostTimeModal')).BoostTimeModal,
+    async () => (await import('../../screens/discovery/boost-time/BoostTimeModal')).BoostTimeModal,
   ),
 };
 

@@ -27,3 +27,8 @@ export const modalsActions = {
 };
 
 export const { showModal, hideModal } = modalsActions;
+
+/** What the modal host hands every modal: its entry's params. */
+export interface ModalProps {
+  params?: ModalParams;
+}

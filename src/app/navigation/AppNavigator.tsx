@@ -6,12 +6,13 @@ import {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, useRef, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { LoadingScreen } from '../../screens/loading/LoadingScreen';
-import { NetworkProblemScreen } from '../../screens/network-problem/NetworkProblemScreen';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
+import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
+import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
 import { routes } from './routes';
@@ -22,15 +23,11 @@ type RouteScreen = ComponentType<StackScreenProps<ParamListBase>>;
 
 // Only "loading" and "network-problem" (which must draw without the network) are in the first
 // bundle; every other screen, the home tabs with their pager among them, loads when first shown.
-function onDemand(load: () => Promise<ComponentType<StackScreenProps<ParamListBase>>>): RouteScreen {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function OnDemandScreen(props) {
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+// While a screen's module loads, an empty area the size of the screen.
+const loadingArea = <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+
+function onDemandScreen(load: () => Promise<ComponentType<StackScreenProps<ParamListBase>>>): RouteScreen {
+  return onDemand(load, loadingArea);
 }
 
 /** A screen that also serves as an onboarding step, on a route of its own: without a next step. */
@@ -41,31 +38,40 @@ function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>): Rout
 }
 
 const screens = {
-  home: onDemand(async () => (await import('./HomeTabs')).default),
-  welcome: onDemand(async () => (await import('../../screens/welcome/WelcomeScreen')).WelcomeScreen),
-  signInInstagram: onDemand(
-    async () => (await import('../../screens/sign-in-instagram/SignInInstagramScreen')).SignInInstagramScreen,
+  home: onDemandScreen(async () => (await import('./HomeTabs')).default),
+  welcome: onDemandScreen(
+    async () => (await import('../../screens/onboarding/welcome/WelcomeScreen')).WelcomeScreen,
   ),
-  onboarding: onDemand(
-    async () => (await import('../../screens/onboarding/OnboardingScreen')).OnboardingScreen,
+  signInInstagram: onDemandScreen(
+    async () =>
+      (await import('../../screens/onboarding/sign-in-instagram/SignInInstagramScreen'))
+        .SignInInstagramScreen,
   ),
-  questionnaire: onDemand(async () =>
-    onItsOwnRoute((await import('../../screens/questionnaire/QuestionnaireScreen')).QuestionnaireScreen),
+  onboarding: onDemandScreen(
+    async () => (await import('../../screens/onboarding/onboarding/OnboardingScreen')).OnboardingScreen,
   ),
-  loadingPeople: onDemand(async () =>
-    onItsOwnRoute((await import('../../screens/questionnaire/LoadingPeopleScreen')).LoadingPeopleScreen),
-  ),
-  tutorial: onDemand(async () =>
-    onItsOwnRoute((await import('../../screens/tutorial/TutorialScreen')).TutorialScreen),
-  ),
-  location: onDemand(async () =>
+  questionnaire: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/location-permission/LocationPermissionScreen')).LocationPermissionScreen,
+      (await import('../../screens/onboarding/questionnaire/QuestionnaireScreen')).QuestionnaireScreen,
     ),
   ),
-  notification: onDemand(async () =>
+  loadingPeople: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/notification-permission/NotificationPermissionScreen'))
+      (await import('../../screens/onboarding/questionnaire/LoadingPeopleScreen')).LoadingPeopleScreen,
+    ),
+  ),
+  tutorial: onDemandScreen(async () =>
+    onItsOwnRoute((await import('../../screens/onboarding/tutorial/TutorialScreen')).TutorialScreen),
+  ),
+  location: onDemandScreen(async () =>
+    onItsOwnRoute(
+      (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+        .LocationPermissionScreen,
+    ),
+  ),
+  notification: onDemandScreen(async () =>
+    onItsOwnRoute(
+      (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
         .NotificationPermissionScreen,
     ),
   ),
@@ -150,5 +156,4 @@ export function AppNavigatorContainer() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: 'transparent' },
-  fill: { flex: 1, backgroundColor: '#ffffff' },
 });

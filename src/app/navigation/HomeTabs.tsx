@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 import { NavigationTab, type NavigationTabIcon } from '../../components/feature/NavigationTab';
 import { colors } from '../../components/theme/colors';
-import { DiscoveryRoute } from '../../screens/discovery/DiscoveryScreen';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
+import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { Logger } from '../../platform/types';
+import type { Logger } from '../../platform/contracts/types';
 import type { ActiveRoute, RouteParams } from './navigationTypes';
 import { navigationActions } from './navigationTypes';
 

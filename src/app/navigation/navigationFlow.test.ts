@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { authActions } from '../../features/auth/authTypes';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { initialState, remoteConfigActions } from '../remote-config/remoteConfigTypes';
 import { socketActions } from '../socket/socketTypes';
 import { navigationActions } from './navigationTypes';

@@ -1,4 +1,4 @@
-import type { RemoteConfigValue } from '../../platform/types';
+import type { RemoteConfigValue } from '../../platform/contracts/types';
 
 export type RawRemoteConfig = Record<string, RemoteConfigValue | undefined>;
 

@@ -3,11 +3,12 @@ import WebSocket from 'ws';
 import { startService, type RunningService } from '../../../service/server';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { authActions, authActionTypes } from '../../features/auth/authTypes';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
-import type { MemoryRealtimeClient } from '../../platform/realtime/memoryRealtime';
-import { createRealtimeService } from '../../platform/realtime/realtimeClient';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import type { MemoryRealtimeClient } from '../../platform/memory/memoryRealtime';
+import { createRealtimeService } from '../../platform/core/realtimeClient';
 import { appActions } from '../appTypes';
 import { socketActionTypes, type SocketCredentials } from './socketTypes';
+import { createControlClient } from '../../../test/controlClient';
 
 // The reconnect at foreground and the close at sign-out, through the real store; first over the
 // scripted memory client, then with the real client over `ws` against the stand-in.
@@ -97,13 +98,8 @@ describe('against the stand-in', () => {
   });
   afterAll(() => service.close());
 
-  async function post(path: string, body: unknown) {
-    const res = await fetch(`${service.url}/__control${path}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const post = (path: string, body: unknown) =>
+    createControlClient(() => service.url).request('POST', path, body);
 
   /** An account of the stand-in and the socket credentials its profile answer hands out. */
   async function account() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
-import type { MemoryRealtimeClient } from '../../platform/realtime/memoryRealtime';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import type { MemoryRealtimeClient } from '../../platform/memory/memoryRealtime';
 import { createRecordingHub } from '../analytics/analyticsService';
 import { createSocketService, SHOW_NOTIFICATION } from './socketService';
 import { socketActionTypes, type SocketCredentials } from './socketTypes';

@@ -1,6 +1,7 @@
-import type { Logger, RealtimeClient, RealtimeService } from '../../platform/types';
+import type { Logger, RealtimeClient, RealtimeService } from '../../platform/contracts/types';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
+import { isRecord } from '../../common/isRecord';
 
 /** Taken by the notifications flow, which keeps the message types that make a banner. */
 export const SHOW_NOTIFICATION = 'NOTIFICATIONS/SHOW_NOTIFICATION';
@@ -14,10 +15,6 @@ export interface SocketServiceDeps {
 }
 
 type Store = Parameters<SocketService['setStore']>[0];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The flows read `type` and fields of `data`: anything else on the channel is no message of ours. */
 export function isSocketMessage(value: unknown): value is SocketMessage {

@@ -1,13 +1,9 @@
 // The real-time channel: credentials from the profile answer, the messages it carries, and the one
 // socket service of the app.
 
-/** The real-time server address and credentials of the GET "/profile" answer. */
-export interface SocketCredentials {
-  url: string;
-  user: string;
-  timestamp: string;
-  token: string;
-}
+import type { SocketCredentials } from '../../platform';
+
+export type { SocketCredentials };
 
 export const socketMessageTypes = {
   PROFILE: 'profile',

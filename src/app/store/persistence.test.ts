@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRehydratedStore } from '../../../test/persistHarness';
-import { createNodeFileStorage } from '../../platform/nodeFileStorage';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { createNodeFileStorage } from '../../platform/memory/nodeFileStorage';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { authActions } from '../../features/auth/authTypes';
 import { appActions } from '../appTypes';
 import { CLEAR_STORAGE_DATA } from './actions';
-import type { FileStorage } from '../../platform/types';
+import type { FileStorage } from '../../platform/contracts/types';
 import { createPersistence, fileNameForKey, PERSIST_FOLDER } from './persistence';
 
 let root: string;

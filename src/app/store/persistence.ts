@@ -1,5 +1,5 @@
-import { SEALED_PREFIX } from '../../platform/sealing';
-import type { FileStorage, Logger, SecretSealer } from '../../platform/types';
+import { SEALED_PREFIX } from '../../platform/core/sealing';
+import type { FileStorage, Logger, SecretSealer } from '../../platform/contracts/types';
 
 export const PERSIST_FOLDER = 'datingApp';
 export const ROOT_STORAGE_KEY = 'persist:root';

@@ -1,7 +1,7 @@
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { persistStore, type Persistor } from 'redux-persist';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform/contracts/types';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Api } from '../api/api';
 import type { StartHooks } from '../appFlow';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { usePlatformOS } from '../../platform/PlatformProvider';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform/contracts/types';
 import { colors } from '../theme/colors';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';

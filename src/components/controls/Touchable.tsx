@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { usePlatformOS } from '../../platform/PlatformProvider';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform/contracts/types';
 
 export type TouchableFeedback = 'ripple' | 'opacity';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { IconButton } from '../controls/IconButton';
 import { colors } from '../theme';
+import { useNativeDriver } from '../theme/UIHelper';
 
 export interface BottomMenuProps {
   onRewindPress?: () => void;
@@ -27,7 +28,6 @@ export const complimentPulse = Object.freeze({
 });
 
 const CYCLE_MS = complimentPulse.times[complimentPulse.times.length - 1] ?? 1;
-const useNativeDriver = Platform.OS !== 'web';
 
 const doNothing = () => {};
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { LinearGradient, horizontalGradient } from '../theme/LinearGradient';
 import { colors, images } from '../theme';
+import { useNativeDriver } from '../theme/UIHelper';
 
 /**
  * The arrow's swing, one cycle: each step turns it to `toValue` (1 is a full turn) in `duration` ms.
@@ -19,7 +20,6 @@ export const searchSpinnerSteps: readonly { readonly toValue: number; readonly d
 
 // The phone builds turn the arrow on the native driver, so it keeps moving while the JS thread is
 // busy loading a page; the web has no native driver and animates in JS.
-const useNativeDriver = Platform.OS !== 'web';
 
 export type AnimationEngine = Pick<typeof Animated, 'loop' | 'sequence' | 'timing'>;
 

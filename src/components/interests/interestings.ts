@@ -1,4 +1,4 @@
-import { interestKeys } from './interestKeys';
+import { interestKeys } from '../../common/interestKeys';
 
 /**
  * The interest keys, in display order. They are what the service stores in a profile's `interests`,

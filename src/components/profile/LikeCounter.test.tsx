@@ -8,7 +8,10 @@ import { renderKit } from '../../../test/renderKit';
 import type { AnyAction } from '../../app/store/actions';
 import type { InstagramPhotosState } from '../../features/instagram-photos/instagramPhotosTypes';
 import type { PhotosState } from '../../features/photos/photosTypes';
-import { LikeCounter, TOGGLE_PHOTO_LIKE } from './LikeCounter';
+import { likesActionTypes } from '../../features/likes/likesTypes';
+import { LikeCounter } from './LikeCounter';
+
+const { TOGGLE_PHOTO_LIKE } = likesActionTypes;
 import { PhotoWithLikes } from './PhotoWithLikes';
 
 const OWNER = 42;

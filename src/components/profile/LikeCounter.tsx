@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { miscConstants } from '../../app/constants';
-import type { TogglePhotoLikePayload } from '../../features/likes/likesTypes';
+import { likesActions } from '../../features/likes/likesTypes';
 import {
   getUserInstagramPhoto,
   type WithInstagramPhotosSlice,
@@ -10,8 +10,6 @@ import {
 import { getUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
 import { Touchable } from '../controls/Touchable';
 import { SvgIcon, Text, colors } from '../theme';
-
-export const TOGGLE_PHOTO_LIKE = 'LIKES/TOGGLE_PHOTO_LIKE';
 
 export interface LikeCounterProps {
   /** The photo's id (for a profile photo: its slot key). */
@@ -34,8 +32,7 @@ function KitLikeCounter({ id, userId, type, testID }: LikeCounterProps) {
   // The flow flips the photo in the store before it asks the service, so nothing is kept here: the
   // heart follows the store, and every counter of the same photo changes together.
   const onPress = useCallback(() => {
-    const payload: TogglePhotoLikePayload = { isInstagram, id, userId };
-    dispatch({ type: TOGGLE_PHOTO_LIKE, payload });
+    dispatch(likesActions.togglePhotoLike(isInstagram, id, userId));
   }, [dispatch, isInstagram, id, userId]);
 
   const liked = photo?.i_liked === true;

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformProvider } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { Text, type FontWeight } from './Text';
 
 function renderOn(os: 'android' | 'ios' | null, element: React.ReactElement) {

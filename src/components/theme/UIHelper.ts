@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from '../../platform';
 
 /** Values wanted per screen-size class; every field is optional. */
@@ -56,3 +56,10 @@ function readScreenDevice(): ScreenDevice {
 
 export const UIHelper = createUIHelper(readScreenDevice());
 export const deviceSelect = UIHelper.deviceSelect;
+
+/**
+ * Whether animations may run on the native thread. React Native for Web has no native driver (it
+ * warns and falls back), so the web build drives them from JavaScript. This asks the renderer, not
+ * the operating system the app reports (that is the platform layer's `OS`).
+ */
+export const useNativeDriver = ReactNativePlatform.OS !== 'web';

@@ -1,7 +1,7 @@
 // The icon table of SvgIcon: size, then name, to a bundled picture of png/<size>/ (rendered from
 // art/icons/<size>/ by scripts/generate-assets.mjs). The same name may stand at several sizes with
 // different pictures. The web draws the @2x files at the icon's size; the phone builds pick their density.
-import { interestKeys } from '../interests/interestKeys';
+import { interestKeys } from '../../common/interestKeys';
 import { imageAsset, type ImageAsset } from './images';
 
 export const iconSizes = [12, 24, 36, 144] as const;

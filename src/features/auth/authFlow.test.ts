@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInService } from '../../../test/standIn';
 import type { FaultSpec, LoggedRequest } from '../../../service/state';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import {
   initialState as remoteConfigDefaults,

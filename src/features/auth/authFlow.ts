@@ -16,7 +16,7 @@ import {
   type SocketCredentials,
   type SocketService,
 } from '../../app/socket/socketTypes';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform/contracts/types';
 import { webCookies } from '../../platform/webView/webCookies';
 import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
@@ -30,10 +30,8 @@ import {
   type UpdateProfilePayload,
 } from './authTypes';
 import { runEmailLogin, runPhoneLogin, type PhoneEmailLoginResult } from './phoneEmailLogin';
-
-// Action types of the settings flow, which lands later: dispatched by their text alone.
-export const FETCH_REMOTE_SETTINGS = 'SETTINGS/FETCH_REMOTE_SETTINGS';
-export const AUTOFILL_SETTINGS = 'SETTINGS/AUTOFILL_SETTINGS';
+import { isRecord } from '../../common/isRecord';
+import { settingsActionTypes } from '../settings/settingsTypes';
 
 /**
  * Sign-out waits this long for the last device record. Whatever happens to that request, the
@@ -42,10 +40,6 @@ export const AUTOFILL_SETTINGS = 'SETTINGS/AUTOFILL_SETTINGS';
 export const SIGN_OUT_DEVICE_RECORD_WAIT_MS = 5000;
 
 const { setPending, setAuth, setProfile } = authActions;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isTextOrNumber(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -76,7 +70,6 @@ export function* checkStoredAuthFlow(): SagaIterator {
     navigation.reset(routes.WELCOME);
     return;
   }
-  api.setToken(token);
   try {
     const answer: ProfileAnswer | null = yield call(profileApi.getProfile, api);
     const credentials = socketCredentialsOf(answer?.creds);
@@ -98,7 +91,6 @@ export function* checkStoredAuthFlow(): SagaIterator {
     // Only a 4xx refuses the token. A 5xx is the service's own trouble: like a missing answer it
     // leads to "network-problem", whose Retry checks the same token again.
     if (isResponseError(error) && error.status >= 400 && error.status < 500) {
-      api.setToken(null);
       yield put({ type: authActionTypes.ON_SIGNED_OUT });
       navigation.reset(routes.WELCOME);
     } else {
@@ -162,12 +154,11 @@ export function* signInFlow(action: AnyAction): SagaIterator {
       provider: String(provider),
       token,
       project: appConfig.BUNDLE_ID,
-      platform: platform.device.getSystemName(),
+      platform: platform.OS,
     });
     const bearer = answer?.token;
     if (typeof bearer !== 'string' || bearer === '') throw new Error('The sign-in answer has no token');
     if (!isRecord(answer?.profile)) throw new Error('The sign-in answer has no profile');
-    api.setToken(bearer);
     yield put(setAuth(bearer));
     yield put(setProfile(answer.profile as Profile));
     yield put(setPending(false));
@@ -188,7 +179,7 @@ export function* onSignedInFlow(): SagaIterator {
   const analytics: AnalyticsService = yield getContext('analytics');
   const { linking, logger }: Platform = yield getContext('platform');
   try {
-    yield put({ type: FETCH_REMOTE_SETTINGS });
+    yield put({ type: settingsActionTypes.FETCH_REMOTE_SETTINGS });
     const { profile, onboardingFlow, onboardingComplete } = yield select((state: RootState) => ({
       profile: state.auth.profile,
       onboardingFlow: state.remoteConfig.onboardingFlow,
@@ -219,7 +210,6 @@ export function* onSignedInFlow(): SagaIterator {
 // ---- sign-out and deletion ----
 
 export function* signOutFlow(): SagaIterator {
-  const api: Api = yield getContext('api');
   const navigation: NavigationService = yield getContext('navigation');
   const socket: SocketService = yield getContext('socket');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -254,7 +244,6 @@ export function* signOutFlow(): SagaIterator {
     logger.warn('signOut error:', describeError(error));
   } finally {
     // The local steps happen whatever became of the steps above.
-    api.setToken(null);
     yield put(setPending(false));
     yield put({ type: CLEAR_STORAGE_DATA });
     yield put(appActions.startApp());
@@ -303,7 +292,7 @@ export function* updateProfileFlow(action: AnyAction): SagaIterator {
     if (!isRecord(answer) || Object.keys(answer).length === 0) throw new Error('The profile answer is empty');
     yield put(setProfile(answer));
     yield put(setPending(false));
-    if (!wasFilled) yield put({ type: AUTOFILL_SETTINGS });
+    if (!wasFilled) yield put({ type: settingsActionTypes.AUTOFILL_SETTINGS });
   } catch (error) {
     logger.warn('updateProfile error:', describeError(error));
     yield put(setPending(false));
@@ -360,7 +349,7 @@ export function* linkSocialNetworkFlow(action: AnyAction): SagaIterator {
       provider,
       token,
       project: appConfig.BUNDLE_ID,
-      platform: platform.device.getSystemName(),
+      platform: platform.OS,
     });
     const profile = answer?.profile;
     if (!isRecord(profile)) throw new Error('The link answer has no profile');

@@ -1,5 +1,6 @@
 import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes, type Profile } from './authTypes';
+import { isRecord } from '../../common/isRecord';
 
 export interface AuthState {
   /** An auth flow is running (the "me" tab shows a spinner). */
@@ -18,10 +19,6 @@ export const authInitialState: AuthState = {
   token: null,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The flows are the only writers; a malformed payload leaves the slice as it is rather than holding
 // a token or profile of the wrong type.
 export function authReducer(state = authInitialState, action: AnyAction): AuthState {
@@ -39,4 +36,10 @@ export function authReducer(state = authInitialState, action: AnyAction): AuthSt
     default:
       return state;
   }
+}
+
+/** The bearer token the session holds, or null: the one source the REST client reads it from. */
+export function selectAuthToken(state: { auth?: Partial<AuthState> | null }): string | null {
+  const token = state.auth?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
 }

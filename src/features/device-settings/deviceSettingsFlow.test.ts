@@ -3,26 +3,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { getTimeZoneOffsetInHours } from '../../app/dates';
-import { ZERO_ADVERTISING_ID } from '../../platform/deviceStandIns';
-import { createHttpIpGeolocation } from '../../platform/geolocation';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { ZERO_ADVERTISING_ID } from '../../platform/contracts/types';
+import { createHttpIpGeolocation } from '../../platform/web/geolocation';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { removeDeviceSettings, updateDeviceSettings } from './deviceSettingsFlow';
 import { deviceSettingsActions, deviceSettingsActionTypes } from './deviceSettingsTypes';
+import { createControlClient } from '../../../test/controlClient';
+import { authActions, authActionTypes } from '../auth/authTypes';
 
 let service: RunningService;
 beforeAll(async () => {
   service = await startService({ port: 0, control: true });
 });
 afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
-
-async function control<T = Record<string, unknown>>(path: string, method = 'GET', body?: unknown) {
-  const res = await fetch(`${service.url}/__control${path}`, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as T };
-}
+const client = createControlClient(() => service.url);
+beforeEach(() => client.reset());
 
 /** A signed-in store over the memory platform; the IP fallback asks the stand-in's "/ip-geo". */
 async function signedIn(os: 'android' | 'ios' = 'android') {
@@ -33,8 +28,8 @@ async function signedIn(os: 'android' | 'ios' = 'android') {
   platform.device.set({ country: 'DE', locale: 'de-DE' });
   const harness = createTestStore({ platform, serviceUrl: service.url });
   await rehydrated(harness.store);
-  const { body } = await control<{ token: string; account: { id: number } }>('/accounts', 'POST', {});
-  harness.api.setToken(body.token);
+  const body = await client.createAccount();
+  harness.store.dispatch(authActions.setAuth(body.token));
   const context = {
     platform,
     api: harness.api,
@@ -44,8 +39,11 @@ async function signedIn(os: 'android' | 'ios' = 'android') {
   const run = (step: typeof updateDeviceSettings | typeof removeDeviceSettings, ...args: [boolean?]) =>
     runSaga({ dispatch: harness.store.dispatch, getState: harness.store.getState, context }, step, ...args);
   const stored = async () => {
-    const res = await control<{ record: Record<string, unknown> }>(`/device-settings/${body.account.id}`);
-    return res.status === 200 ? res.body.record : null;
+    const res = await client.request<{ record?: Record<string, unknown> }>(
+      'GET',
+      `/device-settings/${body.account.id}`,
+    );
+    return res.record ?? null;
   };
   const modalMoves = () =>
     harness.actions
@@ -92,11 +90,7 @@ describe('updateDeviceSettings on Android', () => {
     expect(await h.stored()).toEqual(record);
     expect(h.store.getState().deviceSettings).toEqual({ pending: false, ...record });
     expect(h.modalMoves()).toEqual(['MODALS/HIDE_MODAL location']);
-    const put = (
-      await control<{ requests: { method: string; path: string; headers: Record<string, string> }[] }>(
-        '/requests',
-      )
-    ).body.requests.filter((r) => r.path === '/v3/device-settings');
+    const put = await client.requests('/v3/device-settings');
     expect(put).toHaveLength(1);
     expect(put[0]).toMatchObject({ method: 'PUT', headers: { authorization: `Bearer ${h.token}` } });
   });
@@ -135,7 +129,7 @@ describe('updateDeviceSettings on Android', () => {
   it('"DEVICE_SETTING/UPDATE" sends without the permission, with the IP position, and closes "location"', async () => {
     const h = await signedIn();
     h.platform.permissions.setRequestAnswer('denied');
-    await control('/ip-geo', 'PUT', { latitude: -23.55, longitude: -46.63, country_code: 'BR' });
+    await client.call('PUT', '/ip-geo', { latitude: -23.55, longitude: -46.63, country_code: 'BR' });
     h.store.dispatch(deviceSettingsActions.updateDeviceSettings());
     await until(() => h.pendingOff() === 1, 'the update to end');
     // lang is the device locale's country, whatever the network address says.
@@ -153,7 +147,7 @@ describe('the gathered record', () => {
     const h = await signedIn();
     h.platform.geolocation.setPosition(60.17, 24.94);
     if (!deviceWorks) h.platform.geolocation.fail(new Error('Position timed out'));
-    await control('/ip-geo', 'PUT', ipWorks ? { latitude: 35.68, longitude: 139.69 } : { status: 503 });
+    await client.call('PUT', '/ip-geo', ipWorks ? { latitude: 35.68, longitude: 139.69 } : { status: 503 });
     await h.run(updateDeviceSettings).toPromise();
     expect(await h.stored()).toMatchObject(coords);
   });
@@ -185,7 +179,7 @@ describe('update failures', () => {
 
   it('a refused request: the slice already holds the new record; only the status is logged', async () => {
     const h = await signedIn();
-    await control('/faults', 'POST', {
+    await client.call('POST', '/faults', {
       path: '/v3/device-settings',
       status: 500,
       body: { secret: 'answer-body' },
@@ -216,7 +210,7 @@ describe('removeDeviceSettings', () => {
 
   it('a failure is logged and the step still ends', async () => {
     const h = await signedIn();
-    h.api.setToken(null);
+    h.store.dispatch({ type: authActionTypes.ON_SIGNED_OUT });
     await h.run(removeDeviceSettings).toPromise();
     expect(h.platform.logger.lines).toContainEqual({
       level: 'warn',
@@ -247,7 +241,7 @@ describe('updateDeviceSettings on iOS', () => {
 
   it('both sources failing is a failure: a warning, no modal, nothing sent', async () => {
     const h = await signedIn('ios');
-    await control('/ip-geo', 'PUT', { status: 502 });
+    await client.call('PUT', '/ip-geo', { status: 502 });
     await h.run(updateDeviceSettings).toPromise();
     expect(await h.stored()).toBeNull();
     expect(h.modalMoves()).toEqual([]);

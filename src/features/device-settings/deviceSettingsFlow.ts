@@ -5,8 +5,8 @@ import { appConfig } from '../../app/constants';
 import { getTimeZoneOffsetInHours } from '../../app/dates';
 import { hideModal, showModal } from '../../app/modals/modalsTypes';
 import { routes } from '../../app/navigation/routes';
-import { getLocation } from '../../platform/geolocation';
-import type { PermissionsService, PermissionStatus, Platform } from '../../platform/types';
+import { getLocation } from '../../platform/web/geolocation';
+import type { PermissionsService, PermissionStatus, Platform } from '../../platform/contracts/types';
 import { deviceSettingsApi } from './deviceSettingsApi';
 import {
   ANDROID_LOCATION_SETTINGS,
@@ -31,7 +31,7 @@ export async function gatherDeviceSettings(platform: Platform): Promise<DeviceSe
   if (idfa.status === 'rejected') throw idfa.reason;
   const coords = position.status === 'fulfilled' ? position.value.coords : null;
   return {
-    platform: platform.device.getSystemName(),
+    platform: platform.OS,
     device_id: platform.device.getUniqueId(),
     project: appConfig.BUNDLE_ID,
     fcm: token.status === 'fulfilled' && typeof token.value === 'string' ? token.value : '',

@@ -1,14 +1,11 @@
 import type { AnyAction } from '../../app/store/actions';
 import { deviceSettingsActionTypes, type DeviceSettings } from './deviceSettingsTypes';
+import { isRecord } from '../../common/isRecord';
 
 /** pending, and the fields of the last record stored by an update (none at first). */
 export type DeviceSettingsState = { pending: boolean } & Partial<DeviceSettings>;
 
 export const deviceSettingsInitialState: DeviceSettingsState = { pending: false };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function deviceSettingsReducer(
   state: DeviceSettingsState = deviceSettingsInitialState,

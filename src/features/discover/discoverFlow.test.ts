@@ -9,12 +9,14 @@ import {
   remoteConfigActions,
   type RemoteConfigState,
 } from '../../app/remote-config/remoteConfigTypes';
-import { createMemoryPlatform } from '../../platform/memoryPlatform';
-import type { HttpFetch } from '../../platform/types';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import type { HttpFetch } from '../../platform/contracts/types';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { deviceSettingsActionTypes } from '../device-settings/deviceSettingsTypes';
 import { settingsActionTypes } from '../settings/settingsTypes';
-import { REQUEST_RATE_US } from './discoverFlow';
+import { rateUsActionTypes } from '../../rate-us/rateUsTypes';
+
+const { REQUEST_RATE_US } = rateUsActionTypes;
 import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { url: serviceUrl, control, requests } = standInService();
@@ -54,7 +56,7 @@ async function signedIn(remote: Partial<RemoteConfigState> = {}, profile: Partia
   };
   const h = createTestStore({ platform: createMemoryPlatform({ http }), serviceUrl: serviceUrl() });
   await rehydrated(h.store);
-  h.api.setToken(created.token);
+  h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
   h.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteDefaults, ...remote }));

@@ -8,22 +8,18 @@ import { showModal } from '../../app/modals/modalsTypes';
 import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform/contracts/types';
 import { authActionTypes, type Profile } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { discoverApi } from './discoverApi';
 import { freshPeople, heldChoiceCount, isUserId } from './discoverReducer';
 import { discoverActions, discoverActionTypes, type DiscoverState, type DiscoverUser } from './discoverTypes';
+import { isRecord } from '../../common/isRecord';
+import { rateUsActions } from '../../rate-us/rateUsTypes';
+import { usersActions } from '../users/usersTypes';
 
 const { DISCOVERY_FIND_MORE_USER_COUNT } = appConstants;
-
-/** The rate-us request of the swipe counter (the rate-us feature decides whether the prompt shows). */
-export const REQUEST_RATE_US = 'REQUEST_RATE_US';
-export const requestRateUs = (payload: { place: string; isManual?: boolean }) => ({
-  type: REQUEST_RATE_US,
-  payload,
-});
 
 const BOOST_TIME_MODAL = 'boost-time';
 const SEND_COMPLIMENT_SUCCESS_MODAL = 'send-compliment-success';
@@ -40,9 +36,6 @@ export interface DiscoverSession {
 }
 
 const selectDiscoverSlice = (state: RootState): DiscoverState => state.discover;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const payloadOf = (action: AnyAction): Record<string, unknown> =>
   isRecord(action.payload) ? action.payload : {};
@@ -152,7 +145,7 @@ export function* discoveryCountFlow(): SagaIterator {
   }));
   const count = discoveryAmount + 1;
   if (Number.isSafeInteger(rateUsSwipeNumber) && rateUsSwipeNumber > 0 && count % rateUsSwipeNumber === 0) {
-    yield put(requestRateUs({ place: 'swipes' }));
+    yield put(rateUsActions.requestRateUs({ place: 'swipes' }));
   }
   yield put(discoverActions.incrementDiscoveryCount(count));
 }
@@ -233,7 +226,7 @@ export function* sendComplimentFlow(session: DiscoverSession, action: AnyAction)
       yield call(forwardFlow, session, userId);
       yield call(endListAfterLast, currentUserIndex, users.length);
     }
-    yield put({ type: 'USERS/SET_USERS', payload: { id: userId, match: true } });
+    yield put(usersActions.setUsers({ id: userId, match: true }));
     yield put(showModal(SEND_COMPLIMENT_SUCCESS_MODAL, { userId, userName }));
   } catch {
     platform.alert.alert(i18n.t('DISCOVERY.SEND_COMPLIMENT.FAIL'), '', undefined, { cancelable: true });

@@ -8,11 +8,9 @@ import {
   type DiscoverState,
   type DiscoverUser,
 } from './discoverTypes';
+import { isRecord } from '../../common/isRecord';
 
 const { REWIND_COUNT } = appConstants;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A user id as the service gives it: a whole number. */
 export const isUserId = (value: unknown): value is number => Number.isSafeInteger(value);

@@ -1,4 +1,5 @@
 import type { InstagramPhoto } from './instagramPhotosTypes';
+import { isRecord } from '../../common/isRecord';
 
 /**
  * Any state that holds the `instagramPhotos` slice. Typed loosely on purpose: the slice comes back
@@ -7,10 +8,6 @@ import type { InstagramPhoto } from './instagramPhotosTypes';
  */
 export interface WithInstagramPhotosSlice {
   instagramPhotos: { users: Readonly<Record<string, unknown>> };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function entry(record: unknown, key: number | string): unknown {

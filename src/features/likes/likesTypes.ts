@@ -1,3 +1,5 @@
+// Action types and records of likes, matches and photo likes.
+
 /**
  * The short record of another user: entries of the matches and likers lists, the user of a photo
  * like, the other side of real-time match and like messages, and (with `has_match`) a chat's
@@ -24,3 +26,14 @@ export interface TogglePhotoLikePayload {
   id: number | string;
   userId: number | string;
 }
+
+export const likesActionTypes = {
+  TOGGLE_PHOTO_LIKE: 'LIKES/TOGGLE_PHOTO_LIKE',
+} as const;
+
+export const likesActions = {
+  togglePhotoLike: (isInstagram: boolean, id: number | string, userId: number | string) => ({
+    type: likesActionTypes.TOGGLE_PHOTO_LIKE,
+    payload: { isInstagram, id, userId } satisfies TogglePhotoLikePayload,
+  }),
+};

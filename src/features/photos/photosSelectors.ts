@@ -1,4 +1,5 @@
 import type { UserPhoto } from './photosTypes';
+import { isRecord } from '../../common/isRecord';
 
 /**
  * Any state that holds the `photos` slice. Typed loosely on purpose: the slice comes back from the
@@ -7,10 +8,6 @@ import type { UserPhoto } from './photosTypes';
  */
 export interface WithPhotosSlice {
   photos: { users: Readonly<Record<string, unknown>> };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function entry(record: unknown, key: number | string): unknown {

@@ -9,13 +9,10 @@ import {
   type Seeking,
   type SeekingAge,
 } from './settingsTypes';
+import { isRecord } from '../../common/isRecord';
 
 // The two views of the search block and the moves between them: the service's record (metres, a
 // maximum of "55+") and the screens' preferences (kilometres, a maximum of 55 for "55 and older").
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isGender(value: unknown): value is Gender {
   return value === 1 || value === 2;

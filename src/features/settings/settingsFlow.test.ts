@@ -48,7 +48,7 @@ async function signedIn(profile: Partial<Profile> = {}) {
   const h = createTestStore({ serviceUrl: serviceUrl() });
   await rehydrated(h.store);
   h.platform.clock.set(TODAY.getTime());
-  h.api.setToken(created.token);
+  h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
   const settings = () => h.store.getState().settings;

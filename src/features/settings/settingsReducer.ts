@@ -1,6 +1,7 @@
 import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes } from '../auth/authTypes';
-import { isGender, isRecord } from './settingsConversions';
+import { isRecord } from '../../common/isRecord';
+import { isGender } from './settingsConversions';
 import { settingsActionTypes, type Gender, type Preferences, type ProfileSettings } from './settingsTypes';
 
 export interface SettingsState {

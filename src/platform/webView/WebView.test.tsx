@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../memoryPlatform';
+import { createMemoryPlatform } from '../memory/memoryPlatform';
 import { readFrameAddress, WebView, type WebViewProps } from './WebView';
 import { webCookies } from './webCookies';
 

@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform } from '../contracts/types';
 
 /**
  * Clears the web view's cookies, so the next authorization in it starts without an earlier login.

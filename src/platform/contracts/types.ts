@@ -1,0 +1,289 @@
+// The device services the app reaches. Flows get them from the saga context ('platform'), screens
+// from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
+
+/** The real-time server address and credentials of the GET "/profile" answer. */
+export interface SocketCredentials {
+  url: string;
+  user: string;
+  timestamp: string;
+  token: string;
+}
+
+/** Text files in folders of the app's caches directory. */
+export interface FileStorage {
+  /** The file's text, or null when it does not exist. */
+  read(folder: string, name: string): Promise<string | null>;
+  /** Creates the folder when needed and replaces the file's text. */
+  write(folder: string, name: string, text: string): Promise<void>;
+  /** Deletes the file; a missing file is no error. */
+  remove(folder: string, name: string): Promise<void>;
+  /** File names in the folder (empty when the folder does not exist). */
+  list(folder: string): Promise<string[]>;
+}
+
+/** Seals secrets kept at rest (the bearer token in the saved record). */
+export interface SecretSealer {
+  seal(plain: string): Promise<string>;
+  /** Fails when the text was not sealed by this install (another key, or tampered). */
+  open(sealed: string): Promise<string>;
+}
+
+export type AppStateStatus = 'active' | 'background' | 'inactive';
+
+export interface AppStateService {
+  current(): AppStateStatus;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  subscribe(listener: (state: AppStateStatus) => void): () => void;
+}
+
+export interface LinkingService {
+  /** The link that launched the app, or null. */
+  getInitialURL(): Promise<string | null>;
+  /** Incoming links while the app runs; returns the unsubscribe function. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+export interface SplashScreenService {
+  hide(): void;
+}
+
+export interface DeviceInfoService {
+  /** The installed app version, a dotted version number. */
+  getVersion(): string;
+  getSystemVersion(): string;
+  /** The device locale as a BCP 47 tag, for example "en-US". */
+  getLocale(): string;
+  /** The country code of the device locale, for example "US" ("" when unknown). */
+  getCountry(): string;
+  /** The device's stable id for this installation; it survives sign-out and the start-up purge. */
+  getUniqueId(): string;
+}
+
+export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'other';
+
+export interface NetInfoService {
+  fetch(): Promise<{ type: ConnectionType }>;
+}
+
+/** One value of the remote configuration: the text the service handed over, and where it came from. */
+export interface RemoteConfigValue {
+  source: 'remote' | 'default' | 'static';
+  value: string;
+}
+
+export interface RemoteConfigSource {
+  /** Fetches the values unless a fetch younger than cacheExpirySeconds is held. */
+  fetch(cacheExpirySeconds: number): Promise<void>;
+  /** Makes the last fetched values the active ones; true when they changed. */
+  activate(): Promise<boolean>;
+  getValues(keys: readonly string[]): Promise<Record<string, RemoteConfigValue>>;
+}
+
+export interface AttributionRecord {
+  trackerName: string;
+  network?: string;
+  campaign?: string;
+  adgroup?: string;
+  creative?: string;
+  [field: string]: string | undefined;
+}
+
+export interface AttributionService {
+  /** The install's attribution; may take long or never answer. */
+  getAttribution(): Promise<AttributionRecord>;
+}
+
+export interface Logger {
+  debug(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+/** A position of the device in degrees. */
+export interface GeoPosition {
+  coords: { latitude: number; longitude: number };
+}
+
+/** The device's location service. */
+export interface GeolocationService {
+  /** The current position; rejects without the permission, with location off, or when no fix comes in time. */
+  getCurrentPosition(): Promise<GeoPosition>;
+}
+
+/** The position of the device's network address, from an IP geolocation service. */
+export interface IpGeolocationService {
+  locate(): Promise<GeoPosition>;
+}
+
+/** A permission's status; "restricted" (blocked by device policy) never occurs in the browser. */
+export type PermissionStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined';
+
+export type PermissionKind = 'location' | 'notification';
+
+export interface PermissionsService {
+  check(permission: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user (the system dialog) and gives the status after the answer. */
+  request(permission: PermissionKind): Promise<PermissionStatus>;
+}
+
+export interface PushService {
+  /** The device's push token. */
+  getToken(): Promise<string>;
+}
+
+export interface AdvertisingIdService {
+  getAdvertisingId(): Promise<string>;
+}
+
+export interface SystemSettingsService {
+  /** Opens an Android settings screen by its intent action, for example "ACTION_LOCATION_SOURCE_SETTINGS". */
+  openAndroidSettings(action: string): Promise<void>;
+  /** Opens a settings address (iOS); rejects when the system cannot open it. */
+  openURL(url: string): Promise<void>;
+}
+
+/** Facebook Login: a login yields a current access token, or the user cancels. */
+export interface FacebookLoginService {
+  /** Resolves {isCancelled: true} when the user backs out; rejects when the login fails. */
+  logInWithPermissions(permissions: readonly string[]): Promise<{ isCancelled: boolean }>;
+  /** The access token of the current login, or null. */
+  getCurrentAccessToken(): Promise<string | null>;
+  logOut(): void;
+}
+
+export interface AccountKitTheme {
+  buttonBackgroundColor: string;
+  buttonDisabledBackgroundColor: string;
+  iconColor: string;
+  textColor: string;
+  headerTextColor: string;
+  headerButtonTextColor: string;
+  backgroundColor: string;
+  headerBackgroundColor: string;
+}
+
+export interface AccountKitOptions {
+  responseType: 'token';
+  /** The country preselected for phone numbers. */
+  defaultCountry: string;
+  facebookNotificationsEnabled: boolean;
+  theme: AccountKitTheme;
+}
+
+/** A finished Account Kit login; token is the Account Kit access token. */
+export interface AccountKitLoginResult {
+  token: string;
+  [field: string]: unknown;
+}
+
+/** Facebook Account Kit: login by phone number or by e-mail. */
+export interface AccountKitService {
+  configure(options: AccountKitOptions): void;
+  /** Rejects when the login fails or the user cancels it. */
+  loginWithPhone(): Promise<AccountKitLoginResult>;
+  loginWithEmail(): Promise<AccountKitLoginResult>;
+  /** The account of the last login. */
+  getCurrentAccount(): Promise<Record<string, unknown>>;
+}
+
+export interface SignInProviders {
+  facebook: FacebookLoginService;
+  accountKit: AccountKitService;
+}
+
+/** The HTTP transport; a window.fetch-compatible function. */
+export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Where a real-time client stands: "connecting" covers the wait before a reconnection attempt. */
+export type RealtimeConnectionState = 'disconnected' | 'connecting' | 'connected';
+
+/** What each event of a real-time client hands its listeners; no text ever holds the credentials. */
+export interface RealtimeEvents {
+  /** The server accepted a connection: once per connection. */
+  connect: { client: string };
+  /** An accepted connection ended; `reconnect` tells whether the client tries again by itself. */
+  disconnect: { reason: string; reconnect: boolean };
+  error: { message: string };
+}
+
+/** One connection to the real-time server with its channel subscriptions. */
+export interface RealtimeClient {
+  state(): RealtimeConnectionState;
+  /** Opens a connection unless one is open or opening; a waiting reconnection starts at once. */
+  connect(): void;
+  /** Closes the connection and stops reconnecting; the subscriptions are kept for a later connect. */
+  disconnect(): void;
+  /** Subscribes now when connected, and again after every reconnection; `onMessage` gets each data. */
+  subscribe(channel: string, onMessage: (data: unknown) => void): void;
+  /** Returns the function that removes the listener. */
+  on<E extends keyof RealtimeEvents>(event: E, listener: (detail: RealtimeEvents[E]) => void): () => void;
+}
+
+export interface RealtimeService {
+  createClient(credentials: SocketCredentials): RealtimeClient;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** The platform's alert dialog. */
+export interface AlertService {
+  /**
+   * Shows a dialog with the buttons (one "OK" when none are given); a press closes it and calls the
+   * button's onPress. With cancelable, a tap beside the dialog closes it without any button.
+   */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
+}
+
+/** The hardware back button; in the web build the browser's back and the Escape key stand for it. */
+export interface BackButtonService {
+  /**
+   * Keeps every back press from the app (the navigator, the browser, the dialogs) until the returned
+   * release is called. Holds may overlap; releasing twice counts once.
+   */
+  hold(): () => void;
+}
+
+/** The cookie store of the web view. */
+export interface CookieStore {
+  /** Removes every cookie of the web view; resolves with whether the store reports them gone. */
+  clearAll(): Promise<boolean>;
+}
+
+export interface Platform {
+  /** What the app behaves as: the web build reports "android". */
+  /** The operating system the app runs as: the one place the app asks for it. */
+  OS: 'android' | 'ios';
+  files: FileStorage;
+  sealer: SecretSealer;
+  appState: AppStateService;
+  linking: LinkingService;
+  splash: SplashScreenService;
+  device: DeviceInfoService;
+  netInfo: NetInfoService;
+  remoteConfig: RemoteConfigSource;
+  attribution: AttributionService;
+  logger: Logger;
+  clock: Clock;
+  http: HttpFetch;
+  realtime: RealtimeService;
+  geolocation: GeolocationService;
+  ipGeolocation: IpGeolocationService;
+  permissions: PermissionsService;
+  push: PushService;
+  advertising: AdvertisingIdService;
+  systemSettings: SystemSettingsService;
+  signIn: SignInProviders;
+  alert: AlertService;
+  cookies: CookieStore;
+  backButton: BackButtonService;
+}
+
+/** The advertising id of a device that gives none (the all-zero id the platforms answer). */
+export const ZERO_ADVERTISING_ID = '00000000-0000-0000-0000-000000000000';

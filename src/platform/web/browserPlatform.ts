@@ -1,0 +1,365 @@
+import { settings } from '../../app/settings';
+import { createBrowserBackButton } from './backButton';
+import { createAlertQueue } from '../core/alertQueue';
+import { createBrowserAdvertising, createBrowserPush, createBrowserSystemSettings } from './deviceStandIns';
+import { createBrowserDeviceId } from './deviceIdentity';
+import { assertEntryName } from '../core/entryNames';
+import { createBrowserLocation, createHttpIpGeolocation } from './geolocation';
+import { createBrowserNotificationPermission, permissionsByKind, type NotificationApi } from './permissions';
+import { createRealtimeService } from '../core/realtimeClient';
+import { createHttpRemoteConfigSource } from '../core/remoteConfigSource';
+import { createAesGcmSealer, generateSealKey } from '../core/sealing';
+import { createStandInSignInProviders } from '../core/signInStandIns';
+import { createBrowserCookieStore } from './browserCookies';
+import type {
+  AppStateService,
+  AppStateStatus,
+  ConnectionType,
+  FileStorage,
+  LinkingService,
+  Platform,
+  SecretSealer,
+} from '../contracts/types';
+
+// The device services of the web build, which behaves as the Android client. Nothing here touches
+// the browser before a service is used, so node tests can import the pure helpers below.
+
+export interface BrowserPlatformOptions {
+  remoteConfigUrl: string;
+  appVersion: string;
+  /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
+  ipGeoUrl?: string;
+}
+
+/**
+ * What the browser cannot produce on its own, reachable as window.__sorvaneTest: the end-to-end
+ * tests move the app to the background and hand it incoming links through these.
+ */
+export interface SorvaneTestHooks {
+  setAppState(state: AppStateStatus): void;
+  openUrl(url: string): void;
+}
+
+function testHooks(): Partial<SorvaneTestHooks> {
+  const holder = window as unknown as { __sorvaneTest?: Partial<SorvaneTestHooks> };
+  holder.__sorvaneTest ??= {};
+  return holder.__sorvaneTest;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotFoundError'
+  );
+}
+
+// ---- files: the origin-private file system ----
+
+/** Files in folders below `getRoot()`; one directory handle per folder, fetched once. */
+export function createOpfsFileStorage(getRoot: () => Promise<FileSystemDirectoryHandle>): FileStorage {
+  const folders = new Map<string, FileSystemDirectoryHandle>();
+
+  /** The folder's handle; null when it does not exist and `create` is false. */
+  async function folderHandle(folder: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    assertEntryName(folder, 'folder');
+    const known = folders.get(folder);
+    if (known) return known;
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await (await getRoot()).getDirectoryHandle(folder, { create });
+    } catch (error) {
+      // Nothing is remembered for a missing folder, so a later write still creates it.
+      if (!create && isNotFound(error)) return null;
+      throw error;
+    }
+    if (!folders.has(folder)) folders.set(folder, handle);
+    return folders.get(folder) ?? handle;
+  }
+
+  return {
+    async read(folder, name) {
+      assertEntryName(name, 'file');
+      const directory = await folderHandle(folder, false);
+      if (!directory) return null;
+      try {
+        const handle = await directory.getFileHandle(name);
+        return await (await handle.getFile()).text();
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    },
+    async write(folder, name, text) {
+      assertEntryName(name, 'file');
+      const directory = (await folderHandle(folder, true)) as FileSystemDirectoryHandle;
+      const handle = await directory.getFileHandle(name, { create: true });
+      if (typeof handle.createWritable !== 'function') {
+        // createSyncAccessHandle would do, but only inside a dedicated worker.
+        throw new Error(
+          'This browser cannot write files here: FileSystemFileHandle.createWritable is missing',
+        );
+      }
+      // The writable goes to a side file that replaces the old text only on close, so a write cut
+      // short leaves the previous text in place.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    },
+    async remove(folder, name) {
+      assertEntryName(name, 'file');
+      const directory = await folderHandle(folder, false);
+      if (!directory) return;
+      try {
+        await directory.removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+    async list(folder) {
+      const directory = await folderHandle(folder, false);
+      if (!directory) return [];
+      const names: string[] = [];
+      for await (const entry of directory.values()) if (entry.kind === 'file') names.push(entry.name);
+      return names.sort();
+    },
+  };
+}
+
+function browserRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return Promise.reject(
+      new Error('This browser has no origin-private file system (navigator.storage.getDirectory)'),
+    );
+  }
+  return navigator.storage.getDirectory();
+}
+
+// ---- sealer: the key lives in IndexedDB ----
+
+const KEY_DATABASE = 'sorvane-keys';
+const KEY_STORE = 'keys';
+const KEY_ID = 'persist-seal';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openKeyDatabase(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('This browser has no IndexedDB'));
+  const request = indexedDB.open(KEY_DATABASE, 1);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(KEY_STORE)) request.result.createObjectStore(KEY_STORE);
+  };
+  return requestResult(request);
+}
+
+async function storedKey(database: IDBDatabase): Promise<CryptoKey | null> {
+  const value: unknown = await requestResult(
+    database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID),
+  );
+  return value instanceof CryptoKey ? value : null;
+}
+
+/** Stores `fresh` unless a key is there by now; answers the key that holds. */
+function keepFirstKey(database: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    // Read and write in one transaction: readwrite transactions on a store run one at a time, so
+    // another tab generating its own key at the same moment cannot overwrite the first.
+    const transaction = database.transaction(KEY_STORE, 'readwrite');
+    const store = transaction.objectStore(KEY_STORE);
+    let kept = fresh;
+    const read = store.get(KEY_ID);
+    read.onsuccess = () => {
+      if (read.result instanceof CryptoKey) kept = read.result;
+      else store.put(fresh, KEY_ID);
+    };
+    transaction.oncomplete = () => resolve(kept);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+async function loadSealKey(): Promise<CryptoKey> {
+  const database = await openKeyDatabase();
+  try {
+    // A key cannot be generated inside the transaction (it would commit while we wait), hence the
+    // read first and the guarded write after.
+    return (await storedKey(database)) ?? (await keepFirstKey(database, await generateSealKey()));
+  } finally {
+    database.close();
+  }
+}
+
+export function createBrowserSealer(): SecretSealer {
+  let key: Promise<CryptoKey> | null = null;
+  // One promise for every caller, so concurrent first seals share one key; a failure is not kept.
+  const getKey = () =>
+    (key ??= loadSealKey().catch((error: unknown) => {
+      key = null;
+      throw error;
+    }));
+  return createAesGcmSealer(getKey);
+}
+
+// ---- app state ----
+
+export function appStateFromVisibility(visibility: DocumentVisibilityState): AppStateStatus {
+  return visibility === 'hidden' ? 'background' : 'active';
+}
+
+const APP_STATES: readonly AppStateStatus[] = ['active', 'background', 'inactive'];
+
+function createBrowserAppState(): AppStateService {
+  let state = appStateFromVisibility(document.visibilityState);
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const update = (next: AppStateStatus) => {
+    if (next === state) return;
+    state = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  document.addEventListener('visibilitychange', () =>
+    update(appStateFromVisibility(document.visibilityState)),
+  );
+  // End-to-end tests only: a page cannot be sent to the background from outside.
+  testHooks().setAppState = (next) => {
+    if (!APP_STATES.includes(next)) throw new TypeError(`Unknown app state ${JSON.stringify(next)}`);
+    update(next);
+  };
+  return {
+    current: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// ---- linking ----
+
+/** The launch link: the page address when its query carries "af_dp", else null. */
+export function initialLinkFrom(href: string): string | null {
+  try {
+    return new URL(href).searchParams.has('af_dp') ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+function createBrowserLinking(): LinkingService {
+  // Read at start: navigation inside the app may change the address later.
+  const initial = initialLinkFrom(location.href);
+  const listeners = new Set<(url: string) => void>();
+  // End-to-end tests only: the browser raises no event for a link opened while the app runs.
+  testHooks().openUrl = (url) => {
+    if (typeof url !== 'string') throw new TypeError('openUrl needs the link as text');
+    for (const listener of [...listeners]) listener(url);
+  };
+  return {
+    getInitialURL: async () => initial,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// ---- device and network ----
+
+/** The region of a BCP 47 locale when it is a country code ("es-419" names no country): else "". */
+export function countryOf(locale: string): string {
+  try {
+    const region = new Intl.Locale(locale).region ?? '';
+    return /^[A-Z]{2}$/.test(region) ? region : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The connection as the app knows it, from navigator.onLine and NetworkInformation.type where present. */
+export function connectionTypeOf(onLine: boolean, informationType?: string): ConnectionType {
+  if (!onLine) return 'none';
+  switch (informationType) {
+    case 'wifi':
+    case 'cellular':
+    case 'ethernet':
+    case 'none':
+      return informationType;
+    case 'bluetooth':
+    case 'wimax':
+    case 'mixed':
+    case 'other':
+      return 'other';
+    default:
+      return 'unknown';
+  }
+}
+
+// ---- the platform ----
+
+export function createBrowserPlatform(
+  options: BrowserPlatformOptions = {
+    remoteConfigUrl: settings.remoteConfigUrl,
+    appVersion: settings.appVersion,
+  },
+): Platform {
+  const clock = { now: () => Date.now() };
+  const http = window.fetch.bind(window);
+  const locale = () => navigator.language || 'en-US';
+  const deviceId = createBrowserDeviceId();
+  const logger: Platform['logger'] = {
+    // The one place the app writes to the console.
+    // eslint-disable-next-line no-console
+    debug: (message, ...details) => console.debug(message, ...details),
+    warn: (message, ...details) => console.warn(message, ...details),
+  };
+  const location = createBrowserLocation({ navigator });
+  return {
+    OS: 'android',
+    files: createOpfsFileStorage(browserRoot),
+    sealer: createBrowserSealer(),
+    appState: createBrowserAppState(),
+    linking: createBrowserLinking(),
+    splash: { hide: () => document.getElementById('splash')?.remove() },
+    device: {
+      getVersion: () => options.appVersion,
+      getSystemVersion: () => 'web',
+      getLocale: locale,
+      getCountry: () => countryOf(locale()),
+      getUniqueId: deviceId,
+    },
+    netInfo: {
+      fetch: async () => {
+        const information = (navigator as { connection?: { type?: string } }).connection;
+        return { type: connectionTypeOf(navigator.onLine, information?.type) };
+      },
+    },
+    remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
+    attribution: { getAttribution: async () => ({ trackerName: 'Organic', network: 'Organic' }) },
+    logger,
+    clock,
+    http,
+    realtime: createRealtimeService({ WebSocket: window.WebSocket }),
+    geolocation: location.geolocation,
+    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl ?? settings.ipGeoUrl, http }),
+    permissions: permissionsByKind({
+      location: location.permissions,
+      notification: createBrowserNotificationPermission(
+        () => (globalThis as { Notification?: NotificationApi }).Notification,
+      ),
+    }),
+    push: createBrowserPush(),
+    advertising: createBrowserAdvertising(),
+    systemSettings: createBrowserSystemSettings(logger),
+    signIn: createStandInSignInProviders({ subject: deviceId }),
+    alert: createAlertQueue(),
+    cookies: createBrowserCookieStore(),
+    backButton: createBrowserBackButton(window),
+  };
+}

@@ -1,0 +1,232 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { formatDateOnly } from '../../../app/dates';
+import { standInService } from '../../../../test/standIn';
+import type { LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
+import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
+import { createTestStore, rehydrated, until } from '../../../../test/storeHarness';
+import {
+  initialState as remoteConfigDefaults,
+  remoteConfigActions,
+} from '../../../app/remote-config/remoteConfigTypes';
+import { authActions, authActionTypes, type Profile } from '../../../features/auth/authTypes';
+import { settingsActionTypes } from '../../../features/settings/settingsTypes';
+import { QuestionnaireScreen } from './QuestionnaireScreen';
+import { APP_START_DAY, latestBirthdate } from './questionnaireSteps';
+
+const { url: serviceUrl, control } = standInService();
+
+const NEW_PROFILE: Partial<ServiceProfile> = { name: '', birthdate: '', interests: [], is_filled: false };
+
+/** A signed-in new account, the questionnaire drawn over the real store that talks to the stand-in. */
+async function open(
+  options: { profileFlow?: string[]; profile?: Partial<ServiceProfile>; onNextStep?: () => void } = {},
+) {
+  const { token, account } = await control<{ token: string; account: { profile: Profile } }>(
+    'POST',
+    '/accounts',
+    { profile: { ...NEW_PROFILE, ...options.profile } },
+  );
+  const h = createTestStore({ serviceUrl: serviceUrl() });
+  await rehydrated(h.store);
+  h.store.dispatch(authActions.setAuth(token));
+  h.store.dispatch(authActions.setAuth(token));
+  h.store.dispatch(authActions.setProfile(account.profile));
+  h.store.dispatch(
+    remoteConfigActions.setRemoteConfigDataAction({
+      ...remoteConfigDefaults,
+      profileFlow: options.profileFlow ?? remoteConfigDefaults.profileFlow,
+      // The loading step's counter ticks every 6 x searchTime ms: small enough to end at once.
+      searchTime: 0.01,
+    }),
+  );
+  const navigator = recordNavigator();
+  const analytics = recordAnalytics();
+  renderScreen(<QuestionnaireScreen onNextStep={options.onNextStep} />, h.store, h.platform);
+  const payloadsOf = (type: string) => h.actions.filter((a) => a.type === type).map((a) => a.payload);
+  return { h, token, navigator, analytics, payloadsOf };
+}
+
+const step = () => screen.getByTestId(/^questionnaire-step-/).getAttribute('data-testid');
+const press = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
+const type = (testID: string, value: string) =>
+  act(() => void fireEvent.change(screen.getByTestId(testID), { target: { value } }));
+
+describe('QuestionnaireScreen', () => {
+  it('walks the default steps and sends the answers: the stand-in holds the filled profile', async () => {
+    const { h, token, navigator, analytics, payloadsOf } = await open();
+    expect(step()).toBe('questionnaire-step-name');
+    type('questionnaire-name', '  Ann  ');
+    press('questionnaire-next');
+
+    expect(step()).toBe('questionnaire-step-gender');
+    expect(screen.queryByTestId('questionnaire-next')).toBeNull();
+    press('questionnaire-gender-2');
+
+    expect(step()).toBe('questionnaire-step-birthday');
+    expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('01/01/2000');
+    press('questionnaire-birthday');
+    type('questionnaire-birthday-picker', '1990-05-06');
+    press('questionnaire-birthday-done');
+    expect(screen.queryByTestId('questionnaire-birthday-picker')).toBeNull();
+    expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('05/06/1990');
+    press('questionnaire-next');
+
+    expect(step()).toBe('questionnaire-step-genderLooking');
+    press('questionnaire-looking-1');
+
+    expect(step()).toBe('questionnaire-step-interests');
+    press('questionnaire-next');
+    expect(screen.getByTestId('questionnaire-interests-error')).toBeTruthy();
+    expect(step()).toBe('questionnaire-step-interests');
+    press('interest-music');
+    expect(screen.getByTestId('questionnaire-interests-count').textContent).toBe('1/5');
+    press('questionnaire-next');
+
+    // The loading step ends by itself and finishes the questionnaire.
+    expect(step()).toBe('questionnaire-step-loading');
+    await waitFor(() => expect(navigator.resets()).toEqual(['home']));
+
+    expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
+      {
+        profileUpdates: {
+          name: 'Ann',
+          gender: 2,
+          birthdate: '1990-05-06',
+          interests: ['music'],
+          is_filled: true,
+        },
+      },
+    ]);
+    expect(payloadsOf(settingsActionTypes.UPDATE_PREFERENCES)).toEqual([{ preferences: { gender: 1 } }]);
+    expect(analytics.names()).toEqual([
+      'profile_name_open',
+      'profile_name_next',
+      'profile_gender_open',
+      'profile_birthday_open',
+      'profile_birthday_next',
+      'profile_genderLooking_open',
+      'profile_interests_open',
+      'profile_interests_next',
+      'profile_interests_next',
+      'profile_loading_open',
+      'profile_loading_next',
+    ]);
+
+    await until(() => h.store.getState().auth.profile.is_filled === true, 'the filled profile');
+    const held = (await (
+      await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { profile: ServiceProfile };
+    expect(held.profile).toMatchObject({
+      name: 'Ann',
+      gender: 2,
+      birthdate: '1990-05-06',
+      interests: ['music'],
+      is_filled: true,
+    });
+    const puts = (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests.filter(
+      (r) => r.method === 'PUT' && r.path === '/v3/profile',
+    );
+    expect(puts).toHaveLength(1);
+  });
+
+  it('follows profileFlow: progress sections, the back arrow from the second step, the runner at the end', async () => {
+    const onNextStep = vi.fn();
+    const { navigator, analytics, payloadsOf } = await open({
+      profileFlow: ['interests', 'name', 'letsFinish'],
+      profile: { name: 'Bo', interests: ['travel'] },
+      onNextStep,
+    });
+    const sections = () => [
+      screen.queryAllByTestId('questionnaire-progress-done').length,
+      screen.queryAllByTestId('questionnaire-progress-later').length,
+    ];
+    expect(step()).toBe('questionnaire-step-interests');
+    expect(sections()).toEqual([1, 2]);
+    expect(screen.queryByTestId('questionnaire-back')).toBeNull();
+    // Filled once from the held profile.
+    expect(screen.getByTestId('questionnaire-interests-count').textContent).toBe('1/5');
+    press('questionnaire-next');
+
+    expect(step()).toBe('questionnaire-step-name');
+    expect(sections()).toEqual([2, 1]);
+    expect((screen.getByTestId('questionnaire-name') as HTMLInputElement).value).toBe('Bo');
+    press('questionnaire-back');
+    expect(step()).toBe('questionnaire-step-interests');
+    press('questionnaire-next');
+    press('questionnaire-next');
+
+    expect(step()).toBe('questionnaire-step-letsFinish');
+    expect(sections()).toEqual([3, 0]);
+    press('questionnaire-next');
+
+    expect(onNextStep).toHaveBeenCalledTimes(1);
+    expect(navigator.resets()).toEqual([]);
+    expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
+      {
+        profileUpdates: {
+          name: 'Bo',
+          gender: 1,
+          birthdate: '2000-01-01',
+          interests: ['travel'],
+          is_filled: true,
+        },
+      },
+    ]);
+    // Going back reports nothing; coming to a step again reports its opening again.
+    expect(analytics.names()).toEqual([
+      'profile_interests_open',
+      'profile_interests_next',
+      'profile_name_open',
+      'profile_interests_open',
+      'profile_interests_next',
+      'profile_name_open',
+      'profile_name_next',
+      'profile_letsFinish_open',
+      'profile_letsFinish_next',
+    ]);
+  });
+
+  it('keeps the name step, with its error, until a name of two characters or more', async () => {
+    const { analytics } = await open({ profileFlow: ['name', 'letsFinish'] });
+    for (const name of ['', 'A', '    ', ' B ']) {
+      type('questionnaire-name', name);
+      press('questionnaire-next');
+      expect(step()).toBe('questionnaire-step-name');
+      expect(screen.getByTestId('questionnaire-name-error').textContent).toBe("Name can't be blank");
+    }
+    type('questionnaire-name', 'Al');
+    // The label stays while typing, until a NEXT passes.
+    expect(screen.getByTestId('questionnaire-name-error')).toBeTruthy();
+    press('questionnaire-next');
+    expect(step()).toBe('questionnaire-step-letsFinish');
+    expect(analytics.names().filter((name) => name === 'profile_name_next')).toHaveLength(5);
+  });
+
+  it('a choice on the last step finishes at once; without the sought-gender step no gender is sent', async () => {
+    const { navigator, analytics, payloadsOf } = await open({
+      profileFlow: ['gender'],
+      profile: { name: 'Kim', birthdate: '1988-11-30' },
+    });
+    press('questionnaire-gender-2');
+    expect(navigator.resets()).toEqual(['home']);
+    expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
+      { profileUpdates: { name: 'Kim', gender: 2, birthdate: '1988-11-30', is_filled: true } },
+    ]);
+    expect(payloadsOf(settingsActionTypes.UPDATE_PREFERENCES)).toEqual([{ preferences: {} }]);
+    expect(analytics.names()).toEqual(['profile_gender_open']);
+  });
+
+  it('offers birth dates from 1900-01-01 to 18 years before the day the app was started', async () => {
+    await open({ profileFlow: ['birthday'], profile: { birthdate: '1979-02-03' } });
+    expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('02/03/1979');
+    press('questionnaire-birthday');
+    const picker = screen.getByTestId('questionnaire-birthday-picker') as HTMLInputElement;
+    expect([picker.min, picker.max, picker.value]).toEqual([
+      '1900-01-01',
+      formatDateOnly(latestBirthdate(APP_START_DAY)),
+      '1979-02-03',
+    ]);
+  });
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { Button, SvgIcon, Touchable } from '../../../components/componentKit';
+import { statusBarHeight } from '../../../components/controls/CloseButton';
+import { colors } from '../../../components/theme/colors';
+import { horizontalGradient, LinearGradient } from '../../../components/theme/LinearGradient';
+import { deviceSelect } from '../../../components/theme/UIHelper';
+import { usePlatformOS } from '../../../platform/PlatformProvider';
+import { progressSectionWidth } from './questionnaireSteps';
+
+export interface QuestionnaireStepFrameProps {
+  /** The step keys in order: one progress section each. */
+  steps: readonly string[];
+  /** The current step's position in `steps`. */
+  index: number;
+  /** The frame's own NEXT button is drawn. */
+  showNext: boolean;
+  onBack: () => void;
+  onNext: () => void;
+  children?: ReactNode;
+}
+
+const PROGRESS_TOP = deviceSelect({ x: 40, standard: 3 }) ?? 3;
+// The status bar stays only where it sits beside a notch, outside the app's drawing area.
+const STATUS_BAR_HIDDEN = deviceSelect({ x: false, notch: false, standard: true }) ?? true;
+
+/** What every questionnaire step is drawn in: progress, the back arrow from the second step on, NEXT. */
+export function QuestionnaireStepFrame({
+  steps,
+  index,
+  showNext,
+  onBack,
+  onNext,
+  children,
+}: QuestionnaireStepFrameProps) {
+  const OS = usePlatformOS();
+  const width = `${progressSectionWidth(steps.length)}%` as const;
+  return (
+    <View style={styles.body}>
+      <StatusBar hidden={STATUS_BAR_HIDDEN} />
+      <View style={[styles.progress, { marginTop: PROGRESS_TOP }]} testID="questionnaire-progress">
+        {steps.map((step, position) =>
+          position <= index ? (
+            <LinearGradient
+              key={`${position}:${step}`}
+              colors={[colors.ACCENT_DARK, colors.PRIMARY_LIGHT]}
+              {...horizontalGradient}
+              style={[styles.section, { width }]}
+              testID="questionnaire-progress-done"
+            />
+          ) : (
+            <View
+              key={`${position}:${step}`}
+              style={[styles.section, styles.sectionLater, { width }]}
+              testID="questionnaire-progress-later"
+            />
+          ),
+        )}
+      </View>
+      {index > 0 ? (
+        <Touchable
+          onPress={onBack}
+          accessibilityRole="button"
+          testID="questionnaire-back"
+          style={[styles.back, { top: statusBarHeight(OS) + 12 }]}
+        >
+          <SvgIcon name="back-black" size={24} style={styles.backIcon} />
+        </Touchable>
+      ) : null}
+      <View style={styles.content}>{children}</View>
+      {showNext ? (
+        <View style={styles.footer}>
+          <Button fullWidth title="QUESTIONNAIRE.NEXT" onPress={onNext} testID="questionnaire-next" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.WHITE },
+  progress: { flexDirection: 'row', justifyContent: 'space-between', height: 2 },
+  section: { height: 2 },
+  sectionLater: { backgroundColor: colors.GRAY },
+  back: { position: 'absolute', left: 12, zIndex: 10, padding: 4 },
+  backIcon: { width: 24, height: 24 },
+  content: { flex: 1 },
+  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+});

@@ -1,0 +1,99 @@
+import { miscConstants } from '../../../app/constants';
+import { MAX_INTERESTS } from '../../../components/interests/interestings';
+
+/** The keys remote configuration's `profileFlow` lists the questionnaire's steps by. */
+export const questionnaireStepKeys = {
+  NAME: 'name',
+  SEX: 'gender',
+  BIRTH: 'birthday',
+  LOOK: 'genderLooking',
+  INTERESTS: 'interests',
+  PHOTO: 'photo',
+  LETS_FINISH: 'letsFinish',
+  LOADING: 'loading',
+} as const;
+
+export type QuestionnaireStepKey = (typeof questionnaireStepKeys)[keyof typeof questionnaireStepKeys];
+
+/** The built-in `profileFlow`: the steps a new user answers unless remote configuration lists others. */
+export const INITIAL_QUESTIONNAIRE_STEPS: readonly string[] = Object.freeze([
+  questionnaireStepKeys.NAME,
+  questionnaireStepKeys.SEX,
+  questionnaireStepKeys.BIRTH,
+  questionnaireStepKeys.LOOK,
+  questionnaireStepKeys.INTERESTS,
+  questionnaireStepKeys.LOADING,
+]);
+
+// The steps whose view moves on by itself (a choice, its own button, a timer) draw no NEXT button.
+// An unknown key is drawn with NEXT, so a list from a newer configuration never leaves the user stuck.
+const STEPS_WITHOUT_NEXT: ReadonlySet<string> = new Set([
+  questionnaireStepKeys.SEX,
+  questionnaireStepKeys.LOOK,
+  questionnaireStepKeys.PHOTO,
+  questionnaireStepKeys.LOADING,
+]);
+
+// Steps this build cannot show yet: "photo" needs image picking, which comes later. They are left out
+// of the list (and of the progress bar) rather than drawn as an empty step.
+const STEPS_NOT_BUILT: ReadonlySet<string> = new Set([questionnaireStepKeys.PHOTO]);
+
+export function showsNextButton(key: string): boolean {
+  return !STEPS_WITHOUT_NEXT.has(key);
+}
+
+export const MIN_NAME_LENGTH = 2;
+
+/** A name passes with at least two characters once white space is trimmed from both ends. */
+export function isValidName(name: unknown): boolean {
+  return typeof name === 'string' && name.trim().length >= MIN_NAME_LENGTH;
+}
+
+/** One to five interests; anything but a list counts as none. */
+export function isValidInterests(interests: unknown): boolean {
+  return Array.isArray(interests) && interests.length >= 1 && interests.length <= MAX_INTERESTS;
+}
+
+/**
+ * The step list to walk: the text entries of `profileFlow` this build can show. An empty or malformed
+ * list would leave a blank screen with no way forward, so the built-in list stands in for it.
+ */
+export function questionnaireStepsOf(profileFlow: unknown): string[] {
+  const keys = Array.isArray(profileFlow)
+    ? profileFlow.filter(
+        (key): key is string => typeof key === 'string' && key !== '' && !STEPS_NOT_BUILT.has(key),
+      )
+    : [];
+  return keys.length > 0 ? keys : [...INITIAL_QUESTIONNAIRE_STEPS];
+}
+
+/** Each progress section's width in percent for n steps: (100 - n) / n, leaving the gaps between them. */
+export function progressSectionWidth(count: number): number {
+  return count > 0 ? (100 - count) / count : 0;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** The birthday field's text, "MM/DD/YYYY". */
+export function formatPickerDate(date: Date): string {
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
+}
+
+/** The latest birth date the picker offers: the day 18 years before `start`, at local midnight. */
+export function latestBirthdate(start: Date): Date {
+  const latest = new Date(start.getTime());
+  latest.setHours(0, 0, 0, 0);
+  const month = latest.getMonth();
+  latest.setFullYear(latest.getFullYear() - 18);
+  // 29 February of a leap year has no day 18 years on: the last day of February stands in for it.
+  if (latest.getMonth() !== month) latest.setDate(0);
+  return latest;
+}
+
+/** The day the app was started: the birthday pickers' bound is fixed for the whole run. */
+export const APP_START_DAY = new Date();
+
+export const EARLIEST_BIRTHDATE: Date = miscConstants.MINIMUM_PICKER_DATE;
+
+/** The birth date shown before the user picks one. */
+export const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { combineReducers, createStore } from 'redux';
+import { describe, expect, it, vi } from 'vitest';
+import { recordNavigator, renderScreen } from '../../../../test/screenHarness';
+import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
+import { TutorialScreen } from './TutorialScreen';
+
+const store = () => createStore(combineReducers({ app: (state: object = {}) => state }));
+
+describe('TutorialScreen', () => {
+  it('shows three slides with page dots', () => {
+    renderScreen(<TutorialScreen />, store(), createMemoryPlatform());
+    for (const text of [
+      'Tap card to like someone',
+      'If smb also tap your card then\n«It’s a Match!»',
+      'You can only chat with people who are your matchers',
+    ]) {
+      expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
+    }
+    expect(screen.getAllByTestId(/^swiper-dot/)).toHaveLength(3);
+  });
+
+  it.each([
+    { asStep: true, next: 1, navigates: [] },
+    { asStep: false, next: 0, navigates: ['home'] },
+  ])(
+    'the cross, as a step $asStep, moves on once: next $next, navigates $navigates',
+    ({ asStep, next, navigates }) => {
+      const navigator = recordNavigator();
+      const onNextStep = vi.fn();
+      renderScreen(
+        <TutorialScreen onNextStep={asStep ? onNextStep : undefined} />,
+        store(),
+        createMemoryPlatform(),
+      );
+      act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
+      act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
+      expect(onNextStep).toHaveBeenCalledTimes(next);
+      expect(navigator.navigates()).toEqual(navigates);
+    },
+  );
+});

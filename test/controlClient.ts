@@ -1,0 +1,74 @@
+// The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
+import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+
+export interface ControlClient {
+  /** Any control call: the parsed answer, whatever its status (for tests of refusals). */
+  request<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T>;
+  /** Any control call that must succeed: a status other than 2xx throws with the answer's text. */
+  call<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T>;
+  setRemoteConfig(
+    entries: Record<string, unknown>,
+    options?: { merge?: boolean },
+  ): Promise<Record<string, string>>;
+  /** Gives the fault's id. */
+  addFault(fault: FaultSpec): Promise<string>;
+  removeFault(id: string): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The requests the service logged, optionally only those to one path. */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  reset(): Promise<void>;
+  createAccount(profile?: Partial<Profile>): Promise<{ token: string; account: Account }>;
+  /** Changes an account's profile, as the service does when it bans a user, say. */
+  patchAccount(userId: number, profile: Record<string, unknown>): Promise<void>;
+  /** Publishes one message on the user's channel; gives how many of the user's connections took it. */
+  publish(userId: number | string, type: string, data: Record<string, unknown>): Promise<number>;
+}
+
+export function createControlClient(baseUrl: () => string): ControlClient {
+  async function send(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ res: Response; text: string }> {
+    const res = await fetch(`${baseUrl().replace(/\/$/, '')}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { res, text: await res.text() };
+  }
+  async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const { text } = await send(method, path, body);
+    return JSON.parse(text) as T;
+  }
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const { res, text } = await send(method, path, body);
+    if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${text}`);
+    return JSON.parse(text) as T;
+  }
+  return {
+    request,
+    call,
+    setRemoteConfig: async (entries, options = {}) =>
+      (
+        await call<{ entries: Record<string, string> }>('PUT', '/remote-config', {
+          entries,
+          merge: options.merge,
+        })
+      ).entries,
+    addFault: async (fault) => (await call<{ id: string }>('POST', '/faults', fault)).id,
+    removeFault: async (id) => void (await call('DELETE', `/faults/${encodeURIComponent(id)}`)),
+    clearFaults: async () => void (await call('DELETE', '/faults')),
+    requests: async (path) => {
+      const { requests } = await call<{ requests: LoggedRequest[] }>('GET', '/requests');
+      return path === undefined ? requests : requests.filter((logged) => logged.path === path);
+    },
+    clearRequests: async () => void (await call('DELETE', '/requests')),
+    reset: async () => void (await call('POST', '/reset')),
+    createAccount: (profile) => call('POST', '/accounts', profile === undefined ? {} : { profile }),
+    patchAccount: async (userId, profile) => void (await call('PATCH', `/accounts/${userId}`, { profile })),
+    publish: async (userId, type, data) =>
+      (await call<{ delivered: number }>('POST', '/publish', { userId, type, data })).delivered,
+  };
+}
