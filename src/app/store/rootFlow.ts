@@ -3,7 +3,10 @@ import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
+import { likesFlow } from '../../features/likes/likesFlow';
+import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
+import { usersFlow } from '../../features/users/usersFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
@@ -23,10 +26,10 @@ export const flows = [
   authFlow,
   pendingFlows.instagramPhotosFlow,
   settingsFlow,
-  pendingFlows.photosFlow,
-  pendingFlows.likesFlow,
+  photosFlow,
+  likesFlow,
   pendingFlows.chatsFlow,
-  pendingFlows.usersFlow,
+  usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,
   pendingFlows.adsFlow,

@@ -3,7 +3,10 @@ import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
+import { likesReducer } from '../../features/likes/likesReducer';
+import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
+import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -34,6 +37,15 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * Slices whose saved form needs more than a merge: each cleaner checks the saved slice's shape and
+ * drops the pending flags of requests from the earlier run, which never end in this one.
+ */
+const savedSliceCleaners: Record<string, (saved: unknown) => unknown> = {
+  photos: rehydratePhotos,
+  users: rehydrateUsers,
+};
+
+/**
  * Saved slices come back over their initial values field by field, so a file from an older version
  * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored.
  */
@@ -43,7 +55,9 @@ function reconcileSlices<S extends object>(inbound: unknown, _original: S, reduc
   for (const [key, saved] of Object.entries(inbound)) {
     if (key === '_persist' || !(key in next)) continue;
     const current = next[key];
-    if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
+    const clean = Object.hasOwn(savedSliceCleaners, key) ? savedSliceCleaners[key] : undefined;
+    if (clean) next[key] = clean(saved);
+    else if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
   }
   return next as S;
 }
@@ -80,10 +94,10 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     auth: authReducer,
     instagramPhotos: pendingReducers.instagramPhotos,
     settings: settingsReducer,
-    photos: pendingReducers.photos,
-    likes: pendingReducers.likes,
+    photos: photosReducer,
+    likes: likesReducer,
     chats: pendingReducers.chats,
-    users: pendingReducers.users,
+    users: usersReducer,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
