@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { FaultSpec } from '../../../service/state';
-import { standInService } from '../../../test/standIn';
+import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import type { SocketCredentials } from '../../app/socket/socketTypes';
 import { createRealtimeService } from '../../platform/core/realtimeClient';
@@ -51,14 +51,7 @@ async function signedIn(options: { socket?: boolean } = {}) {
   opened.push(h);
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(token));
-  const rest = async <B>(method: string, path: string, body?: unknown): Promise<B> => {
-    const res = await fetch(`${serviceUrl()}/v3${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as B;
-  };
+  const rest = restAs(serviceUrl, token);
   const likes = () => h.store.getState().likes;
   const ofType = (type: string) => h.actions.filter((action) => action.type === type);
   const lastFlag = (type: string) => ofType(type).at(-1)?.payload;
