@@ -266,7 +266,27 @@ describe('seeded likes on the socket', () => {
     expect(messages[0]).toMatchObject({ type: 'match', data: { with_user: { id: person.id } } });
   });
 
+  it('an Instagram picture like names the picture, with from_user.user as the photo likes do', async () => {
+    const { token, account } = await createAccount();
+    const messages = await listen(token);
+    const answer = await seededLike({ userId: account.id, kind: 'instagram-photo-like', photoId: 'ig_7' });
+    expect(answer.body).toMatchObject({ type: 'instagram-photo-like', photoId: 'ig_7', delivered: 1 });
+    await until(() => messages.length === 1);
+    expect(messages[0]).toMatchObject({
+      type: 'instagram-photo-like',
+      data: {
+        image: { id: 'ig_7' },
+        from_user: { user: { id: (answer.body as unknown as { personId: number }).personId } },
+      },
+    });
+    const likers = await get(token, '/instagram-photo-likes/likers?photoId=ig_7');
+    expect(ids((likers.body.likes as { user: unknown }[]).map((like) => like.user))).toEqual([
+      (answer.body as unknown as { personId: number }).personId,
+    ]);
+  });
+
   it.each([
+    [{ kind: 'instagram-photo-like' }, 400],
     [{ kind: 'nope' }, 400],
     [{ kind: 'profile-photo-like' }, 400],
     [{ kind: 'profile-like', personId: 'x' }, 400],

@@ -17,6 +17,8 @@ export const seededLikeKinds = [
   'profile-unlike',
   'profile-photo-like',
   'profile-photo-unlike',
+  'instagram-photo-like',
+  'instagram-photo-unlike',
 ] as const;
 export type SeededLikeKind = (typeof seededLikeKinds)[number];
 
@@ -24,12 +26,12 @@ export interface SeededLike {
   kind: SeededLikeKind;
   /** Absent: someone who does not like the user yet (for a like) or who does (for an unlike). */
   personId?: number;
-  /** The own photo of a photo like; absent: the first listed. */
-  photoId?: number;
+  /** The own photo of a photo like; absent: the first listed. Required for an Instagram picture. */
+  photoId?: number | string;
 }
 
 export type SeededLikeOutcome =
-  | { ok: true; type: string; personId: number; photoId?: number; delivered: number }
+  | { ok: true; type: string; personId: number; photoId?: number | string; delivered: number }
   | { ok: false; message: string };
 
 function pickOne<T>(candidates: readonly T[]): T | undefined {
@@ -44,14 +46,20 @@ export function seededLike(
   origin: string,
 ): SeededLikeOutcome {
   const likes = likesOf(state, account);
-  const photoLike = like.kind === 'profile-photo-like' || like.kind === 'profile-photo-unlike';
-  const adding = like.kind === 'profile-like' || like.kind === 'profile-photo-like';
+  const instagram = like.kind.startsWith('instagram-');
+  const photoLike = instagram || like.kind.endsWith('-photo-like') || like.kind.endsWith('-photo-unlike');
+  const adding = !like.kind.endsWith('unlike');
   const ownPhotos = account.profile.profile_photos as Partial<UserPhoto>[];
-  const photoId = photoLike ? (like.photoId ?? ownPhotos[0]?.id) : undefined;
-  if (photoLike && (photoId === undefined || !ownPhotos.some((photo) => photo?.id === photoId))) {
+  const photoId = photoLike ? (like.photoId ?? (instagram ? undefined : ownPhotos[0]?.id)) : undefined;
+  // The stand-in keeps no Instagram pictures of its own: any picture id the test names will do.
+  if (
+    photoLike &&
+    (photoId === undefined || (!instagram && !ownPhotos.some((photo) => photo?.id === photoId)))
+  ) {
     return { ok: false, message: 'the account has no such photo' };
   }
-  const likers = photoId === undefined ? likes.likers : photoLikers(state, 'profile', photoId);
+  const likers =
+    photoId === undefined ? likes.likers : photoLikers(state, instagram ? 'instagram' : 'profile', photoId);
   const person =
     like.personId === undefined
       ? pickOne(people.filter((p) => likers.has(p.id) !== adding))
@@ -64,7 +72,7 @@ export function seededLike(
   if (photoId !== undefined) {
     if (adding) likers.set(person.id, Date.now());
     else likers.delete(person.id);
-    refreshUploadedLikes(state, photoId);
+    if (typeof photoId === 'number') refreshUploadedLikes(state, photoId);
     data = { image: { id: photoId }, from_user: { user } };
   } else if (adding) {
     likes.likers.set(person.id, Date.now());
@@ -93,11 +101,12 @@ function checkSeededLike(input: Record<string, unknown>): SeededLike | string {
   const isId = (value: unknown) =>
     value === undefined || (Number.isSafeInteger(value) && (value as number) > 0);
   if (!isId(personId)) return 'personId is a seeded person id';
-  if (!isId(photoId)) return 'photoId is a photo id';
+  const isPictureId = typeof photoId === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(photoId);
+  if (!isId(photoId) && !isPictureId) return 'photoId is a photo id';
   return {
     kind: kind as SeededLikeKind,
     personId: personId as number | undefined,
-    photoId: photoId as number | undefined,
+    photoId: photoId as number | string | undefined,
   };
 }
 

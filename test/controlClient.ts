@@ -32,7 +32,7 @@ export interface SeededLikeAnswer {
   /** The message type published: the kind, or "match" when the like makes one. */
   type: string;
   personId: number;
-  photoId?: number;
+  photoId?: number | string;
   delivered: number;
 }
 
