@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
+import { chatsAtLaunch, chatsReducer } from '../../features/chats/chatsReducer';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
@@ -33,6 +34,11 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Slices whose saved copy is checked and rid of the last run's transient flags as it comes back. */
+const sliceAtLaunch: Record<string, ((saved: unknown) => unknown) | undefined> = {
+  chats: chatsAtLaunch,
+};
+
 /**
  * Saved slices come back over their initial values field by field, so a file from an older version
  * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored.
@@ -44,6 +50,8 @@ function reconcileSlices<S extends object>(inbound: unknown, _original: S, reduc
     if (key === '_persist' || !(key in next)) continue;
     const current = next[key];
     if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
+    const atLaunch = sliceAtLaunch[key];
+    if (atLaunch) next[key] = atLaunch(next[key]);
   }
   return next as S;
 }
@@ -82,7 +90,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     settings: settingsReducer,
     photos: pendingReducers.photos,
     likes: pendingReducers.likes,
-    chats: pendingReducers.chats,
+    chats: chatsReducer,
     users: pendingReducers.users,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,

@@ -29,6 +29,7 @@ export interface TogglePhotoLikePayload {
 
 export const likesActionTypes = {
   TOGGLE_PHOTO_LIKE: 'LIKES/TOGGLE_PHOTO_LIKE',
+  SET_UNLIKE: 'LIKES/SET_UNLIKE',
 } as const;
 
 export const likesActions = {
