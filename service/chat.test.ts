@@ -44,7 +44,7 @@ describe('the stand-in chats', () => {
     expect(page.messages[0]!.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+00:00$/);
   });
 
-  it.each([
+  it.each<[string, { text?: string; image?: string; to?: number }, number]>([
     ['an empty text', { text: '   ' }, 400],
     ['a text over the limit', { text: 'x'.repeat(MESSAGE_TEXT_LIMIT + 1) }, 400],
     ['an image that is not a picture data text', { image: 'javascript:alert(1)' }, 400],

@@ -117,6 +117,19 @@ describe('histories', () => {
     ]);
   });
 
+  it('a failed reload keeps the held history and says so; the next success clears the failure', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const held = historyIds(s, companion!);
+    await client.addFault({ path: '/v3/chat/message', method: 'GET', status: 500, times: 1 });
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(historyIds(s, companion!)).toEqual(held);
+    expect(s.chats().messages[companion!]?.failed).toBe(true);
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(s.chats().messages[companion!]?.failed).toBe(false);
+  });
+
   it('a socket copy merged while the newest page loads is held once', async () => {
     const s = await signedIn();
     const [companion] = await s.seeded();

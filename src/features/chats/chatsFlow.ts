@@ -103,35 +103,43 @@ export function* getMessagesFlow(session: ChatsSession, action: AnyAction): Saga
   if (reload) {
     tracker.generation += 1;
     tracker.reloading = true;
-    yield put(chatsActions.clearMessages(userId));
   }
   const generation = tracker.generation;
   const current = () => tracker.generation === generation;
   yield put(chatsActions.setMessagesPending(true, userId));
+  let failed = false;
   try {
     const history = historyOf(yield select(), userId);
-    const token = typeof history.paginationToken === 'string' ? history.paginationToken : null;
+    // A reload keeps the held history on screen until the newest page is here, and keeps it if
+    // the page never comes.
+    const token = reload
+      ? null
+      : typeof history.paginationToken === 'string'
+        ? history.paginationToken
+        : null;
     // Messages held and no cursor: the oldest page is already here.
-    if ((history.messages?.length ?? 0) > 0 && token === null) return;
+    if (!reload && (history.messages?.length ?? 0) > 0 && token === null) return;
     const answer: unknown = yield call(chatsApi.getMessages, api, {
       userId,
       pageSize: chatsConstants.MESSAGES_PER_PAGE,
       paginationToken: token,
     });
-    if (!isRecord(answer)) return;
-    const messages = listOf(answer.messages, messageOf);
-    if (messages === null || !current()) return;
+    const messages = isRecord(answer) ? listOf(answer.messages, messageOf) : null;
+    if (messages === null) throw new Error('The history page has no messages');
+    if (!current() || !isRecord(answer)) return;
     const options = isRecord(answer.options) ? answer.options : {};
     const next =
       typeof options.paging_state_token === 'string' && options.paging_state_token !== ''
         ? options.paging_state_token
         : null;
-    yield put(chatsActions.addMessages(userId, messages, next));
+    yield put(chatsActions.addMessages(userId, messages, next, reload));
   } catch (error) {
+    failed = true;
     logger.warn('getMessages error:', describeError(error));
   } finally {
     if (current()) {
       if (reload) tracker.reloading = false;
+      yield put(chatsActions.setMessagesFailed(userId, failed));
       yield put(chatsActions.setMessagesPending(false, userId));
     }
   }

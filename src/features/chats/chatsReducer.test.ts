@@ -119,6 +119,14 @@ describe('histories', () => {
     expect(next.messages[7]?.paginationToken).toBe('c7');
   });
 
+  it('a newest page in place of the history keeps only what came after it (a socket merge)', () => {
+    const next = run(
+      withHistory([message(30), message(12), message(11)]),
+      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true),
+    );
+    expect(ids(next.messages[7]?.messages)).toEqual([30, 20, 19]);
+  });
+
   it('an added message goes first, twice when added twice (the merge flow de-duplicates)', () => {
     const next = run(
       withHistory([message(1)]),

@@ -90,6 +90,10 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
       return userId === null
         ? state
         : withHistory(state, userId, (h) => ({ ...h, pending: p.status === true }));
+    case T.SET_MESSAGES_FAILED:
+      return userId === null
+        ? state
+        : withHistory(state, userId, (h) => ({ ...h, failed: p.status === true }));
     case T.SET_SEND_MESSAGE_PENDING:
       return userId === null
         ? state

@@ -52,6 +52,8 @@ export interface ChatHistory {
   paginationToken?: string | null;
   pending?: boolean;
   sendPending?: boolean;
+  /** The last page request failed (the held messages stay). */
+  failed?: boolean;
   /** The text of a send that failed, for the conversation to put back into its field. */
   failedText?: string | null;
 }
@@ -73,6 +75,7 @@ export const chatsActionTypes = {
   SET_CHATS_PENDING: 'CHATS/SET_CHATS_PENDING',
   GET_MESSAGES: 'CHATS/GET_MESSAGES',
   SET_MESSAGES_PENDING: 'CHATS/SET_MESSAGES_PENDING',
+  SET_MESSAGES_FAILED: 'CHATS/SET_MESSAGES_FAILED',
   ADD_MESSAGES: 'CHATS/ADD_MESSAGES',
   CLEAR_MESSAGES: 'CHATS/CLEAR_MESSAGES',
   ADD_MESSAGE: 'CHATS/ADD_MESSAGE',
@@ -130,9 +133,14 @@ export const chatsActions = {
     type: T.SET_MESSAGES_PENDING,
     payload: { status, userId },
   }),
-  addMessages: (userId: number, messages: ChatMessage[], paginationToken: string | null) => ({
+  /** An older page, after the held messages; with `reload`, the newest page in place of them. */
+  addMessages: (userId: number, messages: ChatMessage[], paginationToken: string | null, reload = false) => ({
     type: T.ADD_MESSAGES,
-    payload: { userId, messages, paginationToken },
+    payload: { userId, messages, paginationToken, reload },
+  }),
+  setMessagesFailed: (userId: number, status: boolean) => ({
+    type: T.SET_MESSAGES_FAILED,
+    payload: { userId, status },
   }),
   clearMessages: (userId: number) => ({ type: T.CLEAR_MESSAGES, payload: { userId } }),
   addMessage: (userId: number, message: ChatMessage) => ({
