@@ -112,11 +112,7 @@ export function* getMessagesFlow(session: ChatsSession, action: AnyAction): Saga
     const history = historyOf(yield select(), userId);
     // A reload keeps the held history on screen until the newest page is here, and keeps it if
     // the page never comes.
-    const token = reload
-      ? null
-      : typeof history.paginationToken === 'string'
-        ? history.paginationToken
-        : null;
+    const token = !reload && typeof history.paginationToken === 'string' ? history.paginationToken : null;
     // Messages held and no cursor: the oldest page is already here.
     if (!reload && (history.messages?.length ?? 0) > 0 && token === null) return;
     const answer: unknown = yield call(chatsApi.getMessages, api, {

@@ -109,11 +109,11 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
       if (userId === null || !Array.isArray(p.messages)) return state;
       const page = p.messages as ChatMessage[];
       const paginationToken = typeof p.paginationToken === 'string' ? p.paginationToken : null;
-      return withHistory(state, userId, (h) => ({
-        ...h,
-        messages: appendNew(h.messages ?? [], page),
-        paginationToken,
-      }));
+      // A newest page replaces the history; what the socket merged after it was asked for stays.
+      const newest = page.reduce((most, m) => Math.max(most, m.id), 0);
+      const held = state.messages[userId]?.messages ?? [];
+      const kept = p.reload === true ? held.filter((m) => m.id > newest) : held;
+      return withHistory(state, userId, (h) => ({ ...h, messages: appendNew(kept, page), paginationToken }));
     }
     case T.CLEAR_MESSAGES:
       return userId === null ? state : { ...state, messages: { ...state.messages, [userId]: {} } };
