@@ -153,17 +153,32 @@ describe('when a message banner is held back', () => {
 
 describe('a banner’s timing', () => {
   // The test setup asks for reduced motion, so the slides end at once here; the phases run on timers
-  // of their own, which is what decides when the entry leaves.
+  // of their own, which decide when the entry leaves.
   it('slides in over 500 ms, stays 3000 ms, slides out over 500 ms, then leaves the stack', async () => {
     const { send, stack, advance } = await setup();
     send('match', { with_user: { id: 5, name: 'Anna' } });
-    expect(banners()).toHaveLength(1);
-    advance(500 + 3000 + 499);
-    expect(stack()).toHaveLength(1);
-    expect(screen.getByText('With Anna')).toBeTruthy();
-    advance(1);
-    expect(stack()).toEqual([]);
-    expect(banners()).toHaveLength(0);
+    const phase = () => banners()[0]?.dataset.phase;
+    const seen: Array<[number, string | undefined, number]> = [[0, phase(), stack().length]];
+    for (const [step, at] of [
+      [499, 499],
+      [1, 500],
+      [2999, 3499],
+      [1, 3500],
+      [499, 3999],
+      [1, 4000],
+    ] as const) {
+      advance(step);
+      seen.push([at, phase(), stack().length]);
+    }
+    expect(seen).toEqual([
+      [0, 'in', 1],
+      [499, 'in', 1],
+      [500, 'shown', 1],
+      [3499, 'shown', 1],
+      [3500, 'out', 1],
+      [3999, 'out', 1],
+      [4000, undefined, 0],
+    ]);
   });
 
   it('two messages within one second: two banners, the second over the first, each gone 4000 ms after it came', async () => {

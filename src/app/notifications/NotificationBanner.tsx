@@ -38,6 +38,7 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
   const topInset = OS === 'ios' ? statusBarHeight(OS) : 0;
   const height = BANNER_HEIGHT + topInset;
   const [offset] = useState(() => new Animated.Value(-height));
+  const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
   const shown = content !== null;
   const hide = useEffectEvent(() => moves.hideNotification(entry.id));
 
@@ -49,17 +50,16 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
     const slide = (toValue: number, duration: number) =>
       Animated.timing(offset, { toValue, duration, useNativeDriver: false }).start();
     slide(0, BANNER_TIMING.slideIn);
-    const out = setTimeout(
-      () => slide(-height, BANNER_TIMING.slideOut),
-      BANNER_TIMING.slideIn + BANNER_TIMING.shown,
-    );
-    const over = setTimeout(
-      () => hide(),
-      BANNER_TIMING.slideIn + BANNER_TIMING.shown + BANNER_TIMING.slideOut,
-    );
+    const timers = [
+      setTimeout(() => setPhase('shown'), BANNER_TIMING.slideIn),
+      setTimeout(() => {
+        setPhase('out');
+        slide(-height, BANNER_TIMING.slideOut);
+      }, BANNER_TIMING.slideIn + BANNER_TIMING.shown),
+      setTimeout(() => hide(), BANNER_TIMING.slideIn + BANNER_TIMING.shown + BANNER_TIMING.slideOut),
+    ];
     return () => {
-      clearTimeout(out);
-      clearTimeout(over);
+      for (const timer of timers) clearTimeout(timer);
       offset.stopAnimation();
     };
   }, [offset, height, shown]);
@@ -74,6 +74,7 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
     <Animated.View
       style={[styles.panel, { height, paddingTop: topInset, transform: [{ translateY: offset }] }]}
       testID={`notification-banner-${entry.id}`}
+      dataSet={{ phase }}
     >
       <Touchable withoutFeedBack onPress={onPress} style={styles.touch} accessibilityRole="button">
         <View style={styles.body}>
