@@ -10,7 +10,6 @@ function stubReducer<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  notifications: stubReducer({ stack: [] as unknown[] }),
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
   photos: stubReducer({ users: {} as Record<string, unknown> }),
   likes: stubReducer({}),
@@ -24,7 +23,6 @@ export const pendingReducers = {
 function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
-  notificationsFlow: idleFlow,
   instagramPhotosFlow: idleFlow,
   photosFlow: idleFlow,
   likesFlow: idleFlow,

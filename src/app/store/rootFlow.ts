@@ -9,6 +9,7 @@ import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
 import { navigationFlow } from '../navigation/navigationFlow';
+import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 import { pendingFlows } from './pendingSlices';
@@ -17,7 +18,7 @@ import { pendingFlows } from './pendingSlices';
 export const flows = [
   appFlow,
   navigationFlow,
-  pendingFlows.notificationsFlow,
+  notificationsFlow,
   modalsFlow,
   discoverFlow,
   deviceSettingsFlow,
