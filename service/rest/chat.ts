@@ -18,7 +18,7 @@ import { likesOf } from './likes';
 export const MESSAGE_TEXT_LIMIT = 1000;
 const SEEDED_CHATS = 3;
 const SEEDED_MESSAGES = 45;
-const REPLIES = ['Hi! 👋', 'How is your day going?', 'Sounds great!', 'Haha, really?', 'Tell me more 🙂'];
+const REPLIES = ['Hi!', 'How is your day going?', 'Sounds great!', 'Haha, really?', 'Tell me more :)'];
 
 const pairKey = (accountId: number, personId: number) => `${accountId}:${personId}`;
 

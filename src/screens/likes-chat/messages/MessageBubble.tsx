@@ -37,7 +37,7 @@ function Bubble({ message, own, avatarUrl, onAvatarPress, onPhotoPress, onLongPr
   ) : null;
   if (own) {
     return (
-      <View style={styles.ownRow} testID={`message-${message.id}`}>
+      <View style={styles.ownRow} testID={`bubble-${message.id}`}>
         <Touchable withoutFeedBack onLongPress={longPress} style={styles.cardFrame} accessibilityRole="text">
           <LinearGradient
             colors={[colors.PRIMARY_DARK, colors.PRIMARY_LIGHT]}
@@ -52,7 +52,7 @@ function Bubble({ message, own, avatarUrl, onAvatarPress, onPhotoPress, onLongPr
     );
   }
   return (
-    <View style={styles.theirRow} testID={`message-${message.id}`}>
+    <View style={styles.theirRow} testID={`bubble-${message.id}`}>
       <Touchable
         withoutFeedBack
         onPress={onAvatarPress}
