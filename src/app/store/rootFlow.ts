@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
+import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
@@ -26,7 +27,7 @@ export const flows = [
   settingsFlow,
   pendingFlows.photosFlow,
   pendingFlows.likesFlow,
-  pendingFlows.chatsFlow,
+  chatsFlow,
   pendingFlows.usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,

@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
+import { chatsAtLaunch, chatsReducer } from '../../features/chats/chatsReducer';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
@@ -91,7 +92,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     settings: settingsReducer,
     photos: pendingReducers.photos,
     likes: pendingReducers.likes,
-    chats: pendingReducers.chats,
+    chats: chatsReducer,
     users: pendingReducers.users,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
@@ -125,6 +126,7 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
     stateReconciler: reconcileSlices({
       // Banners whose showing was over before the app ended must not slide in again at launch.
       notifications: (saved) => readBackNotifications(saved, now()),
+      chats: chatsAtLaunch,
     }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
