@@ -50,6 +50,18 @@ export interface ProfileSettingsRecord {
   notification: { new_matches: boolean; messages: boolean; compliments: boolean; photo_likes: boolean };
 }
 
+/** One message of a conversation, as the service stores and sends it. */
+export interface StoredMessage {
+  id: number;
+  from_user_id: number;
+  to_user_id: number;
+  text: string;
+  image: string;
+  /** ISO 8601 with an offset. */
+  time: string;
+  is_message_read: boolean;
+}
+
 export interface Account {
   id: number;
   token: string;
@@ -114,6 +126,15 @@ export interface ServiceState {
   boosts: Map<number, number>;
   /** Likes of photos beyond their seeded counts, by "profile:<photo id>" or "instagram:<photo id>". */
   photoLikes: Map<string, PhotoLikers>;
+  /** Conversations by "accountId:personId", oldest message first. */
+  chatMessages: Map<string, StoredMessage[]>;
+  /** Accounts whose first conversations were seeded. */
+  chatSeeded: Set<number>;
+  nextMessageId: number;
+  /** When the user's own sent message is echoed on the real-time channel. */
+  chatEcho: 'before' | 'after' | 'off';
+  /** How long a seeded person takes to answer; below 0 they never do. */
+  chatReplyDelayMs: number;
 }
 
 function seededState(): ServiceState {
@@ -134,6 +155,11 @@ function seededState(): ServiceState {
     likes: new Map(),
     boosts: new Map(),
     photoLikes: new Map(),
+    chatMessages: new Map(),
+    chatSeeded: new Set(),
+    nextMessageId: 1,
+    chatEcho: 'after',
+    chatReplyDelayMs: 1500,
   };
 }
 

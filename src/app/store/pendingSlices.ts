@@ -10,9 +10,7 @@ function stubReducer<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  notifications: stubReducer({ stack: [] as unknown[] }),
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
-  chats: stubReducer({ chats: {} as Record<string, unknown>, messages: {} as Record<string, unknown> }),
   reportAbuse: stubReducer({}),
   ads: stubReducer({}),
   localization: stubReducer({ translations: null as unknown, updated: null as unknown }),
@@ -22,9 +20,7 @@ export const pendingReducers = {
 function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
-  notificationsFlow: idleFlow,
   instagramPhotosFlow: idleFlow,
-  chatsFlow: idleFlow,
   reportFlow: idleFlow,
   adsFlow: idleFlow,
   localizationFlow: idleFlow,

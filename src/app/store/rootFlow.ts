@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
+import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
 import { likesFlow } from '../../features/likes/likesFlow';
@@ -11,6 +12,7 @@ import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
 import { navigationFlow } from '../navigation/navigationFlow';
+import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 import { pendingFlows } from './pendingSlices';
@@ -19,7 +21,7 @@ import { pendingFlows } from './pendingSlices';
 export const flows = [
   appFlow,
   navigationFlow,
-  pendingFlows.notificationsFlow,
+  notificationsFlow,
   modalsFlow,
   discoverFlow,
   deviceSettingsFlow,
@@ -28,7 +30,7 @@ export const flows = [
   settingsFlow,
   photosFlow,
   likesFlow,
-  pendingFlows.chatsFlow,
+  chatsFlow,
   usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,

@@ -115,6 +115,7 @@ export const likesActions = {
     type: likesActionTypes.GET_LIKED_ME,
     payload: { needToReload },
   }),
+  /** Ends the match with a user: the likes flow asks the service, then dispatches "LIKES/SET_UNLIKE". */
   setUnlike: (id: number) => ({ type: likesActionTypes.UNLIKE, payload: { id } }),
   getBestLikers: (needToReload?: boolean) => ({
     type: likesActionTypes.GET_BEST_LIKERS,
@@ -122,7 +123,7 @@ export const likesActions = {
   }),
   togglePhotoLike: (isInstagram: boolean, id: number | string, userId: number | string) => ({
     type: likesActionTypes.TOGGLE_PHOTO_LIKE,
-    payload: { isInstagram, id, userId } as TogglePhotoLikePayload,
+    payload: { isInstagram, id, userId } satisfies TogglePhotoLikePayload,
   }),
   getPhotoLikers: (photoId: number | string, needToReload?: boolean) => ({
     type: likesActionTypes.GET_PHOTO_LIKERS,

@@ -33,6 +33,7 @@ export const usersActionTypes = {
 } as const;
 
 export const usersActions = {
+  /** Fetches a user's record into the cache. */
   getUser: (id: number | string) => ({ type: usersActionTypes.GET_USER, payload: { id } }),
   /** Merges a user's record, or part of one, into the cache under its id. */
   setUsers: (user: { id: number | string } & Record<string, unknown>) => ({

@@ -7,13 +7,12 @@ import type {
   PermissionKind,
   PermissionsService,
   PermissionStatus,
-  PushService,
   SystemSettingsService,
 } from '../contracts/types';
 
-// Doubles of the services behind the device record: position, permission, push token, advertising
-// id and the system settings. The location double follows the permission double as a phone does:
-// no device position unless the permission is "authorized".
+// Doubles of the services behind the device record: position, permission, advertising id and the
+// system settings (the push token is in memoryNotifications.ts). The location double follows the
+// permission double as a phone does: no device position unless the permission is "authorized".
 
 export interface MemoryGeolocation extends GeolocationService {
   setPosition(latitude: number, longitude: number): void;
@@ -43,12 +42,6 @@ export interface MemoryPermissions extends PermissionsService {
   readonly requests: number;
   /** Dialogs shown for one kind. */
   requestsOf(kind: PermissionKind): number;
-}
-
-export interface MemoryPush extends PushService {
-  setToken(token: string): void;
-  /** Every call rejects from now on, until setToken(). */
-  fail(error?: Error): void;
 }
 
 export interface MemoryAdvertising extends AdvertisingIdService {
@@ -190,15 +183,6 @@ function answering<T>(initial: T) {
     fail(error: Error) {
       answer = { ok: false, error };
     },
-  };
-}
-
-export function createMemoryPush(): MemoryPush {
-  const token = answering('memory-push-token');
-  return {
-    getToken: token.get,
-    setToken: token.set,
-    fail: (error = new Error('No push token')) => token.fail(error),
   };
 }
 

@@ -4,15 +4,19 @@ import { assertEntryName } from '../core/entryNames';
 import {
   createMemoryAdvertising,
   createMemoryLocation,
-  createMemoryPush,
   createMemorySystemSettings,
   type MemoryAdvertising,
   type MemoryGeolocation,
   type MemoryIpGeolocation,
   type MemoryPermissions,
-  type MemoryPush,
   type MemorySystemSettings,
 } from './memoryDeviceServices';
+import {
+  createMemoryLocalNotifications,
+  createMemoryPush,
+  type MemoryLocalNotifications,
+  type MemoryPush,
+} from './memoryNotifications';
 import { createMemoryRealtime, type MemoryRealtime } from './memoryRealtime';
 import { createRemoteConfigCore, toEntries } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
@@ -137,6 +141,7 @@ export interface MemoryPlatform extends Platform {
   ipGeolocation: MemoryIpGeolocation;
   permissions: MemoryPermissions;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   advertising: MemoryAdvertising;
   systemSettings: MemorySystemSettings;
   signIn: MemorySignInProviders;
@@ -455,6 +460,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     realtime: createMemoryRealtime(),
     ...location,
     push: createMemoryPush(),
+    localNotifications: createMemoryLocalNotifications(),
     advertising: createMemoryAdvertising(),
     systemSettings: createMemorySystemSettings(),
     // The stand-in tokens name the device the way the "device_id" sign-in does.
