@@ -8,11 +8,13 @@ import { createRealtimeService } from '../../platform/core/realtimeClient';
 import type { HttpFetch } from '../../platform/contracts/types';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
+import { chatListKeys, chatsActions } from '../chats/chatsTypes';
 import { findUserPhoto } from '../photos/photosSelectors';
 import { usersActions } from '../users/usersTypes';
 import { likesActions, likesActionTypes as T } from './likesTypes';
 
 const { url: serviceUrl, client } = standInService();
+const ALL = chatListKeys.KEYS.ALL;
 
 interface SeededPerson {
   id: number;
@@ -160,15 +162,20 @@ describe('recent likers', () => {
 });
 
 describe('unmatching', () => {
-  it('ends in one "LIKES/SET_UNLIKE" that the likes list and the users cache both take', async () => {
+  it('ends in one "LIKES/SET_UNLIKE" that the likes list, the chat lists and the users cache take', async () => {
     const s = await signedIn();
     const [id] = await matchWith(s, 2);
     await s.settle(likesActions.getMatches(), T.SET_PENDING);
+    s.store.dispatch(chatsActions.getChats(ALL));
+    const companionOf = () =>
+      s.store.getState().chats.chats[ALL]?.chats?.find((chat) => chat.companion.id === id)?.companion;
+    await until(() => companionOf()?.has_match === true, 'the chat list');
     s.store.dispatch(usersActions.getUser(String(id)));
     await until(() => s.store.getState().users.users[id!]?.match === true, 'the user record');
     await s.settle(likesActions.setUnlike(id!), T.SET_PENDING);
     expect(s.ofType(T.SET_UNLIKE)).toEqual([{ type: T.SET_UNLIKE, payload: { userId: id } }]);
     expect(s.likes().matches.map((m) => m.id)).not.toContain(id);
+    expect(companionOf()?.has_match).toBe(false);
     expect(s.store.getState().users.users[id!]).toMatchObject({ match: false, i_liked: false });
   });
 
