@@ -237,15 +237,9 @@ describe('the saved record', () => {
     first.store.dispatch(chatsActions.setChatsPending(true, 1));
     const saved = async () =>
       JSON.parse((await files.read('datingApp', 'persist_root')) ?? '{}') as { chats?: ChatsState };
-    await until(() => false, 'nothing', 0).catch(() => undefined);
-    for (let tries = 0; tries < 200 && (await saved()).chats?.chats[1]?.chats?.length !== 40; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect((await saved()).chats?.chats[1]).toEqual({
-      chats: many.slice(0, 40),
-      pageNumber: 3,
-      pending: false,
-    });
+    await expect
+      .poll(async () => (await saved()).chats?.chats[1])
+      .toEqual({ chats: many.slice(0, 40), pageNumber: 3, pending: false });
     const second = await createRehydratedStore(files);
     expect(second.store.getState().chats.chats[1]).toEqual({
       chats: many.slice(0, 40),
