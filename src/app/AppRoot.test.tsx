@@ -56,6 +56,28 @@ describe('the app', () => {
     });
   });
 
+  it('through the reset to "home" reports the focused tab, and keeps the route before it as previous', async () => {
+    // Before any other test of this file draws "home": its module loads on demand here.
+    const { app, actions, platform } = startApp();
+    await screen.findByTestId('screen-welcome', {}, slow);
+    platform.permissions.setStatus('authorized');
+    const from = actions.length;
+    act(() => Navigation.reset('home'));
+    await screen.findByTestId('screen-discovery', {}, slow);
+    const reported = actions
+      .slice(from)
+      .filter(({ type }) => type === 'NAV/SET_CURRENT_ROUTE_NAME' || type === 'NAV/SET_PREV_ROUTE_NAME')
+      .map(({ type, payload }) => [type, (payload as { routeName: string }).routeName]);
+    // "home" loads on demand: its tabs get their state a moment after the reset, which changes
+    // nothing of what is reported.
+    expect(reported).not.toContainEqual(expect.arrayContaining(['home']));
+    expect(reported[0]).toEqual(['NAV/SET_CURRENT_ROUTE_NAME', 'discovery']);
+    expect(app.store.getState().navigation).toMatchObject({
+      currentScreen: { routeName: 'discovery' },
+      prevScreen: { routeName: 'welcome' },
+    });
+  });
+
   it('turns each platform event into one action, and records the focused and previous route', async () => {
     const { platform, count, app } = startApp();
     await screen.findByTestId('screen-welcome', {}, slow);
