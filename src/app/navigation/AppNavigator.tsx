@@ -12,6 +12,7 @@ import { useDispatch } from 'react-redux';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { LocationPermissionScreen } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
 import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
@@ -21,8 +22,8 @@ const Stack = createStackNavigator();
 
 type RouteScreen = ComponentType<StackScreenProps<ParamListBase>>;
 
-// Only "loading" and "network-problem" (which must draw without the network) are in the first
-// bundle; every other screen, the home tabs with their pager among them, loads when first shown.
+// Only "loading", "network-problem" and "location" (which must draw without the network) are in the
+// first bundle; every other screen, the home tabs with their pager among them, loads when first shown.
 // While a screen's module loads, an empty area the size of the screen.
 const loadingArea = <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 
@@ -63,12 +64,9 @@ const screens = {
   tutorial: onDemandScreen(async () =>
     onItsOwnRoute((await import('../../screens/onboarding/tutorial/TutorialScreen')).TutorialScreen),
   ),
-  location: onDemandScreen(async () =>
-    onItsOwnRoute(
-      (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
-        .LocationPermissionScreen,
-    ),
-  ),
+  // The "location" modal of the stored-session check draws this screen before any other loads, and
+  // must draw offline too: it is part of the first bundle, so its route takes it from there as well.
+  location: onItsOwnRoute(LocationPermissionScreen),
   messages: onDemandScreen(
     async () =>
       (await import('../../screens/likes-chat/messages/MessagesScreen')).MessagesRoute as RouteScreen,
