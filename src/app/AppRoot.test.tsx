@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
@@ -104,6 +104,25 @@ describe('the app', () => {
       currentScreen: { routeName: 'chats' },
       prevScreen: { routeName: 'discovery' },
     });
+  });
+
+  it("a placeholder has the header's back control; the back button goes back while there is a way back", async () => {
+    const { platform } = startApp();
+    await screen.findByTestId('screen-welcome', {}, slow);
+    // "welcome" is the only route: a press leaves the app.
+    expect(platform.backButton.press()).toBe(false);
+
+    act(() => Navigation.navigate('settings'));
+    await screen.findByTestId('screen-settings', {}, slow);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.queryByTestId('screen-settings')).toBeNull());
+
+    act(() => Navigation.navigate('messages', { userId: 3 }));
+    await screen.findByTestId('screen-messages', {}, slow);
+    act(() => void expect(platform.backButton.press()).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('screen-messages')).toBeNull());
+    expect(screen.getByTestId('screen-welcome')).toBeTruthy();
+    expect(platform.backButton.press()).toBe(false);
   });
 
   it('Retry on "network-problem" checks the session and starts again through "loading"', async () => {
