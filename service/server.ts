@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -92,6 +93,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
+  app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));

@@ -127,8 +127,8 @@ export function* removePhotoFlow(action: AnyAction): SagaIterator {
 /** Like counts of the own photos from the channel; the echo of the user's own like is skipped. */
 export function* photosSocketMessageFlow(action: AnyAction): SagaIterator {
   const { type, data } = payloadOf(action);
-  const like = type === socketMessageTypes.PROFILE_PHOTO_LIKE;
-  if (!like && type !== socketMessageTypes.PROFILE_PHOTO_UNLIKE) return;
+  const like = type === socketMessageTypes.PHOTO_LIKE;
+  if (!like && type !== socketMessageTypes.PHOTO_UNLIKE) return;
   const { logger }: Platform = yield getContext('platform');
   if (!isRecord(data)) {
     logger.warn('No data');
