@@ -1,6 +1,7 @@
 // The stand-in service's whole memory. Routes keep a reference to one state object for the life of
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
+import { seedCollector, type CollectorState } from './collector';
 import type { InstagramUser } from './identities';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
@@ -104,6 +105,8 @@ export interface ServiceState {
   likes: Map<number, AccountLikes>;
   /** The end of each account's last boost in milliseconds since the epoch, by account id. */
   boosts: Map<number, number>;
+  /** What the Marqlet collector stand-in took. */
+  collector: CollectorState;
 }
 
 function seededState(): ServiceState {
@@ -123,6 +126,7 @@ function seededState(): ServiceState {
     ipGeo: seedIpGeo(),
     likes: new Map(),
     boosts: new Map(),
+    collector: seedCollector(),
   };
 }
 

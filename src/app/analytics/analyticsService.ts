@@ -34,7 +34,7 @@ export interface RecordingHub extends AnalyticsHub {
  * is bounded: an attribution service that stays silent yields "NotFetchedByTimeout".
  */
 export function createRecordingHub(
-  attribution: AttributionService,
+  attribution: Pick<AttributionService, 'getAttribution'>,
   attributionTimeoutMs = 5000,
 ): RecordingHub {
   const hub: RecordingHub = {

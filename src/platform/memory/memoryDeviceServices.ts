@@ -4,6 +4,7 @@ import type {
   GeoPosition,
   GeolocationService,
   IpGeolocationService,
+  IpPlace,
   PermissionKind,
   PermissionsService,
   PermissionStatus,
@@ -24,6 +25,10 @@ export interface MemoryGeolocation extends GeolocationService {
 
 export interface MemoryIpGeolocation extends IpGeolocationService {
   setPosition(latitude: number, longitude: number): void;
+  /** What place() answers from now on (failures follow fail() and setPosition() as for locate()). */
+  setPlace(place: IpPlace): void;
+  /** Calls of place(). */
+  readonly placeCalls: number;
   /** Every call rejects with `error` from now on, until setPosition(). */
   fail(error?: Error): void;
   readonly calls: number;
@@ -47,6 +52,8 @@ export interface MemoryPermissions extends PermissionsService {
 
 export interface MemoryPush extends PushService {
   setToken(token: string): void;
+  /** The service hands out a new token: getToken() answers it, and the refresh listeners hear of it. */
+  refresh(token: string): void;
   /** Every call rejects from now on, until setToken(). */
   fail(error?: Error): void;
 }
@@ -116,6 +123,8 @@ export function createMemoryLocation(): {
     statuses.location === 'authorized' ? null : new Error('Location permission not granted'),
   );
   const network = positionSource({ coords: { latitude: 48.8566, longitude: 2.3522 } }, () => null);
+  let place: IpPlace = { city: 'Paris', countryCode: 'FR' };
+  let placeCalls = 0;
 
   const known = (kind: PermissionKind) => {
     if (!Object.hasOwn(statuses, kind)) throw new Error(`Unknown permission: ${String(kind)}`);
@@ -166,6 +175,17 @@ export function createMemoryLocation(): {
     },
     ipGeolocation: {
       locate: () => network.call(),
+      async place() {
+        placeCalls += 1;
+        await network.call();
+        return { ...place };
+      },
+      setPlace(next) {
+        place = { ...next };
+      },
+      get placeCalls() {
+        return placeCalls;
+      },
       setPosition: network.setPosition,
       fail: (error = new Error('IP geolocation answered with status 503')) => network.fail(error),
       get calls() {
@@ -195,9 +215,18 @@ function answering<T>(initial: T) {
 
 export function createMemoryPush(): MemoryPush {
   const token = answering('memory-push-token');
+  const listeners = new Set<(token: string) => void>();
   return {
     getToken: token.get,
+    onTokenRefresh(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     setToken: token.set,
+    refresh(next) {
+      token.set(next);
+      for (const listener of [...listeners]) listener(next);
+    },
     fail: (error = new Error('No push token')) => token.fail(error),
   };
 }

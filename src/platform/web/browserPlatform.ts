@@ -11,6 +11,14 @@ import { createHttpRemoteConfigSource } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createStandInSignInProviders } from '../core/signInStandIns';
 import { createBrowserCookieStore } from './browserCookies';
+import {
+  createLocalKeyValueStorage,
+  createStandInAdjust,
+  createStandInFacebookAppEvents,
+  createStandInFirebaseAnalytics,
+  createStandInNotificationOpens,
+  type CallRecord,
+} from './analyticsStandIns';
 import type {
   AppStateService,
   AppStateStatus,
@@ -38,6 +46,8 @@ export interface BrowserPlatformOptions {
 export interface SorvaneTestHooks {
   setAppState(state: AppStateStatus): void;
   openUrl(url: string): void;
+  /** The last calls of the analytics stand-ins. */
+  analyticsCalls(): { firebase: CallRecord[]; facebook: CallRecord[]; adjust: CallRecord[] };
 }
 
 function testHooks(): Partial<SorvaneTestHooks> {
@@ -320,6 +330,14 @@ export function createBrowserPlatform(
     warn: (message, ...details) => console.warn(message, ...details),
   };
   const location = createBrowserLocation({ navigator });
+  const firebaseAnalytics = createStandInFirebaseAnalytics();
+  const facebookEvents = createStandInFacebookAppEvents();
+  const adjust = createStandInAdjust(deviceId);
+  testHooks().analyticsCalls = () => ({
+    firebase: firebaseAnalytics.calls,
+    facebook: facebookEvents.calls,
+    adjust: adjust.calls,
+  });
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
@@ -333,6 +351,9 @@ export function createBrowserPlatform(
       getLocale: locale,
       getCountry: () => countryOf(locale()),
       getUniqueId: deviceId,
+      // A page cannot tell its maker, and the web build always behaves as a phone.
+      getManufacturer: () => '',
+      isTablet: () => false,
     },
     netInfo: {
       fetch: async () => {
@@ -341,7 +362,7 @@ export function createBrowserPlatform(
       },
     },
     remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
-    attribution: { getAttribution: async () => ({ trackerName: 'Organic', network: 'Organic' }) },
+    attribution: adjust,
     logger,
     clock,
     http,
@@ -361,5 +382,9 @@ export function createBrowserPlatform(
     alert: createAlertQueue(),
     cookies: createBrowserCookieStore(),
     backButton: createBrowserBackButton(window),
+    keyValue: createLocalKeyValueStorage(),
+    firebaseAnalytics,
+    facebookEvents,
+    notificationOpens: createStandInNotificationOpens(),
   };
 }

@@ -14,6 +14,8 @@ export function createBrowserPush(randomId: () => string = () => crypto.randomUU
   let token: string | null = null;
   return {
     getToken: async () => (token ??= `web-${randomId()}`),
+    // The page's token never changes.
+    onTokenRefresh: () => () => undefined,
   };
 }
 
