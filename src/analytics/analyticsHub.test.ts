@@ -159,6 +159,30 @@ describe('the trackers', () => {
     ).toHaveLength(1);
   });
 
+  it('a Retry after a failed collector start starts the collector, and only it, again', async () => {
+    const platform = createMemoryPlatform();
+    let broken = true;
+    const device = platform.device;
+    const { hub, collector } = launch({
+      ...platform,
+      device: {
+        ...device,
+        getVersion: () => {
+          if (broken) throw new Error('device information unavailable');
+          return device.getVersion();
+        },
+      },
+    } as MemoryPlatform);
+    await hub.init(options);
+    await vi.waitFor(() => expect(platform.logger.text()).toContain('Marqlet init error:'));
+    expect(collector.calls).toEqual([]);
+    broken = false;
+    await hub.init(options);
+    await vi.waitFor(() => expect(collector.to(EVENT_PATH)).toHaveLength(1));
+    const sent = collector.to(EVENT_PATH)[0]!.body.events as Array<{ event_name: string }>;
+    expect(sent.map((event) => event.event_name)).toEqual(['session_started', 'session_first']);
+  });
+
   it('report the cohort of the first launch and set it as text properties', async () => {
     const clock = { now: () => new Date(2025, 0, 6, 10).getTime() };
     const { hub, platform } = launch(createMemoryPlatform({ clock }));

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCollectorDouble } from '../../../test/collectorDouble';
-import {
-  createMemoryKeyValueStorage,
-  type MemoryKeyValueStorage,
-} from '../../platform/memory/memoryAnalytics';
+import type { KeyValueStorage } from '../../platform/contracts/types';
+import { createMemoryKeyValueStorage } from '../../platform/memory/memoryAnalytics';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { createAnalyticsStorage } from '../analyticsStorage';
 import { createDeviceProps } from '../deviceProps';
@@ -17,7 +15,7 @@ const TOKEN = 'CollectorProjectToken00000000001';
 const T0 = Date.UTC(2024, 1, 1, 14, 0, 0);
 
 /** One process: a collector client over `keyValue` (kept across "restarts"), talking to `collector`. */
-function launch(keyValue: MemoryKeyValueStorage, collector = createCollectorDouble(), batchLimit?: number) {
+function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), batchLimit?: number) {
   const platform = createMemoryPlatform({ clock: { now: () => Date.now() } });
   const { storage, wasEmptyAtStart } = createAnalyticsStorage(keyValue);
   const client = createMarqletClient({
@@ -207,6 +205,38 @@ describe('the stored queue', () => {
     collector.release();
     await vi.advanceTimersByTimeAsync(8000);
     expect(sentEvents(collector)).toEqual(['in_flight', 'in_flight', 'same_millisecond']);
+  });
+
+  it('costs two storage writes per record and at most two requests per pass', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch(keyValue);
+    const writes = () =>
+      keyValue.log.filter((call) => call.operation === 'setItem' || call.operation === 'multiSet');
+    await client.init({ token: TOKEN });
+    await settle();
+    const before = writes().length;
+    collector.calls.length = 0;
+    for (let i = 0; i < 5; i += 1) client.trackEvent(`e${i}`);
+    client.setUserProperty('p', 1);
+    await settle();
+    expect(writes().length - before).toBe(12);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(collector.calls.map((call) => call.path).sort()).toEqual([EVENT_PATH, USER_PROPERTY_PATH]);
+  });
+
+  it('a failed read of the index loads nothing and still starts the loop', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const unreadableIndex: KeyValueStorage = {
+      ...keyValue,
+      getItem: (key) =>
+        key === MARQLET_KEYS ? Promise.reject(new Error('disk error')) : keyValue.getItem(key),
+    };
+    const { client, collector, platform } = launch(unreadableIndex);
+    client.trackEvent('queued_now');
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(platform.logger.text()).toContain('Marqlet storage index error:');
+    expect(sentEvents(collector)).toEqual(['queued_now']);
   });
 
   it('loads stored records at start and drops what cannot be read', async () => {
