@@ -70,6 +70,18 @@ it(
           .map((call) => call.args[0]),
       );
       expect(firebase).toEqual(expect.arrayContaining(['session_started', 'app_first_session']));
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __sorvaneTest: { openNotification(data: Record<string, string>, id?: string): void };
+          }
+        ).__sorvaneTest.openNotification({ type: 'nothing-to-route' }, 'tap-7'),
+      );
+      await expect
+        .poll(async () => (await sentEvents()).find((event) => event.event_name === 'notification_opened'), {
+          timeout: 15000,
+        })
+        .toMatchObject({ event_params: { notificationId: 'tap-7' } });
     } finally {
       await context.close();
     }

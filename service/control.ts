@@ -10,6 +10,7 @@ import { ipGeoControlRoutes } from './ipGeo';
 import { peopleControlRoutes } from './people';
 import { toEntryText } from './remoteConfig';
 import { deviceSettingsControlRoutes } from './rest/deviceSettings';
+import { chatControlRoutes } from './rest/chat';
 import { likesControlRoutes } from './rest/likes';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
@@ -126,6 +127,7 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', collectorControlRoutes(state));
   control.route('/', peopleControlRoutes());
   control.route('/', likesControlRoutes(state));
+  control.route('/', chatControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

@@ -43,6 +43,18 @@ export interface ProfileSettingsRecord {
   notification: { new_matches: boolean; messages: boolean; compliments: boolean; photo_likes: boolean };
 }
 
+/** One message of a conversation, as the service stores and sends it. */
+export interface StoredMessage {
+  id: number;
+  from_user_id: number;
+  to_user_id: number;
+  text: string;
+  image: string;
+  /** ISO 8601 with an offset. */
+  time: string;
+  is_message_read: boolean;
+}
+
 export interface Account {
   id: number;
   token: string;
@@ -105,6 +117,15 @@ export interface ServiceState {
   likes: Map<number, AccountLikes>;
   /** The end of each account's last boost in milliseconds since the epoch, by account id. */
   boosts: Map<number, number>;
+  /** Conversations by "accountId:personId", oldest message first. */
+  chatMessages: Map<string, StoredMessage[]>;
+  /** Accounts whose first conversations were seeded. */
+  chatSeeded: Set<number>;
+  nextMessageId: number;
+  /** When the user's own sent message is echoed on the real-time channel. */
+  chatEcho: 'before' | 'after' | 'off';
+  /** How long a seeded person takes to answer; below 0 they never do. */
+  chatReplyDelayMs: number;
   /** What the Marqlet collector stand-in took. */
   collector: CollectorState;
 }
@@ -126,6 +147,11 @@ function seededState(): ServiceState {
     ipGeo: seedIpGeo(),
     likes: new Map(),
     boosts: new Map(),
+    chatMessages: new Map(),
+    chatSeeded: new Set(),
+    nextMessageId: 1,
+    chatEcho: 'after',
+    chatReplyDelayMs: 1500,
     collector: seedCollector(),
   };
 }

@@ -152,11 +152,11 @@ describe('the trackers', () => {
       names(platform.firebaseAnalytics.events()).filter((name) => name === 'session_started'),
     ).toHaveLength(1);
     expect(platform.attribution.starts).toHaveLength(1);
-    expect(platform.notificationOpens.listeners).toBe(1);
     platform.appState.set('background');
-    expect(
-      names(platform.firebaseAnalytics.events()).filter((name) => name === 'app_background'),
-    ).toHaveLength(1);
+    platform.push.open({}, 'tap-1');
+    const events = names(platform.firebaseAnalytics.events());
+    expect(events.filter((name) => name === 'app_background')).toHaveLength(1);
+    expect(events.filter((name) => name === 'notification_opened')).toHaveLength(1);
   });
 
   it('a Retry after a failed collector start starts the collector, and only it, again', async () => {
@@ -242,11 +242,11 @@ describe('the trackers', () => {
 
   it('report notification taps, and hand each push token to the collector with the time-zone offset', async () => {
     const platform = createMemoryPlatform();
-    platform.notificationOpens.setInitial({ notificationId: 'launch-1' });
+    platform.push.setInitialNotification({ notificationId: 'launch-1', data: {} });
     const { hub, collector } = launch(platform);
     await hub.init(options);
-    platform.notificationOpens.emit({ notificationId: 'tap-2' });
-    platform.push.refresh('fcm-new');
+    platform.push.open({ type: 'match' }, 'tap-2');
+    platform.push.refreshToken('fcm-new');
     platform.appState.set('background');
     const notification = platform.firebaseAnalytics
       .events()

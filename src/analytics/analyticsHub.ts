@@ -40,7 +40,6 @@ export type HubPlatform = Pick<
   | 'attribution'
   | 'appState'
   | 'push'
-  | 'notificationOpens'
   | 'advertising'
   | 'device'
   | 'ipGeolocation'

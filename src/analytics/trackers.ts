@@ -32,24 +32,24 @@ export function createAppStateTracker(appState: Platform['appState']) {
 }
 
 export function createPushTracker(
-  platform: Pick<Platform, 'push' | 'notificationOpens' | 'logger'>,
+  platform: Pick<Platform, 'push' | 'logger'>,
   marqlet: Pick<MarqletClient, 'pushFCMToken'>,
 ) {
   let stops: Array<() => void> = [];
   return {
     init(hub: TrackingHub): void {
       for (const stop of stops) stop();
-      const { push, notificationOpens, logger } = platform;
+      const { push, logger } = platform;
       const warn = (error: unknown) =>
         logger.warn('Push tracker error:', error instanceof Error ? error.message : String(error));
       push.getToken().then((token) => marqlet.pushFCMToken(token), warn);
-      notificationOpens.getInitialNotification().then((notification) => {
+      push.getInitialNotification().then((notification) => {
         if (notification)
           hub.trackEvent('notification', 'app_start', { notificationId: notification.notificationId });
       }, warn);
       stops = [
         push.onTokenRefresh((token) => marqlet.pushFCMToken(token)),
-        notificationOpens.onNotificationOpened((notification) =>
+        push.onNotificationOpened((notification) =>
           hub.trackEvent('notification', 'opened', { notificationId: notification.notificationId }),
         ),
       ];

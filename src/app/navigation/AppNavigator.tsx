@@ -69,6 +69,10 @@ const screens = {
         .LocationPermissionScreen,
     ),
   ),
+  messages: onDemandScreen(
+    async () =>
+      (await import('../../screens/likes-chat/messages/MessagesScreen')).MessagesRoute as RouteScreen,
+  ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
       (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
@@ -92,7 +96,7 @@ const stackScreens: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
   { name: routes.PROFILE_DETAILS, component: PlaceholderScreen },
   { name: routes.PHOTO, component: PlaceholderScreen },
-  { name: routes.MESSAGES, component: PlaceholderScreen },
+  { name: routes.MESSAGES, component: screens.messages },
   { name: routes.MATCHES, component: PlaceholderScreen },
   { name: routes.LIKERS, component: PlaceholderScreen },
   { name: routes.BEST_LIKERS, component: PlaceholderScreen },

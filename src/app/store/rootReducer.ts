@@ -1,12 +1,14 @@
 import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
+import { chatsAtLaunch, chatsReducer } from '../../features/chats/chatsReducer';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
+import { notificationsReducer, readBackNotifications } from '../notifications/notificationsReducer';
 import { remoteConfigReducer } from '../remote-config/remoteConfigReducer';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import { pendingReducers } from './pendingSlices';
@@ -33,19 +35,27 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Slices whose saved value passes through a check of their own when it comes back. */
+type SliceReadBack = Record<string, (saved: unknown) => unknown>;
+
 /**
  * Saved slices come back over their initial values field by field, so a file from an older version
- * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored.
+ * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored. A
+ * slice listed in `readBack` is rebuilt by its own function instead.
  */
-function reconcileSlices<S extends object>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isPlainRecord(inbound)) return reduced;
-  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-  for (const [key, saved] of Object.entries(inbound)) {
-    if (key === '_persist' || !(key in next)) continue;
-    const current = next[key];
-    if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
-  }
-  return next as S;
+function reconcileSlices(readBack: SliceReadBack) {
+  return <S extends object>(inbound: unknown, _original: S, reduced: S): S => {
+    if (!isPlainRecord(inbound)) return reduced;
+    const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+    for (const [key, saved] of Object.entries(inbound)) {
+      if (key === '_persist' || !(key in next)) continue;
+      const current = next[key];
+      const own = Object.hasOwn(readBack, key) ? readBack[key] : undefined;
+      if (own) next[key] = own(saved);
+      else if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
+    }
+    return next as S;
+  };
 }
 
 /** The app record's fields come back only with the type they are meant to have. */
@@ -74,7 +84,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     app: persistReducer(appPersistConfig, appReducer as Reducer<AppState, AnyAction>),
     navigation: navigationReducer,
     modals: createModalsReducer(now),
-    notifications: pendingReducers.notifications,
+    notifications: notificationsReducer,
     discover: discoverReducer,
     deviceSettings: deviceSettingsReducer,
     auth: authReducer,
@@ -82,7 +92,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     settings: settingsReducer,
     photos: pendingReducers.photos,
     likes: pendingReducers.likes,
-    chats: pendingReducers.chats,
+    chats: chatsReducer,
     users: pendingReducers.users,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
@@ -113,7 +123,11 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
     deserialize: false,
     timeout: 0,
     whitelist: [...rootRecordSlices],
-    stateReconciler: reconcileSlices,
+    stateReconciler: reconcileSlices({
+      // Banners whose showing was over before the app ended must not slide in again at launch.
+      notifications: (saved) => readBackNotifications(saved, now()),
+      chats: chatsAtLaunch,
+    }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
   return persisted;

@@ -1,5 +1,5 @@
 // The outside services the analytics subsystem reports to, and the key-value storage it keeps its
-// queue and identifiers in. Each is our own small layer: the browser build's stand-ins send nothing
+// queue and identifiers in (notification taps come from the push service). Each is our own small layer: the browser build's stand-ins send nothing
 // outside the app, the memory doubles record what they are told.
 
 /** Text values by key, kept across launches; every operation may fail. */
@@ -66,16 +66,4 @@ export interface AttributionService {
   getAttribution(): Promise<AttributionRecord>;
   /** Adjust's device id; the empty text while Adjust has none yet. */
   getAdid(): Promise<string>;
-}
-
-/** The record of a tapped notification, as far as the analytics read it. */
-export interface OpenedNotification {
-  notificationId: string;
-}
-
-/** Taps on notifications: the one that launched the app, and those while it runs. */
-export interface NotificationOpenService {
-  getInitialNotification(): Promise<OpenedNotification | null>;
-  /** Returns the unsubscribe function. */
-  onNotificationOpened(listener: (notification: OpenedNotification) => void): () => void;
 }

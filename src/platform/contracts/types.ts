@@ -3,7 +3,6 @@ import type {
   FacebookAppEventsService,
   FirebaseAnalyticsService,
   KeyValueStorage,
-  NotificationOpenService,
 } from './analytics';
 
 export type * from './analytics';
@@ -135,11 +134,55 @@ export interface PermissionsService {
   request(permission: PermissionKind): Promise<PermissionStatus>;
 }
 
+/** A notification the user opened: its id and its data map (push data maps hold texts only). */
+export interface OpenedNotification {
+  notificationId: string;
+  data: Record<string, string>;
+}
+
 export interface PushService {
   /** The device's push token. */
   getToken(): Promise<string>;
-  /** Calls the listener with every new token; returns the unsubscribe function. */
+  /** Every new token after the first; returns the function that removes the listener. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The notification whose tap launched the app, or null. */
+  getInitialNotification(): Promise<OpenedNotification | null>;
+  /**
+   * Notifications (pushed or local) the user opens while the app runs, one call per tap; returns the
+   * function that removes the listener.
+   */
+  onNotificationOpened(listener: (notification: OpenedNotification) => void): () => void;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'min' | 'low' | 'default' | 'high' | 'max';
+  description: string;
+}
+
+/** A notification as the app hands it to the platform to show or schedule. */
+export interface LocalNotification {
+  id: string;
+  title: string;
+  body: string;
+  data?: Record<string, string>;
+  android?: { channelId: string; smallIcon: string; largeIcon: string };
+  ios?: { badge: number };
+}
+
+/** The device's notification tray, the local schedule and the app icon's badge. */
+export interface LocalNotificationsService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows the notification at fireDate (milliseconds since the epoch); one of the same id is replaced. */
+  schedule(notification: LocalNotification, fireDate: number): Promise<void>;
+  /** Cancels every scheduled notification that has not fired yet. */
+  cancelAll(): Promise<void>;
+  /** Removes every delivered notification from the tray. */
+  removeAllDelivered(): Promise<void>;
+  /** The number on the app icon; 0 clears it. */
+  setBadge(count: number): Promise<void>;
 }
 
 export interface AdvertisingIdService {
@@ -285,6 +328,7 @@ export interface Platform {
   ipGeolocation: IpGeolocationService;
   permissions: PermissionsService;
   push: PushService;
+  localNotifications: LocalNotificationsService;
   advertising: AdvertisingIdService;
   systemSettings: SystemSettingsService;
   signIn: SignInProviders;
@@ -294,7 +338,6 @@ export interface Platform {
   keyValue: KeyValueStorage;
   firebaseAnalytics: FirebaseAnalyticsService;
   facebookEvents: FacebookAppEventsService;
-  notificationOpens: NotificationOpenService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

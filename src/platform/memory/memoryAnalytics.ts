@@ -6,8 +6,6 @@ import type {
   FacebookAppEventsService,
   FirebaseAnalyticsService,
   KeyValueStorage,
-  NotificationOpenService,
-  OpenedNotification,
 } from '../contracts/analytics';
 
 // Doubles of the analytics services and of the key-value storage, each recording what it is told
@@ -185,36 +183,6 @@ export function createMemoryAttribution(): MemoryAttribution {
     },
     get adidCalls() {
       return adidCalls;
-    },
-  };
-}
-
-export interface MemoryNotificationOpens extends NotificationOpenService {
-  /** The notification that launched the app (null: none). */
-  setInitial(notification: OpenedNotification | null): void;
-  /** A tap while the app runs. */
-  emit(notification: OpenedNotification): void;
-  /** Listeners now registered. */
-  readonly listeners: number;
-}
-
-export function createMemoryNotificationOpens(): MemoryNotificationOpens {
-  let initial: OpenedNotification | null = null;
-  const listeners = new Set<(notification: OpenedNotification) => void>();
-  return {
-    getInitialNotification: async () => initial,
-    onNotificationOpened(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setInitial(notification) {
-      initial = notification;
-    },
-    emit(notification) {
-      for (const listener of [...listeners]) listener({ ...notification });
-    },
-    get listeners() {
-      return listeners.size;
     },
   };
 }

@@ -8,13 +8,12 @@ import type {
   PermissionKind,
   PermissionsService,
   PermissionStatus,
-  PushService,
   SystemSettingsService,
 } from '../contracts/types';
 
-// Doubles of the services behind the device record: position, permission, push token, advertising
-// id and the system settings. The location double follows the permission double as a phone does:
-// no device position unless the permission is "authorized".
+// Doubles of the services behind the device record: position, permission, advertising id and the
+// system settings (the push token is in memoryNotifications.ts). The location double follows the
+// permission double as a phone does: no device position unless the permission is "authorized".
 
 export interface MemoryGeolocation extends GeolocationService {
   setPosition(latitude: number, longitude: number): void;
@@ -48,14 +47,6 @@ export interface MemoryPermissions extends PermissionsService {
   readonly requests: number;
   /** Dialogs shown for one kind. */
   requestsOf(kind: PermissionKind): number;
-}
-
-export interface MemoryPush extends PushService {
-  setToken(token: string): void;
-  /** The service hands out a new token: getToken() answers it, and the refresh listeners hear of it. */
-  refresh(token: string): void;
-  /** Every call rejects from now on, until setToken(). */
-  fail(error?: Error): void;
 }
 
 export interface MemoryAdvertising extends AdvertisingIdService {
@@ -210,24 +201,6 @@ function answering<T>(initial: T) {
     fail(error: Error) {
       answer = { ok: false, error };
     },
-  };
-}
-
-export function createMemoryPush(): MemoryPush {
-  const token = answering('memory-push-token');
-  const listeners = new Set<(token: string) => void>();
-  return {
-    getToken: token.get,
-    onTokenRefresh(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setToken: token.set,
-    refresh(next) {
-      token.set(next);
-      for (const listener of [...listeners]) listener(next);
-    },
-    fail: (error = new Error('No push token')) => token.fail(error),
   };
 }
 

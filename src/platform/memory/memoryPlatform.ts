@@ -4,15 +4,19 @@ import { assertEntryName } from '../core/entryNames';
 import {
   createMemoryAdvertising,
   createMemoryLocation,
-  createMemoryPush,
   createMemorySystemSettings,
   type MemoryAdvertising,
   type MemoryGeolocation,
   type MemoryIpGeolocation,
   type MemoryPermissions,
-  type MemoryPush,
   type MemorySystemSettings,
 } from './memoryDeviceServices';
+import {
+  createMemoryLocalNotifications,
+  createMemoryPush,
+  type MemoryLocalNotifications,
+  type MemoryPush,
+} from './memoryNotifications';
 import { createMemoryRealtime, type MemoryRealtime } from './memoryRealtime';
 import { createRemoteConfigCore, toEntries } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
@@ -23,12 +27,10 @@ import {
   createMemoryFacebookAppEvents,
   createMemoryFirebaseAnalytics,
   createMemoryKeyValueStorage,
-  createMemoryNotificationOpens,
   type MemoryAttribution,
   type MemoryFacebookAppEvents,
   type MemoryFirebaseAnalytics,
   type MemoryKeyValueStorage,
-  type MemoryNotificationOpens,
 } from './memoryAnalytics';
 import type {
   AlertButton,
@@ -140,6 +142,7 @@ export interface MemoryPlatform extends Platform {
   ipGeolocation: MemoryIpGeolocation;
   permissions: MemoryPermissions;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   advertising: MemoryAdvertising;
   systemSettings: MemorySystemSettings;
   signIn: MemorySignInProviders;
@@ -149,7 +152,6 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValueStorage;
   firebaseAnalytics: MemoryFirebaseAnalytics;
   facebookEvents: MemoryFacebookAppEvents;
-  notificationOpens: MemoryNotificationOpens;
 }
 
 export type { MemoryAttribution } from './memoryAnalytics';
@@ -445,6 +447,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     realtime: createMemoryRealtime(),
     ...location,
     push: createMemoryPush(),
+    localNotifications: createMemoryLocalNotifications(),
     advertising: createMemoryAdvertising(),
     systemSettings: createMemorySystemSettings(),
     // The stand-in tokens name the device the way the "device_id" sign-in does.
@@ -455,7 +458,6 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     keyValue: createMemoryKeyValueStorage(),
     firebaseAnalytics: createMemoryFirebaseAnalytics(),
     facebookEvents: createMemoryFacebookAppEvents(),
-    notificationOpens: createMemoryNotificationOpens(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

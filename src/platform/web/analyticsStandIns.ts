@@ -4,7 +4,6 @@ import type {
   FacebookAppEventsService,
   FirebaseAnalyticsService,
   KeyValueStorage,
-  NotificationOpenService,
 } from '../contracts/analytics';
 
 // The browser build's layers over the outside analytics services and the key-value storage. The
@@ -118,13 +117,5 @@ export function createStandInAdjust(deviceId: () => string): AttributionService 
     },
     getAttribution: async () => ({ ...organic }),
     getAdid: async () => `web-adid-${deviceId()}`,
-  };
-}
-
-/** The browser build shows no system notifications, so none is ever tapped. */
-export function createStandInNotificationOpens(): NotificationOpenService {
-  return {
-    getInitialNotification: async () => null,
-    onNotificationOpened: () => () => undefined,
   };
 }

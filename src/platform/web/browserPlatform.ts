@@ -1,7 +1,17 @@
 import { settings } from '../../app/settings';
 import { createBrowserBackButton } from './backButton';
 import { createAlertQueue } from '../core/alertQueue';
-import { createBrowserAdvertising, createBrowserPush, createBrowserSystemSettings } from './deviceStandIns';
+import { createBrowserAdvertising, createBrowserSystemSettings } from './deviceStandIns';
+import {
+  createBrowserLocalNotifications,
+  createBrowserPush,
+  createOpenedNotifications,
+  pushDataMap,
+  type BadgeApi,
+  type BrowserLocalNotifications,
+  type NotificationConstructor,
+  type OpenedNotifications,
+} from './notifications';
 import { createBrowserDeviceId } from './deviceIdentity';
 import { assertEntryName } from '../core/entryNames';
 import { createBrowserLocation, createHttpIpGeolocation } from './geolocation';
@@ -16,7 +26,6 @@ import {
   createStandInAdjust,
   createStandInFacebookAppEvents,
   createStandInFirebaseAnalytics,
-  createStandInNotificationOpens,
   type CallRecord,
 } from './analyticsStandIns';
 import type {
@@ -39,13 +48,29 @@ export interface BrowserPlatformOptions {
   ipGeoUrl?: string;
 }
 
+/** A notification the test hooks read back: what is scheduled and not fired yet. */
+export interface ScheduledNotificationView {
+  id: string;
+  title: string;
+  body: string;
+  fireDate: number;
+}
+
 /**
  * What the browser cannot produce on its own, reachable as window.__sorvaneTest: the end-to-end
- * tests move the app to the background and hand it incoming links through these.
+ * tests move the app to the background, hand it incoming links and tapped notifications, and read
+ * the local schedule and the badge through these.
  */
 export interface SorvaneTestHooks {
   setAppState(state: AppStateStatus): void;
   openUrl(url: string): void;
+  /** A tap on a notification with this data map (texts only), as the push service delivers it. */
+  openNotification(data: Record<string, string>, notificationId?: string): void;
+  /** Shows a pushed notification through the Notification API where granted; true when shown. */
+  deliverPush(push: { title: string; body: string; data: Record<string, string> }): boolean;
+  scheduledNotifications(): ScheduledNotificationView[];
+  /** The last badge number the app set, null before any. */
+  appBadge(): number | null;
   /** The last calls of the analytics stand-ins. */
   analyticsCalls(): { firebase: CallRecord[]; facebook: CallRecord[]; adjust: CallRecord[] };
 }
@@ -280,6 +305,48 @@ function createBrowserLinking(): LinkingService {
   };
 }
 
+// ---- notifications ----
+
+function createBrowserNotifications(clock: { now(): number }): {
+  opened: OpenedNotifications;
+  local: BrowserLocalNotifications;
+} {
+  const opened = createOpenedNotifications();
+  const local = createBrowserLocalNotifications({
+    getApi: () => (globalThis as { Notification?: NotificationConstructor }).Notification,
+    opened,
+    now: () => clock.now(),
+    badge: navigator as Navigator & BadgeApi,
+    focus: () => window.focus(),
+  });
+  const hooks = testHooks();
+  let pushedCount = 0;
+  // End-to-end tests only: the browser delivers no push to this page, and a system notification
+  // cannot be tapped from outside.
+  hooks.openNotification = (data, notificationId = 'test-notification') => {
+    if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
+    opened.emit({ notificationId, data: pushDataMap(data) });
+  };
+  hooks.deliverPush = (push) => {
+    pushedCount += 1;
+    return local.show({
+      id: `push-${pushedCount}`,
+      title: String(push.title),
+      body: String(push.body),
+      data: pushDataMap(push.data),
+    });
+  };
+  hooks.scheduledNotifications = () =>
+    local.scheduled().map(({ notification, fireDate }) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      fireDate,
+    }));
+  hooks.appBadge = () => local.lastBadge();
+  return { opened, local };
+}
+
 // ---- device and network ----
 
 /** The region of a BCP 47 locale when it is a country code ("es-419" names no country): else "". */
@@ -330,6 +397,7 @@ export function createBrowserPlatform(
     warn: (message, ...details) => console.warn(message, ...details),
   };
   const location = createBrowserLocation({ navigator });
+  const notifications = createBrowserNotifications(clock);
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
   const adjust = createStandInAdjust(deviceId);
@@ -375,7 +443,8 @@ export function createBrowserPlatform(
         () => (globalThis as { Notification?: NotificationApi }).Notification,
       ),
     }),
-    push: createBrowserPush(),
+    push: createBrowserPush(notifications.opened),
+    localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
     systemSettings: createBrowserSystemSettings(logger),
     signIn: createStandInSignInProviders({ subject: deviceId }),
@@ -385,6 +454,5 @@ export function createBrowserPlatform(
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
-    notificationOpens: createStandInNotificationOpens(),
   };
 }
