@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { control, newPhonePage, screen, serviceUrl, sharedBrowser } from './harness';
+import { control, newPhonePage, screen, serviceUrl, setAppState, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 
@@ -14,15 +14,6 @@ async function sentEvents(): Promise<SentEvent[]> {
   const { events } = await control.collector();
   return events.flatMap((body) => body.events as SentEvent[]);
 }
-
-const setAppState = (page: Page, state: 'active' | 'background') =>
-  page.evaluate(
-    (next) =>
-      (window as unknown as { __sorvaneTest: { setAppState(s: string): void } }).__sorvaneTest.setAppState(
-        next,
-      ),
-    state,
-  );
 
 /** The collector's queue index as the page holds it in its key-value storage. */
 const storedQueue = (page: Page) =>
