@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc, type Plugin, type UserConfig } from 'vite';
 
 // React Native for Web resolves platform files by suffix: the .web forms win over the plain ones.
@@ -36,8 +37,25 @@ function jsxInJs(): Plugin {
   };
 }
 
+// @react-navigation/stack looks InteractionManager up on react-native, which React Native for Web no
+// longer exports: the stack's card gets our small one instead (src/platform/web/shims/).
+const interactionManagerShim = fileURLToPath(
+  new URL('./src/platform/web/shims/interactionManager.ts', import.meta.url),
+);
+
+function stackInteractionManager(): Plugin {
+  return {
+    name: 'sorvane:stack-interaction-manager',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromStack = importer?.includes('/node_modules/@react-navigation/stack/') ?? false;
+      return fromStack && /\/InteractionManager(\.js)?$/.test(source) ? interactionManagerShim : null;
+    },
+  };
+}
+
 export const sharedConfig = (mode: string): UserConfig => ({
-  plugins: [jsxInJs(), react()],
+  plugins: [jsxInJs(), stackInteractionManager(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,

@@ -30,18 +30,22 @@ async function openChats(locale = 'en-US') {
 const rows = (page: Page) => page.locator('[data-testid^="chat-row-"]');
 const bubbles = (page: Page) => page.locator('[data-testid^="bubble-"]');
 
-it('the chats tab lists the seeded conversations; a row opens one with its history and day labels', async () => {
-  const { context, page } = await openChats();
-  try {
-    await expect.poll(() => rows(page).count()).toBe(3);
-    await screenshot(page, 'chats-tab');
-    await rows(page).first().click();
-    await screen(page, 'messages').waitFor();
-    await page.getByTestId('message-list').waitFor();
-    await expect.poll(() => page.getByTestId('message-day').count()).toBeGreaterThan(0);
-    await screenshot(page, 'conversation');
-    expect(await bubbles(page).count()).toBeGreaterThan(0);
-  } finally {
-    await context.close();
-  }
-});
+it.each(['en-US', 'ru-RU'])(
+  '%s: the chats tab lists the seeded conversations; a row opens one with its history and day labels',
+  async (locale) => {
+    const { context, page } = await openChats(locale);
+    try {
+      await expect.poll(() => rows(page).count()).toBe(3);
+      await page.waitForTimeout(400);
+      await screenshot(page, `chats-tab-${locale}`);
+      await rows(page).first().click();
+      await screen(page, 'messages').waitFor();
+      await page.getByTestId('message-list').waitFor();
+      await expect.poll(() => page.getByTestId('message-day').count()).toBeGreaterThan(0);
+      await screenshot(page, `conversation-${locale}`);
+      expect(await bubbles(page).count()).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  },
+);

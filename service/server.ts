@@ -4,6 +4,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
 import { collectorRoutes, collectorTokens } from './collector';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
@@ -83,6 +84,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
+  app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));

@@ -55,6 +55,43 @@ export interface StoredMessage {
   is_message_read: boolean;
 }
 
+export type AccountKitKind = 'email' | 'phone';
+
+/** The colours of Account Kit's pages, as the app configured them. */
+export interface AccountKitTheme {
+  button: string;
+  buttonDisabled: string;
+  icon: string;
+  text: string;
+  headerText: string;
+  headerButtonText: string;
+  background: string;
+  headerBackground: string;
+}
+
+/** An Account Kit login between the address or number and the code. */
+export interface AccountKitLogin {
+  kind: AccountKitKind;
+  /** The address or number as the page shows it. */
+  identifier: string;
+  /** The code the stand-in "sent". */
+  code: string;
+  attempts: number;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  redirectUri: string;
+  state: string | null;
+  locale: 'en' | 'ru';
+  theme: AccountKitTheme;
+}
+
+/** Whom an Account Kit access token names: the provider and the address or number. */
+export interface AccountKitIdentity {
+  provider: 'facebook_email' | 'facebook_phone';
+  /** The address in lower case, or the number as "+" and digits. */
+  subject: string;
+}
+
 export interface Account {
   id: number;
   token: string;
@@ -105,6 +142,10 @@ export interface ServiceState {
   identities: Map<string, string>;
   /** Instagram access tokens the authorize page issued that no sign-in or link has used yet. */
   instagramTokens: Map<string, InstagramUser>;
+  /** Account Kit logins waiting for their code, by login id. */
+  accountKitLogins: Map<string, AccountKitLogin>;
+  /** Account Kit access tokens that no sign-in has used yet. */
+  accountKitTokens: Map<string, AccountKitIdentity>;
   /** The last device record of each account, by account id. */
   deviceSettings: Map<number, DeviceRecord>;
   /** The profile-settings record of each account, by account id; seeded on first use. */
@@ -140,6 +181,8 @@ function seededState(): ServiceState {
     nextFaultId: 1,
     identities: new Map(),
     instagramTokens: new Map(),
+    accountKitLogins: new Map(),
+    accountKitTokens: new Map(),
     deviceSettings: new Map(),
     profileSettings: new Map(),
     photos: new Map(),

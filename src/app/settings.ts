@@ -47,6 +47,8 @@ export const settings = {
   instagramAuthorizeUrl: read('INSTAGRAM_AUTHORIZE_URL', `${origin}/instagram/oauth/authorize`),
   /** The page on the app's own origin that the authorization redirects to with the token. */
   instagramRedirectUrl: read('INSTAGRAM_REDIRECT_URL', `${origin}/instagram/redirect`),
+  /** Where the pages of Account Kit, the phone and e-mail sign-in, live (the stand-in's by default). */
+  accountKitUrl: read('ACCOUNT_KIT_URL', `${origin}/account-kit`),
   /** The app's Instagram client identifier, 32 hexadecimal digits. */
   instagramClientId: read('INSTAGRAM_CLIENT_ID', '5f2b8c0e9a1d4e7fb3c6a0d2e4f81b97'),
 } as const;

@@ -6,7 +6,7 @@ import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScree
 import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
 import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
-import { routes } from './routes';
+import { HOME_INITIAL_TAB, routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -31,7 +31,7 @@ const tabs = [
 export default function HomeTabs() {
   return (
     <Tab.Navigator
-      initialRouteName={routes.DISCOVERY}
+      initialRouteName={HOME_INITIAL_TAB}
       screenOptions={{
         swipeEnabled: false,
         tabBarShowLabel: false,

@@ -1,7 +1,8 @@
 import { combineReducers, type Reducer } from 'redux';
-import { persistReducer, type PersistConfig } from 'redux-persist';
+import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer } from '../../features/auth/authReducer';
-import { chatsAtLaunch, chatsReducer } from '../../features/chats/chatsReducer';
+import { chatsAtLaunch, chatsReducer, chatsToSave } from '../../features/chats/chatsReducer';
+import type { ChatsState } from '../../features/chats/chatsTypes';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
@@ -123,6 +124,12 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
     deserialize: false,
     timeout: 0,
     whitelist: [...rootRecordSlices],
+    // Slices whose saved copy is smaller than the state held: the record is rewritten whole at
+    // every change, so it must stay small.
+    transforms: [
+      // What comes back is checked by the reconciler below, so the way out is left as it is.
+      createTransform<ChatsState, ChatsState>(chatsToSave, (saved) => saved, { whitelist: ['chats'] }),
+    ],
     stateReconciler: reconcileSlices({
       // Banners whose showing was over before the app ended must not slide in again at launch.
       notifications: (saved) => readBackNotifications(saved, now()),

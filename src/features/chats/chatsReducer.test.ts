@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { createRehydratedStore } from '../../../test/persistHarness';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
 import { likesActionTypes } from '../likes/likesTypes';
 import { chatsPagePath, messagesPagePath } from './chatsApi';
-import { chatsAtLaunch, chatsReducer } from './chatsReducer';
+import { chatsAtLaunch, chatsReducer, chatsToSave } from './chatsReducer';
 import {
   chatListKeys,
   chatsActions,
@@ -199,6 +201,51 @@ describe('the saved slice at launch', () => {
 
   it.each([null, 'text', 5, [], { chats: [], messages: null }])('%o gives an empty slice', (saved) => {
     expect(chatsAtLaunch(saved)).toEqual(chatsInitialState);
+  });
+});
+
+describe('the saved copy', () => {
+  it('keeps the first pages of each list and the newest page of their histories only', () => {
+    const many = Array.from({ length: 45 }, (_, i) => chat(i + 1));
+    const history = (count: number) => ({
+      messages: Array.from({ length: count }, (_, i) => message(count - i)),
+      paginationToken: 'c1',
+      pending: true,
+      sendPending: true,
+    });
+    const saved = chatsToSave({
+      chats: { 1: { chats: many, pageNumber: 4, pending: true }, 2: { chats: [chat(2)], pageNumber: 2 } },
+      messages: { 50001: history(25), 50002: history(5), 50044: history(3), 7: history(2) },
+    });
+    expect(saved.chats[1]).toEqual({ chats: many.slice(0, 40), pageNumber: 3, pending: false });
+    expect(saved.chats[2]).toEqual({ chats: [chat(2)], pageNumber: 2, pending: false });
+    expect(Object.keys(saved.messages).sort()).toEqual(['50001', '50002']);
+    expect(saved.messages[50001]).toEqual({
+      messages: history(25).messages.slice(0, 20),
+      paginationToken: null,
+    });
+    expect(saved.messages[50002]).toEqual({ messages: history(5).messages, paginationToken: 'c1' });
+  });
+});
+
+describe('the saved record', () => {
+  it('holds the bounded copy and comes back without the last run flags', async () => {
+    const { files } = createMemoryPlatform();
+    const first = await createRehydratedStore(files);
+    const many = Array.from({ length: 45 }, (_, i) => chat(i + 1));
+    first.store.dispatch(chatsActions.addChats(many, 1, 4));
+    first.store.dispatch(chatsActions.setChatsPending(true, 1));
+    const saved = async () =>
+      JSON.parse((await files.read('datingApp', 'persist_root')) ?? '{}') as { chats?: ChatsState };
+    await expect
+      .poll(async () => (await saved()).chats?.chats[1])
+      .toEqual({ chats: many.slice(0, 40), pageNumber: 3, pending: false });
+    const second = await createRehydratedStore(files);
+    expect(second.store.getState().chats.chats[1]).toEqual({
+      chats: many.slice(0, 40),
+      pageNumber: 3,
+      pending: false,
+    });
   });
 });
 

@@ -215,6 +215,40 @@ export function chatsAtLaunch(saved: unknown): ChatsState {
   return { chats, messages };
 }
 
+/** How much of the chats the saved record keeps: the lists' first pages and their newest messages. */
+export const SAVED_CHATS_PER_LIST = 40;
+export const SAVED_MESSAGES_PER_HISTORY = 20;
+
+/**
+ * The slice as it is saved. The whole record is written again after every change, on the main
+ * thread, so what it holds is bounded: the first pages of each list and the newest page of the
+ * histories of those chats. Everything else comes back from the service when it is shown (a
+ * conversation reloads its newest page when it opens, the tab its first page).
+ */
+export function chatsToSave(state: ChatsState): ChatsState {
+  const chats: ChatsState['chats'] = {};
+  const companions = new Set<string>();
+  for (const listKey of [1, 2] as const) {
+    const list = state.chats[listKey];
+    if (!list) continue;
+    const kept = (list.chats ?? []).slice(0, SAVED_CHATS_PER_LIST);
+    for (const chat of kept) companions.add(String(chat.companion.id));
+    const pages = Math.ceil(kept.length / 20) + 1;
+    chats[listKey] = { chats: kept, pageNumber: Math.min(list.pageNumber ?? 1, pages), pending: false };
+  }
+  const messages: ChatsState['messages'] = {};
+  for (const id of companions) {
+    const history = state.messages[id];
+    if (!history) continue;
+    const held = history.messages ?? [];
+    messages[id] = {
+      messages: held.slice(0, SAVED_MESSAGES_PER_HISTORY),
+      paginationToken: held.length > SAVED_MESSAGES_PER_HISTORY ? null : (history.paginationToken ?? null),
+    };
+  }
+  return { chats, messages };
+}
+
 /** The history of a companion, empty when none is held. */
 export const historyOf = (state: { chats: ChatsState }, userId: number): ChatHistory =>
   state.chats.messages[userId] ?? {};

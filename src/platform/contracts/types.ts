@@ -299,6 +299,11 @@ export interface BackButtonService {
    * release is called. Holds may overlap; releasing twice counts once.
    */
   hold(): () => void;
+  /**
+   * Hands every back press that no hold keeps to `onBack` until the returned removal is called; the
+   * latest listener takes it. With no listener, a press leaves the app as the platform does.
+   */
+  listen(onBack: () => void): () => void;
 }
 
 /** The cookie store of the web view. */

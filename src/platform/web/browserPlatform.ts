@@ -1,4 +1,5 @@
 import { settings } from '../../app/settings';
+import { createBrowserAccountKit } from './accountKit';
 import { createBrowserBackButton } from './backButton';
 import { createAlertQueue } from '../core/alertQueue';
 import { createBrowserAdvertising, createBrowserSystemSettings } from './deviceStandIns';
@@ -46,6 +47,8 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
   ipGeoUrl?: string;
+  /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
+  accountKitUrl?: string;
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
@@ -390,6 +393,7 @@ export function createBrowserPlatform(
   const http = window.fetch.bind(window);
   const locale = () => navigator.language || 'en-US';
   const deviceId = createBrowserDeviceId();
+  const backButton = createBrowserBackButton(window);
   const logger: Platform['logger'] = {
     // The one place the app writes to the console.
     // eslint-disable-next-line no-console
@@ -447,10 +451,17 @@ export function createBrowserPlatform(
     localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
     systemSettings: createBrowserSystemSettings(logger),
-    signIn: createStandInSignInProviders({ subject: deviceId }),
+    signIn: {
+      facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
+      accountKit: createBrowserAccountKit({
+        url: options.accountKitUrl ?? settings.accountKitUrl,
+        locale,
+        backButton,
+      }),
+    },
     alert: createAlertQueue(),
     cookies: createBrowserCookieStore(),
-    backButton: createBrowserBackButton(window),
+    backButton,
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
