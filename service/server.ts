@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
+import { collectorRoutes, collectorTokens } from './collector';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -27,6 +28,8 @@ export interface ServiceOptions {
    * bearer token, so it is for development and tests only: on unless SORVANE_CONTROL=0.
    */
   control?: boolean;
+  /** Project tokens the collector accepts; default the SORVANE_ORBISK_TOKEN_* settings. */
+  collectorTokens?: readonly string[];
 }
 
 export interface Service {
@@ -77,6 +80,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/v3', restRoutes(state, realtime));
   app.route('/', remoteConfigRoutes(state));
   app.route('/', ipGeoRoutes(state));
+  app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
