@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type Profile,
@@ -8,6 +8,7 @@ import {
   screen,
   screenshot,
   serviceUrl,
+  setAppState,
   sharedBrowser,
 } from './harness';
 
@@ -69,15 +70,6 @@ async function slidIn(banner: Locator): Promise<void> {
   await expect.poll(async () => (await banner.boundingBox())?.y, { timeout: 2000 }).toBe(0);
   expect(await banner.boundingBox()).toMatchObject({ x: 0, width: 390, height: 64 });
 }
-
-const setAppState = (page: Page, state: 'active' | 'background') =>
-  page.evaluate(
-    (next) =>
-      (window as unknown as { __sorvaneTest: { setAppState(s: string): void } }).__sorvaneTest.setAppState(
-        next,
-      ),
-    state,
-  );
 
 it.each([
   { locale: 'en-US', title: 'New Message!', shot: 'notifications-message-banner-en' },

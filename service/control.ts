@@ -2,6 +2,7 @@
 // break the service on purpose, set the remote configuration and create signed-in accounts. It is
 // for development and tests only and is mounted only while control is enabled (server.ts).
 import { Hono } from 'hono';
+import { collectorControlRoutes } from './collector';
 import { addFault } from './faults';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import { identityControlRoutes } from './identities';
@@ -123,6 +124,7 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', deviceSettingsControlRoutes(state));
   control.route('/', identityControlRoutes(state));
   control.route('/', ipGeoControlRoutes(state));
+  control.route('/', collectorControlRoutes(state));
   control.route('/', peopleControlRoutes());
   control.route('/', likesControlRoutes(state));
   control.route('/', chatControlRoutes(state));

@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
+import { collectorRoutes, collectorTokens } from './collector';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   control?: boolean;
   /** Seeded people like a user's profile or photo every this many milliseconds; 0 or absent: never. */
   ambientLikesMs?: number;
+  /** Project tokens the collector accepts; default the SORVANE_ORBISK_TOKEN_* settings. */
+  collectorTokens?: readonly string[];
 }
 
 export interface Service {
@@ -90,6 +93,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/v3', restRoutes(state, realtime));
   app.route('/', remoteConfigRoutes(state));
   app.route('/', ipGeoRoutes(state));
+  app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));

@@ -1,6 +1,7 @@
 // The stand-in service's whole memory. Routes keep a reference to one state object for the life of
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
+import { seedCollector, type CollectorState } from './collector';
 import type { InstagramUser } from './identities';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
@@ -176,6 +177,8 @@ export interface ServiceState {
   chatEcho: 'before' | 'after' | 'off';
   /** How long a seeded person takes to answer; below 0 they never do. */
   chatReplyDelayMs: number;
+  /** What the Marqlet collector stand-in took. */
+  collector: CollectorState;
 }
 
 function seededState(): ServiceState {
@@ -203,6 +206,7 @@ function seededState(): ServiceState {
     nextMessageId: 1,
     chatEcho: 'after',
     chatReplyDelayMs: 1500,
+    collector: seedCollector(),
   };
 }
 

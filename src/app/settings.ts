@@ -26,8 +26,10 @@ export const settings = {
   remoteConfigUrl: read('REMOTE_CONFIG_URL', `${origin}/remote-config`),
   /** A REST call without an answer after this many milliseconds fails like a missing answer. */
   requestTimeoutMs: readNumber('REQUEST_TIMEOUT_MS', 30000),
-  /** The IP geolocation service: GET answers JSON with latitude and longitude. */
+  /** The IP geolocation service: GET answers JSON with latitude and longitude, city and countryCode. */
   ipGeoUrl: read('IP_GEO_URL', `${origin}/ip-geo`),
+  /** The Marqlet event collector's origin; events go to its "/collector/event". */
+  marqletUrl: read('MARQLET_URL', origin),
   /** App version reported by the device information. */
   appVersion: read('APP_VERSION', '1.0.0'),
   adjustKey: read('ADJUST_KEY', ''),

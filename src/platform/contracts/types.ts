@@ -1,3 +1,12 @@
+import type {
+  AttributionService,
+  FacebookAppEventsService,
+  FirebaseAnalyticsService,
+  KeyValueStorage,
+} from './analytics';
+
+export type * from './analytics';
+
 // The device services the app reaches. Flows get them from the saga context ('platform'), screens
 // from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
 
@@ -57,6 +66,9 @@ export interface DeviceInfoService {
   getCountry(): string;
   /** The device's stable id for this installation; it survives sign-out and the start-up purge. */
   getUniqueId(): string;
+  /** The device's maker ("" when unknown). */
+  getManufacturer(): string;
+  isTablet(): boolean;
 }
 
 export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'other';
@@ -77,20 +89,6 @@ export interface RemoteConfigSource {
   /** Makes the last fetched values the active ones; true when they changed. */
   activate(): Promise<boolean>;
   getValues(keys: readonly string[]): Promise<Record<string, RemoteConfigValue>>;
-}
-
-export interface AttributionRecord {
-  trackerName: string;
-  network?: string;
-  campaign?: string;
-  adgroup?: string;
-  creative?: string;
-  [field: string]: string | undefined;
-}
-
-export interface AttributionService {
-  /** The install's attribution; may take long or never answer. */
-  getAttribution(): Promise<AttributionRecord>;
 }
 
 export interface Logger {
@@ -116,6 +114,13 @@ export interface GeolocationService {
 /** The position of the device's network address, from an IP geolocation service. */
 export interface IpGeolocationService {
   locate(): Promise<GeoPosition>;
+  /** The city and country (a two-letter code) of the network address; a text the answer lacks is "". */
+  place(): Promise<IpPlace>;
+}
+
+export interface IpPlace {
+  city: string;
+  countryCode: string;
 }
 
 /** A permission's status; "restricted" (blocked by device policy) never occurs in the browser. */
@@ -335,6 +340,9 @@ export interface Platform {
   alert: AlertService;
   cookies: CookieStore;
   backButton: BackButtonService;
+  keyValue: KeyValueStorage;
+  firebaseAnalytics: FirebaseAnalyticsService;
+  facebookEvents: FacebookAppEventsService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

@@ -4,6 +4,7 @@ import type {
   GeoPosition,
   GeolocationService,
   IpGeolocationService,
+  IpPlace,
   PermissionKind,
   PermissionsService,
   PermissionStatus,
@@ -23,6 +24,10 @@ export interface MemoryGeolocation extends GeolocationService {
 
 export interface MemoryIpGeolocation extends IpGeolocationService {
   setPosition(latitude: number, longitude: number): void;
+  /** What place() answers from now on (failures follow fail() and setPosition() as for locate()). */
+  setPlace(place: IpPlace): void;
+  /** Calls of place(). */
+  readonly placeCalls: number;
   /** Every call rejects with `error` from now on, until setPosition(). */
   fail(error?: Error): void;
   readonly calls: number;
@@ -109,6 +114,8 @@ export function createMemoryLocation(): {
     statuses.location === 'authorized' ? null : new Error('Location permission not granted'),
   );
   const network = positionSource({ coords: { latitude: 48.8566, longitude: 2.3522 } }, () => null);
+  let place: IpPlace = { city: 'Paris', countryCode: 'FR' };
+  let placeCalls = 0;
 
   const known = (kind: PermissionKind) => {
     if (!Object.hasOwn(statuses, kind)) throw new Error(`Unknown permission: ${String(kind)}`);
@@ -159,6 +166,17 @@ export function createMemoryLocation(): {
     },
     ipGeolocation: {
       locate: () => network.call(),
+      async place() {
+        placeCalls += 1;
+        await network.call();
+        return { ...place };
+      },
+      setPlace(next) {
+        place = { ...next };
+      },
+      get placeCalls() {
+        return placeCalls;
+      },
       setPosition: network.setPosition,
       fail: (error = new Error('IP geolocation answered with status 503')) => network.fail(error),
       get calls() {

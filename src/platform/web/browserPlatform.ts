@@ -22,6 +22,13 @@ import { createHttpRemoteConfigSource } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createStandInSignInProviders } from '../core/signInStandIns';
 import { createBrowserCookieStore } from './browserCookies';
+import {
+  createLocalKeyValueStorage,
+  createStandInAdjust,
+  createStandInFacebookAppEvents,
+  createStandInFirebaseAnalytics,
+  type CallRecord,
+} from './analyticsStandIns';
 import type {
   AppStateService,
   AppStateStatus,
@@ -67,6 +74,8 @@ export interface SorvaneTestHooks {
   scheduledNotifications(): ScheduledNotificationView[];
   /** The last badge number the app set, null before any. */
   appBadge(): number | null;
+  /** The last calls of the analytics stand-ins. */
+  analyticsCalls(): { firebase: CallRecord[]; facebook: CallRecord[]; adjust: CallRecord[] };
 }
 
 function testHooks(): Partial<SorvaneTestHooks> {
@@ -393,6 +402,14 @@ export function createBrowserPlatform(
   };
   const location = createBrowserLocation({ navigator });
   const notifications = createBrowserNotifications(clock);
+  const firebaseAnalytics = createStandInFirebaseAnalytics();
+  const facebookEvents = createStandInFacebookAppEvents();
+  const adjust = createStandInAdjust(deviceId);
+  testHooks().analyticsCalls = () => ({
+    firebase: firebaseAnalytics.calls,
+    facebook: facebookEvents.calls,
+    adjust: adjust.calls,
+  });
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
@@ -406,6 +423,9 @@ export function createBrowserPlatform(
       getLocale: locale,
       getCountry: () => countryOf(locale()),
       getUniqueId: deviceId,
+      // A page cannot tell its maker, and the web build always behaves as a phone.
+      getManufacturer: () => '',
+      isTablet: () => false,
     },
     netInfo: {
       fetch: async () => {
@@ -414,7 +434,7 @@ export function createBrowserPlatform(
       },
     },
     remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
-    attribution: { getAttribution: async () => ({ trackerName: 'Organic', network: 'Organic' }) },
+    attribution: adjust,
     logger,
     clock,
     http,
@@ -442,5 +462,8 @@ export function createBrowserPlatform(
     alert: createAlertQueue(),
     cookies: createBrowserCookieStore(),
     backButton,
+    keyValue: createLocalKeyValueStorage(),
+    firebaseAnalytics,
+    facebookEvents,
   };
 }
