@@ -25,7 +25,12 @@ export function isReservedPath(path: string): boolean {
   return isServicePath(path) || under(path, '/__control');
 }
 
-export function jsonError(c: ServiceContext, status: 400 | 401 | 404 | 500, error: string, message?: string) {
+export function jsonError(
+  c: ServiceContext,
+  status: 400 | 401 | 404 | 413 | 500,
+  error: string,
+  message?: string,
+) {
   return c.json(message === undefined ? { error } : { error, message }, status);
 }
 

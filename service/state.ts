@@ -27,7 +27,15 @@ export interface AccountLikes {
   answers: Map<number, Answer>;
   /** Matched people by person id, with the time of the match (milliseconds since the epoch), oldest first. */
   matches: Map<number, number>;
+  /**
+   * People who like the account, by person id, with the time of the like: those who like everyone
+   * first from the start (at times 1, 2, ...), and those a seeded like added later.
+   */
+  likers: Map<number, number>;
 }
+
+/** Who likes one photo: liker id (an account or a seeded person) to the time of the like. */
+export type PhotoLikers = Map<number, number>;
 
 export interface StoredPhoto {
   accountId: number;
@@ -158,6 +166,8 @@ export interface ServiceState {
   likes: Map<number, AccountLikes>;
   /** The end of each account's last boost in milliseconds since the epoch, by account id. */
   boosts: Map<number, number>;
+  /** Likes of photos beyond their seeded counts, by "profile:<photo id>" or "instagram:<photo id>". */
+  photoLikes: Map<string, PhotoLikers>;
   /** Conversations by "accountId:personId", oldest message first. */
   chatMessages: Map<string, StoredMessage[]>;
   /** Accounts whose first conversations were seeded. */
@@ -190,6 +200,7 @@ function seededState(): ServiceState {
     ipGeo: seedIpGeo(),
     likes: new Map(),
     boosts: new Map(),
+    photoLikes: new Map(),
     chatMessages: new Map(),
     chatSeeded: new Set(),
     nextMessageId: 1,
@@ -214,6 +225,10 @@ export function createAccount(state: ServiceState, profile: Partial<Profile> = {
   const account: Account = { id, token, profile: { ...seedProfile(id), ...profile, id } };
   state.accounts.set(token, account);
   return account;
+}
+
+export function accountById(state: ServiceState, id: number): Account | undefined {
+  return [...state.accounts.values()].find((account) => account.id === id);
 }
 
 /** The account of an "Authorization: Bearer <token>" header, or null. */

@@ -12,6 +12,7 @@ import { likesRoutes } from './likes';
 import { profileRoutes } from './profile';
 import { profilePhotoRoutes } from './profilePhotos';
 import { profileSettingsRoutes } from './profileSettings';
+import { usersRoutes } from './users';
 
 // An area that sends real-time messages takes the real-time server as well.
 const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv>)[] = [
@@ -23,6 +24,7 @@ const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv
   profilePhotoRoutes,
   discoverRoutes,
   likesRoutes,
+  usersRoutes,
   chatRoutes,
 ];
 

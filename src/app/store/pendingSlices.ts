@@ -11,9 +11,6 @@ function stubReducer<S>(initial: S) {
 
 export const pendingReducers = {
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
-  photos: stubReducer({ users: {} as Record<string, unknown> }),
-  likes: stubReducer({}),
-  users: stubReducer({}),
   reportAbuse: stubReducer({}),
   ads: stubReducer({}),
   localization: stubReducer({ translations: null as unknown, updated: null as unknown }),
@@ -24,9 +21,6 @@ function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
   instagramPhotosFlow: idleFlow,
-  photosFlow: idleFlow,
-  likesFlow: idleFlow,
-  usersFlow: idleFlow,
   reportFlow: idleFlow,
   adsFlow: idleFlow,
   localizationFlow: idleFlow,

@@ -4,7 +4,10 @@ import { authFlow } from '../../features/auth/authFlow';
 import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
+import { likesFlow } from '../../features/likes/likesFlow';
+import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
+import { usersFlow } from '../../features/users/usersFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
@@ -25,10 +28,10 @@ export const flows = [
   authFlow,
   pendingFlows.instagramPhotosFlow,
   settingsFlow,
-  pendingFlows.photosFlow,
-  pendingFlows.likesFlow,
+  photosFlow,
+  likesFlow,
   chatsFlow,
-  pendingFlows.usersFlow,
+  usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,
   pendingFlows.adsFlow,

@@ -5,7 +5,10 @@ import { chatsAtLaunch, chatsReducer, chatsToSave } from '../../features/chats/c
 import type { ChatsState } from '../../features/chats/chatsTypes';
 import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
+import { likesReducer } from '../../features/likes/likesReducer';
+import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
+import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -91,10 +94,10 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     auth: authReducer,
     instagramPhotos: pendingReducers.instagramPhotos,
     settings: settingsReducer,
-    photos: pendingReducers.photos,
-    likes: pendingReducers.likes,
+    photos: photosReducer,
+    likes: likesReducer,
     chats: chatsReducer,
-    users: pendingReducers.users,
+    users: usersReducer,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
@@ -134,6 +137,9 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
       // Banners whose showing was over before the app ended must not slide in again at launch.
       notifications: (saved) => readBackNotifications(saved, now()),
       chats: chatsAtLaunch,
+      // Pending flags of the last run belong to requests that never end in this one.
+      photos: rehydratePhotos,
+      users: rehydrateUsers,
     }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
