@@ -49,3 +49,70 @@ it.each(['en-US', 'ru-RU'])(
     }
   },
 );
+
+it('a conversation: a sent text and the live reply, a reload without duplicates, deletion, unmatch, the way back', async () => {
+  const { context, page } = await openChats();
+  try {
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    const conversation = screen(page, 'messages');
+    const mine = conversation.getByText('Hello from the test');
+    const field = page.getByTestId('message-field');
+    await field.waitFor();
+    const ids = async () =>
+      (
+        await page
+          .locator('[data-testid^="bubble-"]')
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
+      ).map((id) => Number(String(id).slice('bubble-'.length)));
+    const newestBefore = Math.max(...(await ids()));
+
+    // A blank text is not sent and stays in the field.
+    await field.fill('   ');
+    await page.getByTestId('message-send').click();
+    expect(await field.inputValue()).toBe('   ');
+
+    // A text goes out, comes back on the socket as well, and the companion answers after a moment.
+    await field.fill('Hello from the test');
+    await page.getByTestId('message-send').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await mine.waitFor();
+    // Ours and the reply, each once, though ours came back on the socket too.
+    await expect
+      .poll(async () => (await ids()).filter((id) => id > newestBefore).length, { timeout: 10000 })
+      .toBe(2);
+    const shown = await ids();
+    expect(new Set(shown).size).toBe(shown.length);
+    await screenshot(page, 'conversation-sent');
+
+    // After a reload the conversation opens again with its history, each message once.
+    await page.reload();
+    await screen(page, 'discovery').waitFor();
+    await page.getByTestId('tab-chats').click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await mine.waitFor();
+    const again = await ids();
+    expect(new Set(again).size).toBe(again.length);
+
+    // A long press on the own message offers its deletion.
+    await mine.click({ delay: 800 });
+    await page.getByTestId('messages-delete-sheet').waitFor();
+    await page.getByTestId('messages-delete-sheet').getByText('Delete message').click();
+    await mine.waitFor({ state: 'detached' });
+
+    // The menu ends the match at once: the bar locks.
+    await page.getByTestId('messages-menu').click();
+    await page.getByTestId('messages-menu-sheet').waitFor();
+    await page.getByTestId('messages-menu-sheet').getByText('Unmatch').click();
+    await page.getByTestId('message-input-locked').waitFor({ timeout: 10000 });
+    await screenshot(page, 'conversation-unmatched');
+
+    // The header's back returns to the tab.
+    await page.getByTestId('header-back').click();
+    await screen(page, 'chats').waitFor();
+  } finally {
+    await context.close();
+  }
+});

@@ -75,7 +75,9 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
     const likes = likesOf(state, account);
     const start = Date.now() - SEEDED_MESSAGES * 60 * 60 * 1000;
     for (const person of people.filter((p) => p.likesFirst && p.real).slice(0, SEEDED_CHATS)) {
+      // A match: they liked the account first, and it liked them back.
       if (!likes.matches.has(person.id)) likes.matches.set(person.id, start);
+      if (!likes.answers.has(person.id)) likes.answers.set(person.id, 'like');
       const history = historyOf(account, person.id);
       for (let i = 0; i < SEEDED_MESSAGES; i += 1) {
         const fromUser = i % 3 === 1;

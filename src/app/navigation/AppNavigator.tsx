@@ -108,7 +108,7 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
 ];
 
 // A placeholder has the header's back control, as the screen it stands for will.
-const placeholderOptions = { headerShown: true, title: '', headerBackTestID: 'header-back' };
+const placeholderOptions = { headerShown: true, title: '' };
 const stackScreens = stackRoutes.map((entry) => ({
   ...entry,
   options: entry.component === PlaceholderScreen ? placeholderOptions : undefined,
@@ -125,6 +125,8 @@ export function AppNavigator() {
         cardShadowEnabled: false,
         // On the web the root card would otherwise grow past the viewport.
         cardStyle: styles.card,
+        // The header's back control, wherever a screen shows the header.
+        headerBackTestID: 'header-back',
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />
