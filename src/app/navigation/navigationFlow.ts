@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from '../../features/auth/authReducer';
 import { getContext, select, takeEvery } from 'redux-saga/effects';
 import { authActionTypes, type Profile } from '../../features/auth/authTypes';
 import type { Platform } from '../../platform/contracts/types';
@@ -88,8 +89,8 @@ export function* socketMessageNavigationFlow(action: AnyAction): SagaIterator {
     logger.warn('socketMessageNavigation error:', 'No data');
     return;
   }
-  const profile: Profile | undefined = yield select((state: RootState) => state.auth.profile);
-  if (message.type === socketMessageTypes.MATCH && profile?.is_filled === false) {
+  const profile: Profile = yield select(selectOwnProfile);
+  if (message.type === socketMessageTypes.MATCH && profile.is_filled === false) {
     navigation.navigate(routes.QUESTIONNAIRE);
   }
 }

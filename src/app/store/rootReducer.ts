@@ -1,13 +1,18 @@
 import { combineReducers, type Reducer } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
-import { authReducer } from '../../features/auth/authReducer';
-import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
+import { authReducer, readSavedAuth } from '../../features/auth/authReducer';
+import {
+  deviceSettingsReducer,
+  readSavedDeviceSettings,
+} from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
-import { remoteConfigReducer } from '../remote-config/remoteConfigReducer';
+import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/remoteConfigReducer';
+import { isRecord } from '../../common/isRecord';
+import { readSavedFields, savedFields } from './savedShape';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import { pendingReducers } from './pendingSlices';
 import type { PersistEngine } from './persistence';
@@ -29,33 +34,41 @@ export const rootRecordSlices = [
 type Slices = ReturnType<typeof buildSlices>;
 export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Saved slices come back over their initial values field by field, so a file from an older version
- * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored.
+ * How each saved slice is read back. A slice without an entry here is checked field by field
+ * against its initial value (same kind of value, else the initial one); owners whose fields need
+ * more (nullable fields, lists of a given entry, nested records) give their own reader.
  */
+const savedSliceReaders: Partial<Record<(typeof rootRecordSlices)[number], (saved: unknown) => unknown>> = {
+  auth: readSavedAuth,
+  deviceSettings: readSavedDeviceSettings,
+  remoteConfig: readSavedRemoteConfig,
+  localization: (saved) =>
+    readSavedFields(pendingReducers.localization(undefined, { type: '' }), saved, {
+      updated: savedFields.nullableStamp,
+    }),
+};
+
+/** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
 function reconcileSlices<S extends object>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isPlainRecord(inbound)) return reduced;
+  if (!isRecord(inbound)) return reduced;
   const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-  for (const [key, saved] of Object.entries(inbound)) {
-    if (key === '_persist' || !(key in next)) continue;
-    const current = next[key];
-    if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
+  for (const slice of rootRecordSlices) {
+    if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
+    const reader = savedSliceReaders[slice];
+    next[slice] = reader ? reader(inbound[slice]) : readSavedFields(next[slice] as object, inbound[slice]);
   }
   return next as S;
 }
 
 /** The app record's fields come back only with the type they are meant to have. */
 function reconcileFields<S extends object>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isPlainRecord(inbound)) return reduced;
-  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-  for (const [key, saved] of Object.entries(inbound)) {
-    if (key !== '_persist' && key in next && typeof saved === typeof next[key]) next[key] = saved;
-  }
-  return next as S;
+  return readSavedFields(reduced, inbound, {
+    onboardingComplete: savedFields.boolean,
+    sessionCount: (value) => (Number.isSafeInteger(value) && (value as number) >= 0 ? value : undefined),
+    state: () => undefined,
+    _persist: () => undefined,
+  });
 }
 
 function buildSlices(engine: PersistEngine, version: string, now: () => number) {

@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from './authReducer';
 import { call, delay, getContext, put, race, select, takeEvery } from 'redux-saga/effects';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
@@ -54,7 +55,7 @@ export function socketCredentialsOf(value: unknown): SocketCredentials | null {
   return { url, user: String(user), timestamp: String(timestamp), token };
 }
 
-const selectProfile = (state: RootState): Profile => state.auth.profile;
+const selectProfile = (state: RootState): Profile => selectOwnProfile(state);
 
 // ---- stored-session check ----
 

@@ -1,6 +1,8 @@
 import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes, type Profile } from './authTypes';
 import { isRecord } from '../../common/isRecord';
+import { readSavedFields, savedFields } from '../../app/store/savedShape';
+import { readProfileFields } from './profileShape';
 
 export interface AuthState {
   /** An auth flow is running (the "me" tab shows a spinner). */
@@ -42,4 +44,21 @@ export function authReducer(state = authInitialState, action: AnyAction): AuthSt
 export function selectAuthToken(state: { auth?: Partial<AuthState> | null }): string | null {
   const token = state.auth?.token;
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The `auth` slice as read back from a saved record; a token of the wrong type is no session. */
+export function readSavedAuth(saved: unknown): AuthState {
+  const slice = readSavedFields(authInitialState, saved, {
+    token: (value) => (typeof value === 'string' && value !== '' ? value : null),
+    profile: (value) => readProfileFields(value),
+    pending: savedFields.boolean,
+  });
+  // "A token has been stored" is what the flag means: it follows the token, whatever the file says.
+  return { ...slice, isAuthenticated: slice.token !== null };
+}
+
+/** The own profile; a record even when the state holds something else. */
+export function selectOwnProfile(state: { auth?: { profile?: unknown } | null }): Profile {
+  const profile = state.auth?.profile;
+  return isRecord(profile) ? (profile as Profile) : {};
 }

@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from '../auth/authReducer';
 import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
@@ -9,7 +10,7 @@ import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
 import type { Platform } from '../../platform/contracts/types';
-import { authActionTypes, type Profile } from '../auth/authTypes';
+import { authActionTypes } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { discoverApi } from './discoverApi';
@@ -63,8 +64,7 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const analytics: AnalyticsService = yield getContext('analytics');
-  const canFetch = (state: RootState) =>
-    (state.auth.profile as Profile | null | undefined)?.is_filled === true;
+  const canFetch = (state: RootState) => selectOwnProfile(state).is_filled === true;
   const start: RootState = yield select();
   if (!canFetch(start) || start.discover.pending || session.pageUnderWay) return;
   session.pageUnderWay = true;

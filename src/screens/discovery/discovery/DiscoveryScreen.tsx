@@ -1,3 +1,4 @@
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -183,7 +184,7 @@ const selectStateProps = (state: RootState): DiscoveryStateProps => ({
   complimentPending: state.discover.complimentPending,
   showSearchSpinner: selectShowSearchSpinner(state),
   showPreferences: selectShowPreferences(state),
-  profile: state.auth.profile,
+  profile: selectOwnProfile(state),
   cachedUsers: selectCachedUsers(state),
   interEverySwipe: state.remoteConfig.interEverySwipe,
   cardMode: state.remoteConfig.cardMode,

@@ -1,4 +1,5 @@
 import type { RootState } from '../../../app/store/rootReducer';
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { getUserPhoto } from '../../../features/photos/photosSelectors';
 import { isRecord } from '../../../common/isRecord';
 
@@ -7,7 +8,7 @@ import { isRecord } from '../../../common/isRecord';
  * ascending numeric order of their keys, that holds one. Undefined when there is none.
  */
 export function ownMainPhotoUrl(state: RootState): string | undefined {
-  const ownId = state.auth.profile.id;
+  const ownId = selectOwnProfile(state).id;
   if (ownId === undefined) return undefined;
   const own = state.photos.users[String(ownId)];
   const slots = isRecord(own) && isRecord(own.photos) ? Object.keys(own.photos) : [];

@@ -1,3 +1,4 @@
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -31,7 +32,6 @@ export interface QuestionnaireScreenProps {
   onNextStep?: () => void;
 }
 
-const selectProfile = (state: RootState): Profile => state.auth.profile;
 const selectProfileFlow = (state: RootState): unknown => state.remoteConfig.profileFlow;
 
 const keysOf = (list: unknown): string[] =>
@@ -65,7 +65,7 @@ const MAXIMUM_BIRTHDATE = latestBirthdate(APP_START_DAY);
  */
 export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const dispatch = useDispatch();
-  const profile = useSelector(selectProfile);
+  const profile = useSelector(selectOwnProfile);
   const profileFlow = useSelector(selectProfileFlow);
   // The profile and the list are read once: later changes of the held profile change no answer.
   const [steps] = useState(() => questionnaireStepsOf(profileFlow));
