@@ -10,6 +10,7 @@ import {
 import { socketActions } from '../../app/socket/socketTypes';
 import { appActions } from '../../app/appTypes';
 import { authActions, authActionTypes, type Profile } from './authTypes';
+import { socketCredentialsOf } from './authFlow';
 
 const { url: serviceUrl, control } = standInService();
 
@@ -73,6 +74,22 @@ describe('stored-session check', () => {
       token: 'unknown',
       route: 'welcome',
       signedOut: true,
+      socketStarted: false,
+    },
+    {
+      name: 'a token the service refuses (400)',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 400 },
+      route: 'welcome',
+      signedOut: true,
+      socketStarted: false,
+    },
+    {
+      name: 'a plain service fault (500)',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 500 },
+      route: 'network-problem',
+      signedOut: false,
       socketStarted: false,
     },
     {
@@ -412,10 +429,18 @@ describe('sign-out', () => {
     h.store.dispatch(authActions.signIn('device_id'));
     await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
     const log = await requests();
-    const [record, next] = log.filter((r) => r.path === '/v3/device-settings' || r.path === '/v3/auth');
+    // Discovery sends records of its own after each sign-in, at times of its own: the sign-out's
+    // record is the one without a push token.
+    const leaving = log.filter(
+      (r) => r.path === '/v3/device-settings' && (r.body as { fcm?: unknown } | undefined)?.fcm === null,
+    );
+    expect(leaving).toHaveLength(1);
+    const [record] = leaving;
     expect(record).toMatchObject({ method: 'PUT', path: '/v3/device-settings', body: { fcm: null } });
     expect(record?.headers.authorization).toBe(`Bearer ${token}`);
+    const next = log.find((r) => r.path === '/v3/auth');
     expect(next).toMatchObject({ method: 'POST', path: '/v3/auth' });
+    expect(log.indexOf(record!)).toBeLessThan(log.indexOf(next!));
     expect(next?.headers.authorization).toBeUndefined();
   });
 
@@ -423,8 +448,10 @@ describe('sign-out', () => {
     ['fails', { path: '/v3/device-settings', status: 500 }],
     ['hangs', { path: '/v3/device-settings', hang: true }],
   ] as const)('the local steps happen when the device record %s', async (_, fault) => {
+    // The fault comes after the restore, so only the sign-out's record meets it; a hanging one ends
+    // at the REST timeout, well inside the sign-out's own bound.
+    const { h } = await restored();
     await addFault(fault);
-    const { h } = await restored({}, { requestTimeoutMs: 300 });
     await signOut(h);
     await expectForgotten(h);
   });
@@ -517,6 +544,113 @@ describe('profile update', () => {
     const { h } = await restored({ name: 'Ann' });
     h.store.dispatch(socketActions.handleSocketMessage(message));
     expect(auth(h).profile).toMatchObject({ name: 'Ann', status });
+  });
+});
+
+describe('answers that say nothing', () => {
+  it('a profile refresh stores the answer and clears pending', async () => {
+    const { h, account } = await restored({ name: 'Ann' });
+    await control('PATCH', `/accounts/${account.id}`, { profile: { name: 'Mira' } });
+    h.store.dispatch(authActions.getProfile());
+    await until(() => h.types().includes(authActionTypes.SET_PROFILE), 'the refresh');
+    await until(() => pendingSettled(h), 'pending to clear');
+    const pendings = h.actions.filter((a) => a.type === authActionTypes.SET_PENDING).map((a) => a.payload);
+    expect(pendings).toEqual([true, false]);
+    expect(auth(h)).toMatchObject({ pending: false, profile: { name: 'Mira' } });
+  });
+
+  it.each([
+    ['an update', () => authActions.updateProfile({ name: 'Mira' }), 'PUT', '/v3/profile'],
+    ['an unlink', () => authActions.unlinkSocialNetwork('instagram'), 'DELETE', '/v3/auth/unlink'],
+  ] as const)(
+    'an empty answer to %s keeps the held profile and starts no autofill',
+    async (_, act, method, path) => {
+      const { h } = await restored({ name: 'Ann', is_filled: false });
+      const before = auth(h).profile;
+      await addFault({ method, path, status: 200, body: {} });
+      h.store.dispatch(act());
+      await until(() => pendingSettled(h), 'the call to end');
+      expect(auth(h).profile).toEqual(before);
+      expect(h.types()).not.toContain('SETTINGS/AUTOFILL_SETTINGS');
+      expect(h.types()).not.toContain(authActionTypes.SET_PROFILE);
+    },
+  );
+});
+
+describe('socket credentials of a profile answer', () => {
+  const good = { url: 'wss://rt.example/connection/websocket', user: 5, timestamp: '1700000000', token: 't' };
+  it.each([
+    ['nothing', undefined],
+    ['a list', [good]],
+    ['an empty url', { ...good, url: '' }],
+    ['a url that is a number', { ...good, url: 5 }],
+    ['an empty token', { ...good, token: '' }],
+    ['a token that is a record', { ...good, token: {} }],
+    ['an empty user', { ...good, user: '' }],
+    ['a user that is not finite', { ...good, user: Number.NaN }],
+    ['a timestamp that is a record', { ...good, timestamp: { t: 1 } }],
+    ['no timestamp', { url: good.url, user: 5, token: 't' }],
+  ])('%s is refused', (_, creds) => {
+    expect(socketCredentialsOf(creds)).toBeNull();
+  });
+
+  it('numbers become texts', () => {
+    expect(socketCredentialsOf({ ...good, timestamp: 1700000000 })).toEqual({
+      ...good,
+      user: '5',
+      timestamp: '1700000000',
+    });
+  });
+});
+
+describe('socket profile messages are merged field by field, each with its type', () => {
+  const held = {
+    name: 'Ann',
+    gender: 2,
+    birthdate: '1990-02-03',
+    about: 'x',
+    is_filled: true,
+    interests: ['music'],
+    status: 'Active',
+  };
+  const hostile: Array<[string, Record<string, unknown>]> = [
+    ['an about that is a record', { about: { text: 'hi' } }],
+    ['a name that is a number', { name: 12 }],
+    ['a gender out of range', { gender: 3 }],
+    ['a gender as text', { gender: '2' }],
+    ['a birth date that is a list', { birthdate: ['1990'] }],
+    ['is_filled as text', { is_filled: 'yes' }],
+    ['interests with a number', { interests: ['music', 5] }],
+    ['interests as a record', { interests: { music: true } }],
+    ['a status that is null', { status: null }],
+    ['an unread counter as text', { unread_message_counter: '4' }],
+    ['providers as a text', { providers: 'instagram' }],
+    ['an id as text', { id: '7' }],
+    ['an unknown field', { token: 'stolen', is_admin: true }],
+  ];
+
+  it.each(hostile)('%s changes nothing of the held profile', async (_, changes) => {
+    const { h } = await restored(held);
+    const before = auth(h).profile;
+    h.store.dispatch(socketActions.handleSocketMessage({ type: 'profile', data: { profile: changes } }));
+    expect(auth(h).profile).toEqual(before);
+    // The next update sends only sound values back.
+    h.store.dispatch(authActions.updateProfile({ about: 'later' }));
+    await until(() => pendingSettled(h), 'the update');
+    const [put] = await requests('/profile');
+    expect(put?.body).toEqual({ ...held, interests: undefined, status: undefined, about: 'later' });
+  });
+
+  it('sound fields are merged beside the dropped ones', async () => {
+    const { h } = await restored(held);
+    h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'profile',
+        data: { profile: { status: 'Banned', unread_message_counter: 3, about: { junk: 1 }, extra: 'x' } },
+      }),
+    );
+    expect(auth(h).profile).toMatchObject({ ...held, status: 'Banned', unread_message_counter: 3 });
+    expect(auth(h).profile).not.toHaveProperty('extra');
   });
 });
 

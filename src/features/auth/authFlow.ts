@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { selectOwnProfile } from './authReducer';
+import { readProfileFields } from './profileShape';
 import { call, delay, getContext, put, race, select, takeEvery } from 'redux-saga/effects';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
@@ -318,7 +319,9 @@ export function* getProfileFlow(): SagaIterator {
 export function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
   try {
     const data = isRecord(action.payload) ? action.payload.data : undefined;
-    const changes = isRecord(data) && isRecord(data.profile) ? data.profile : {};
+    // Only the profile's known fields, each with its type: a junk value would be saved and later
+    // sent back in PUT "/profile", which the service refuses.
+    const changes = readProfileFields(isRecord(data) ? data.profile : undefined);
     const held: Profile = yield select(selectProfile);
     yield put(setProfile({ ...held, ...changes }));
   } catch {
