@@ -228,6 +228,7 @@ export const en = {
       NAME: "Name can't be blank",
       INTERESTS: 'You must select at least 1 interest',
       PHOTOS: 'Please add at least one photo',
+      SAVE: 'Your answers could not be saved. Please check your connection and try again.',
     },
   },
   SEX: {

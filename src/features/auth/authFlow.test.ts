@@ -333,21 +333,32 @@ describe('sign-in', () => {
 });
 
 describe('after sign-in', () => {
+  // route: where the navigator is reset to ("onboarding" through the onboarding action).
   const cases = [
     {
       onboardingFlow: 'profile, location',
       complete: false,
       filled: false,
       url: null,
-      onboarding: true,
+      route: 'onboarding',
       link: false,
     },
+    // Onboarding was finished but the profile never reached the service: back to the questionnaire.
     {
       onboardingFlow: 'profile, location',
       complete: true,
       filled: false,
       url: null,
-      onboarding: false,
+      route: 'profile',
+      link: false,
+    },
+    // Steps without the questionnaire: an unfilled profile is how it was meant to be.
+    {
+      onboardingFlow: 'location, tutorial',
+      complete: true,
+      filled: false,
+      url: null,
+      route: 'home',
       link: false,
     },
     {
@@ -355,7 +366,7 @@ describe('after sign-in', () => {
       complete: false,
       filled: true,
       url: 'https://x/link?af_dp=user/7',
-      onboarding: false,
+      route: 'home',
       link: true,
     },
     {
@@ -363,14 +374,14 @@ describe('after sign-in', () => {
       complete: false,
       filled: false,
       url: 'https://x/link?af_dp=user/7',
-      onboarding: false,
+      route: 'home',
       link: false,
     },
   ];
 
   it.each(cases)(
     'onboarding steps "$onboardingFlow", complete $complete, filled $filled, link $url',
-    async ({ onboardingFlow, complete, filled, url, onboarding, link }) => {
+    async ({ onboardingFlow, complete, filled, url, route, link }) => {
       const h = await harness();
       h.platform.linking.setInitialURL(url);
       h.store.dispatch(
@@ -388,8 +399,8 @@ describe('after sign-in', () => {
 
       expect(h.types()).toContain('SETTINGS/FETCH_REMOTE_SETTINGS');
       expect(h.hub.userId).toBe(42);
-      expect(h.types().includes('NAV/NAVIGATE_TO_ONBOARDING')).toBe(onboarding);
-      expect(h.navigation.calls.some((c) => c.op === 'reset' && c.routeName === 'home')).toBe(!onboarding);
+      expect(h.types().includes('NAV/NAVIGATE_TO_ONBOARDING')).toBe(route === 'onboarding');
+      expect(h.navigation.calls.filter((c) => c.op === 'reset').map((c) => c.routeName)).toEqual([route]);
       const handed = h.actions.filter((a) => a.type === 'NAVIGATION/HANDLE_DEEPLINK');
       expect(handed).toEqual(link ? [{ type: 'NAVIGATION/HANDLE_DEEPLINK', payload: { url } }] : []);
     },

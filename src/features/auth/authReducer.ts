@@ -1,5 +1,5 @@
 import type { AnyAction } from '../../app/store/actions';
-import { authActionTypes, type Profile } from './authTypes';
+import { authActionTypes, type Profile, type UpdateProfileResult } from './authTypes';
 import { isRecord } from '../../common/isRecord';
 import { readSavedFields, savedFields } from '../../app/store/savedShape';
 import { readProfileFields } from './profileShape';
@@ -12,6 +12,8 @@ export interface AuthState {
   profile: Profile;
   /** The REST bearer token; checked again at every start. */
   token: string | null;
+  /** The outcome of the last update that asked for one; not kept across launches. */
+  profileSave: UpdateProfileResult | null;
 }
 
 export const authInitialState: AuthState = {
@@ -19,6 +21,7 @@ export const authInitialState: AuthState = {
   isAuthenticated: false,
   profile: {},
   token: null,
+  profileSave: null,
 };
 
 // The flows are the only writers; a malformed payload leaves the slice as it is rather than holding
@@ -33,6 +36,12 @@ export function authReducer(state = authInitialState, action: AnyAction): AuthSt
     case authActionTypes.SET_PROFILE:
       // Replaced whole: fields the new record lacks are gone.
       return isRecord(action.payload) ? { ...state, profile: action.payload as Profile } : state;
+    case authActionTypes.UPDATE_PROFILE_RESULT: {
+      const result = action.payload;
+      if (!isRecord(result) || typeof result.requestId !== 'string' || typeof result.ok !== 'boolean')
+        return state;
+      return { ...state, profileSave: { requestId: result.requestId, ok: result.ok } };
+    }
     case authActionTypes.ON_SIGNED_OUT:
       return authInitialState;
     default:
@@ -52,6 +61,7 @@ export function readSavedAuth(saved: unknown): AuthState {
     token: (value) => (typeof value === 'string' && value !== '' ? value : null),
     profile: (value) => readProfileFields(value),
     pending: savedFields.boolean,
+    profileSave: () => undefined,
   });
   // "A token has been stored" is what the flag means: it follows the token, whatever the file says.
   return { ...slice, isAuthenticated: slice.token !== null };
