@@ -509,6 +509,10 @@ describe('boost', () => {
     ['an error status', { status: 500 }],
     ['an empty answer', { status: 200, body: {} }],
     ['an answer that is not JSON', { nonJson: true }],
+    ['an end far beyond any boost', { status: 200, body: { boost_expiration_time: 1e20 } }],
+    ['an end that is no date', { status: 200, body: { boost_expiration_time: 'soon' } }],
+    ['an end that is a record', { status: 200, body: { boost_expiration_time: { at: 1 } } }],
+    ['an end before 2000', { status: 200, body: { boost_expiration_time: 5 } }],
   ])('%s shows "Boost Fail" and keeps the end time', async (_name, fault) => {
     const s = await signedIn();
     s.store.dispatch(discoverActions.setBoostFinishTime(123));

@@ -15,6 +15,7 @@ import { authActionTypes } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { discoverApi } from './discoverApi';
+import { isSaneBoostEnd } from './boostTime';
 import { freshPeople, heldChoiceCount, isDiscoverUser, isUserId } from './discoverReducer';
 import { discoverActions, discoverActionTypes, type DiscoverState, type DiscoverUser } from './discoverTypes';
 import { isRecord } from '../../common/isRecord';
@@ -237,7 +238,12 @@ export function* boostUserFlow(): SagaIterator {
   try {
     const answer: unknown = yield call(discoverApi.boostUser, api);
     if (!isRecord(answer) || isEmptyAnswer(answer)) throw new Error('The boost answer is empty');
-    yield put(discoverActions.setBoostFinishTime(answer.boost_expiration_time as number | string));
+    const end = answer.boost_expiration_time;
+    // An end that is no time a boost can have (1e20, a text that is no date) would show a countdown
+    // of millions of hours: the boost is not known to run.
+    if (end !== undefined && end !== null && !isSaneBoostEnd(end))
+      throw new Error('The boost end is no time');
+    yield put(discoverActions.setBoostFinishTime(end as number | string));
     yield put(showModal(BOOST_TIME_MODAL));
   } catch {
     platform.alert.alert('Boost Fail', '', undefined, { cancelable: true });
