@@ -283,16 +283,24 @@ describe('the final save must succeed before the questionnaire ends', () => {
     expect(held.profile).toMatchObject({ name: 'Kim', gender: 1, is_filled: true });
   });
 
-  it('going back from a failed save keeps the answers and finishes again from the last step', async () => {
+  it.each([
+    ['the first', ['gender']],
+    ['a later', ['name', 'gender']],
+  ])('back from a failed save on %s step shows that step again, which finishes anew', async (_, flow) => {
     await control('POST', '/faults', { method: 'PUT', path: '/v3/profile', times: 1, status: 500 });
-    const { navigator } = await open({ profileFlow: ['name', 'gender'], profile: { name: 'Kim' } });
-    press('questionnaire-next');
+    const { navigator, payloadsOf } = await open({ profileFlow: flow, profile: { name: 'Kim' } });
+    if (flow.length > 1) press('questionnaire-next');
     press('questionnaire-gender-2');
     await screen.findByTestId('questionnaire-save-failed', {}, { timeout: 10000 });
     press('questionnaire-back');
-    expect(step()).toBe('questionnaire-step-name');
-    press('questionnaire-next');
-    press('questionnaire-gender-2');
+    expect(step()).toBe('questionnaire-step-gender');
+    expect(screen.queryByTestId('questionnaire-save-failed')).toBeNull();
+    press('questionnaire-gender-1');
     await waitFor(() => expect(navigator.resets()).toEqual(['home']), { timeout: 10000 });
+    expect(
+      payloadsOf(authActionTypes.UPDATE_PROFILE).map(
+        (p) => (p as { profileUpdates: Profile }).profileUpdates.gender,
+      ),
+    ).toEqual([2, 1]);
   });
 });

@@ -152,13 +152,14 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   };
 
   const goBack = () => {
-    if (index === 0) return;
-    // Going back from a failed save lets the user change the answers and finish again.
+    // Back from a failed save's message is the last step again: its answer, and those before it
+    // through further backs, can change before the questionnaire finishes again.
     if (saveFailed) {
       setSave(null);
       finished.current = false;
+      return;
     }
-    setIndex(index - 1);
+    if (index > 0) setIndex(index - 1);
   };
 
   // A choice moves on at once, with no next event; on the last step it finishes with the choice.
@@ -239,6 +240,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
         steps={steps}
         index={index}
         showNext={!saveFailed && showsNextButton(key)}
+        showBack={saveFailed}
         onBack={goBack}
         onNext={goNext}
       >
