@@ -22,6 +22,16 @@ function saveRoot(page: Page, record: unknown): Promise<void> {
   }, JSON.stringify(record));
 }
 
+/** A fresh phone page in the language, closed whatever the run does. */
+async function inPhonePage(lang: 'en' | 'ru', run: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await newPhonePage(browser(), { locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
+  try {
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 it('a saved record whose profile is null starts and reaches the home tabs', async () => {
   const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
   const { context, page } = await newPhonePage(browser());
@@ -62,8 +72,7 @@ it.each(['en', 'ru'] as const)(
   async (lang) => {
     await control.setRemoteConfig({ onboardingFlow: 'profile', profileFlow: '["gender"]' }, { merge: true });
     const fault = await control.addFault({ method: 'PUT', path: '/v3/profile', status: 500 });
-    const { context, page } = await newPhonePage(browser(), { locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
-    try {
+    await inPhonePage(lang, async (page) => {
       await page.goto(serviceUrl());
       await screen(page, 'welcome').waitFor();
       await page.getByTestId('welcome-use-option').click();
@@ -77,9 +86,7 @@ it.each(['en', 'ru'] as const)(
       await control.removeFault(fault);
       await page.getByTestId('questionnaire-save-failed-retry').click();
       await screen(page, 'discovery').waitFor({ timeout: 20_000 });
-    } finally {
-      await context.close();
-    }
+    });
   },
 );
 
@@ -88,8 +95,7 @@ it.each(['en', 'ru'] as const)(
   async (lang) => {
     const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
     const fault = await control.addFault({ method: 'GET', path: '/v3/discover*', status: 500 });
-    const { context, page } = await newPhonePage(browser(), { locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
-    try {
+    await inPhonePage(lang, async (page) => {
       await page.goto(serviceUrl());
       await screen(page, 'welcome').waitFor();
       await saveRoot(page, { auth: { token, isAuthenticated: true, pending: false, profile: {} } });
@@ -99,8 +105,6 @@ it.each(['en', 'ru'] as const)(
       await control.removeFault(fault);
       await page.getByTestId('discovery-load-failed-retry').click();
       await page.getByTestId('users-packs').waitFor({ timeout: 20_000 });
-    } finally {
-      await context.close();
-    }
+    });
   },
 );
