@@ -11,12 +11,16 @@ import { socketActions } from '../../app/socket/socketTypes';
 import { appActions } from '../../app/appTypes';
 import { authActions, authActionTypes, type Profile } from './authTypes';
 import { socketCredentialsOf } from './authFlow';
+import WebSocket from 'ws';
+import { createRealtimeService } from '../../platform/core/realtimeClient';
 
 const { url: serviceUrl, control } = standInService();
 
 const createAccount = (profile: Partial<Profile> = {}) =>
   control<{ token: string; account: { id: number; profile: Profile } }>('POST', '/accounts', { profile });
 const addFault = (fault: FaultSpec) => control('POST', '/faults', fault);
+const publish = async (userId: number, type: string, data: unknown) =>
+  (await control<{ delivered: number }>('POST', '/publish', { userId, type, data })).delivered;
 const instagramToken = async (username?: string) =>
   (await control<{ token: string }>('POST', '/instagram-tokens', username ? { username } : {})).token;
 const requests = async (path?: string) =>
@@ -650,6 +654,30 @@ describe('socket profile messages are merged field by field, each with its type'
     await until(() => pendingSettled(h), 'the update');
     const [put] = await requests('/profile');
     expect(put?.body).toEqual({ ...held, interests: undefined, status: undefined, about: 'later' });
+  });
+
+  it('through the real socket and server, hostile messages leave no value of a wrong type', async () => {
+    const platform = createMemoryPlatform({ realtime: createRealtimeService({ WebSocket }) });
+    const { h, account } = await restored(held, { platform });
+    await until(() => h.socket.isConnected(), 'the socket');
+    const before = auth(h).profile;
+    const hostile = [
+      { profile: { about: { text: 'hi' }, name: 12, gender: '2' } },
+      { profile: { interests: [1, { x: 1 }], is_filled: 'yes', unread_message_counter: -4 } },
+      { profile: JSON.parse('{"__proto__": {"is_filled": false}, "status": ["Banned"]}') as object },
+      { profile: 'not a record' },
+      { profile: null },
+      { profile: { providers: [{ type: 5 }, 'x'], instagram: 'id' } },
+    ];
+    // The last message is sound: once it is merged, every message before it was handled.
+    for (const data of [...hostile, { profile: { unread_message_counter: 2 } }]) {
+      let delivered = 0;
+      while (delivered === 0) delivered = await publish(account.id, 'profile', data);
+    }
+    await until(() => auth(h).profile.unread_message_counter === 2, 'the last message');
+    const profile = auth(h).profile as Record<string, unknown>;
+    expect(profile).toEqual({ ...before, unread_message_counter: 2 });
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
   });
 
   it('sound fields are merged beside the dropped ones', async () => {

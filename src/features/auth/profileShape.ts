@@ -3,7 +3,7 @@ import type { LinkedProvider, Profile } from './authTypes';
 
 // The own profile arrives from outside in pieces (saved files, socket messages) that may carry junk.
 // What enters the state must be sent back in PUT "/profile" and read by screens, so only the known
-// fields are taken, each with its own type.
+// fields are taken, each with its own type; a list with one entry of the wrong kind is left out whole.
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -40,16 +40,18 @@ const profileFieldReaders: { [K in KnownField]: (value: unknown) => Profile[K] |
     Array.isArray(value) && value.every((entry) => typeof entry === 'string')
       ? (value as string[])
       : undefined,
-  providers: (value) =>
-    Array.isArray(value)
-      ? value.map(provider).filter((entry): entry is LinkedProvider => entry !== undefined)
-      : undefined,
+  providers: (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const entries = value.map(provider);
+    // A list with one bad entry is no list of providers: the held one stays.
+    return entries.every((entry) => entry !== undefined) ? (entries as LinkedProvider[]) : undefined;
+  },
   instagram: (value) =>
     isRecord(value) && (typeof value.id === 'string' || Number.isSafeInteger(value.id))
       ? { id: String(value.id) }
       : undefined,
   status: text,
-  profile_photos: (value) => (Array.isArray(value) ? value.filter(isRecord) : undefined),
+  profile_photos: (value) => (Array.isArray(value) && value.every(isRecord) ? value : undefined),
   unread_message_counter: (value) =>
     Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined,
 };
