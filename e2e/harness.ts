@@ -119,5 +119,15 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+/** Moves the app to the background or back, as the platform's app-state events would. */
+export const setAppState = (page: Page, state: 'active' | 'background') =>
+  page.evaluate(
+    (next) =>
+      (window as unknown as { __sorvaneTest: { setAppState(s: string): void } }).__sorvaneTest.setAppState(
+        next,
+      ),
+    state,
+  );
+
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

@@ -27,6 +27,8 @@ try {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` over an IPC channel: when the launcher is gone, so is the service.
+  if (process.send) process.on('disconnect', stop);
 } catch (error) {
   console.error(
     `Sorvane could not start on ${host}:${port}:`,

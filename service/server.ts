@@ -4,6 +4,8 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
+import { collectorRoutes, collectorTokens } from './collector';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -26,6 +28,8 @@ export interface ServiceOptions {
    * bearer token, so it is for development and tests only: on unless SORVANE_CONTROL=0.
    */
   control?: boolean;
+  /** Project tokens the collector accepts; default the SORVANE_ORBISK_TOKEN_* settings. */
+  collectorTokens?: readonly string[];
 }
 
 export interface Service {
@@ -76,9 +80,11 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/v3', restRoutes(state, realtime));
   app.route('/', remoteConfigRoutes(state));
   app.route('/', ipGeoRoutes(state));
+  app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
+  app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));

@@ -1,4 +1,5 @@
 // The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
+import type { CollectorState } from '../service/collector';
 import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 export interface ControlClient {
@@ -23,6 +24,9 @@ export interface ControlClient {
   patchAccount(userId: number, profile: Record<string, unknown>): Promise<void>;
   /** Publishes one message on the user's channel; gives how many of the user's connections took it. */
   publish(userId: number | string, type: string, data: Record<string, unknown>): Promise<number>;
+  /** The bodies the Marqlet collector took. */
+  collector(): Promise<CollectorState>;
+  clearCollector(): Promise<void>;
 }
 
 export function createControlClient(baseUrl: () => string): ControlClient {
@@ -70,5 +74,7 @@ export function createControlClient(baseUrl: () => string): ControlClient {
     patchAccount: async (userId, profile) => void (await call('PATCH', `/accounts/${userId}`, { profile })),
     publish: async (userId, type, data) =>
       (await call<{ delivered: number }>('POST', '/publish', { userId, type, data })).delivered,
+    collector: () => call<CollectorState>('GET', '/collector'),
+    clearCollector: async () => void (await call('DELETE', '/collector')),
   };
 }

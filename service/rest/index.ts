@@ -4,6 +4,7 @@ import type { ServiceEnv } from '../http';
 import type { RealtimeServer } from '../realtime';
 import type { ServiceState } from '../state';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { complaintRoutes } from './complaint';
 import { deviceSettingsRoutes } from './deviceSettings';
 import { discoverRoutes } from './discover';
@@ -22,6 +23,7 @@ const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv
   profilePhotoRoutes,
   discoverRoutes,
   likesRoutes,
+  chatRoutes,
 ];
 
 export function restRoutes(state: ServiceState, realtime: RealtimeServer): Hono<ServiceEnv> {

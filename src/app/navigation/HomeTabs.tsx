@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 import { NavigationTab, type NavigationTabIcon } from '../../components/feature/NavigationTab';
 import { colors } from '../../components/theme/colors';
 import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
+import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
+import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
-import { routes } from './routes';
+import { HOME_INITIAL_TAB, routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -14,10 +16,14 @@ const tabIcon = (iconName: NavigationTabIcon) =>
     return <NavigationTab iconName={iconName} focused={focused} />;
   };
 
+function chatsTabIcon({ focused }: { focused: boolean }) {
+  return <NavigationTab iconName="chat" focused={focused} badge={<UnreadBadge />} />;
+}
+
 const tabs = [
   { name: routes.ME, icon: tabIcon('profile'), component: PlaceholderScreen },
   { name: routes.DISCOVERY, icon: tabIcon('discovery'), component: DiscoveryRoute },
-  { name: routes.CHATS, icon: tabIcon('chat'), component: PlaceholderScreen },
+  { name: routes.CHATS, icon: chatsTabIcon, component: ChatsScreen },
   { name: routes.LIKES, icon: tabIcon('like'), component: PlaceholderScreen },
 ];
 
@@ -25,7 +31,7 @@ const tabs = [
 export default function HomeTabs() {
   return (
     <Tab.Navigator
-      initialRouteName={routes.DISCOVERY}
+      initialRouteName={HOME_INITIAL_TAB}
       screenOptions={{
         swipeEnabled: false,
         tabBarShowLabel: false,

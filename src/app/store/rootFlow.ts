@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
+import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
@@ -8,6 +9,7 @@ import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
 import { navigationFlow } from '../navigation/navigationFlow';
+import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 import { pendingFlows } from './pendingSlices';
@@ -16,7 +18,7 @@ import { pendingFlows } from './pendingSlices';
 export const flows = [
   appFlow,
   navigationFlow,
-  pendingFlows.notificationsFlow,
+  notificationsFlow,
   modalsFlow,
   discoverFlow,
   deviceSettingsFlow,
@@ -25,7 +27,7 @@ export const flows = [
   settingsFlow,
   pendingFlows.photosFlow,
   pendingFlows.likesFlow,
-  pendingFlows.chatsFlow,
+  chatsFlow,
   pendingFlows.usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,

@@ -1,6 +1,8 @@
 import { combineReducers, type Reducer } from 'redux';
-import { persistReducer, type PersistConfig } from 'redux-persist';
+import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer, readSavedAuth } from '../../features/auth/authReducer';
+import { chatsAtLaunch, chatsReducer, chatsToSave } from '../../features/chats/chatsReducer';
+import type { ChatsState } from '../../features/chats/chatsTypes';
 import {
   deviceSettingsReducer,
   readSavedDeviceSettings,
@@ -10,6 +12,7 @@ import { settingsReducer } from '../../features/settings/settingsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
+import { notificationsReducer, readBackNotifications } from '../notifications/notificationsReducer';
 import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/remoteConfigReducer';
 import { isRecord } from '../../common/isRecord';
 import { readSavedFields, savedFields } from './savedShape';
@@ -34,12 +37,16 @@ export const rootRecordSlices = [
 type Slices = ReturnType<typeof buildSlices>;
 export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
 
+/** How one saved slice is read back: its sound value from whatever the file held. */
+type SliceReader = (saved: unknown) => unknown;
+type SliceReaders = Partial<Record<(typeof rootRecordSlices)[number], SliceReader>>;
+
 /**
- * How each saved slice is read back. A slice without an entry here is checked field by field
- * against its initial value (same kind of value, else the initial one); owners whose fields need
- * more (nullable fields, lists of a given entry, nested records) give their own reader.
+ * How the saved slices whose fields need more than the kind check are read back (nullable fields,
+ * lists of a given entry, nested records). A slice without an entry is checked field by field
+ * against its initial value: same kind of value, else the initial one.
  */
-const savedSliceReaders: Partial<Record<(typeof rootRecordSlices)[number], (saved: unknown) => unknown>> = {
+const savedSliceReaders: SliceReaders = {
   auth: readSavedAuth,
   deviceSettings: readSavedDeviceSettings,
   remoteConfig: readSavedRemoteConfig,
@@ -50,15 +57,17 @@ const savedSliceReaders: Partial<Record<(typeof rootRecordSlices)[number], (save
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
-function reconcileSlices<S extends object>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isRecord(inbound)) return reduced;
-  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-  for (const slice of rootRecordSlices) {
-    if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
-    const reader = savedSliceReaders[slice];
-    next[slice] = reader ? reader(inbound[slice]) : readSavedFields(next[slice] as object, inbound[slice]);
-  }
-  return next as S;
+function reconcileSlices(readers: SliceReaders) {
+  return <S extends object>(inbound: unknown, _original: S, reduced: S): S => {
+    if (!isRecord(inbound)) return reduced;
+    const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+    for (const slice of rootRecordSlices) {
+      if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
+      const reader = readers[slice];
+      next[slice] = reader ? reader(inbound[slice]) : readSavedFields(next[slice] as object, inbound[slice]);
+    }
+    return next as S;
+  };
 }
 
 /** The app record's fields come back only with the type they are meant to have. */
@@ -87,7 +96,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     app: persistReducer(appPersistConfig, appReducer as Reducer<AppState, AnyAction>),
     navigation: navigationReducer,
     modals: createModalsReducer(now),
-    notifications: pendingReducers.notifications,
+    notifications: notificationsReducer,
     discover: discoverReducer,
     deviceSettings: deviceSettingsReducer,
     auth: authReducer,
@@ -95,7 +104,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     settings: settingsReducer,
     photos: pendingReducers.photos,
     likes: pendingReducers.likes,
-    chats: pendingReducers.chats,
+    chats: chatsReducer,
     users: pendingReducers.users,
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
@@ -126,7 +135,18 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
     deserialize: false,
     timeout: 0,
     whitelist: [...rootRecordSlices],
-    stateReconciler: reconcileSlices,
+    // Slices whose saved copy is smaller than the state held: the record is rewritten whole at
+    // every change, so it must stay small.
+    transforms: [
+      // What comes back is checked by the reconciler below, so the way out is left as it is.
+      createTransform<ChatsState, ChatsState>(chatsToSave, (saved) => saved, { whitelist: ['chats'] }),
+    ],
+    stateReconciler: reconcileSlices({
+      ...savedSliceReaders,
+      // Banners whose showing was over before the app ended must not slide in again at launch.
+      notifications: (saved) => readBackNotifications(saved, now()),
+      chats: chatsAtLaunch,
+    }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
   return persisted;

@@ -27,6 +27,8 @@ export interface IconButtonProps {
   /** Merged over the pressable area. */
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the button, in the app's language. */
+  accessibilityLabel?: string;
 }
 
 function KitIconButton({
@@ -39,6 +41,7 @@ function KitIconButton({
   style,
   containerStyle,
   testID,
+  accessibilityLabel,
 }: IconButtonProps) {
   const icon = <SvgIcon name={name} size={size} />;
   const background =
@@ -57,7 +60,13 @@ function KitIconButton({
     );
   }
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={containerStyle}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={containerStyle}
+    >
       {background}
     </TouchableOpacity>
   );

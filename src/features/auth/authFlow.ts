@@ -187,7 +187,7 @@ export function* onSignedInFlow(): SagaIterator {
   try {
     yield put({ type: settingsActionTypes.FETCH_REMOTE_SETTINGS });
     const { profile, onboardingFlow, onboardingComplete } = yield select((state: RootState) => ({
-      profile: state.auth.profile,
+      profile: selectOwnProfile(state),
       onboardingFlow: state.remoteConfig.onboardingFlow,
       onboardingComplete: state.app.onboardingComplete,
     }));
@@ -209,7 +209,8 @@ export function* onSignedInFlow(): SagaIterator {
     // Read at every sign-in: a later sign-in in this run hands the same link over again.
     const url: string | null = yield call([linking, linking.getInitialURL]);
     if (!url) {
-      logger.warn('onSignedIn error:', 'No initial url');
+      // Most launches come without a link: nothing went wrong.
+      logger.debug('onSignedIn:', 'no launch link');
     } else if (!filled) {
       logger.warn('onSignedIn error:', 'Not Authenticated');
     } else {

@@ -15,9 +15,9 @@ import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { deviceSettingsActionTypes } from '../device-settings/deviceSettingsTypes';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { rateUsActionTypes } from '../../rate-us/rateUsTypes';
+import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { REQUEST_RATE_US } = rateUsActionTypes;
-import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 import { DEVICE_RECORD_WAIT_MS } from './discoverFlow';
 import { selectShowLoadFailed, selectShowPreferences } from './discoverReducer';
 
@@ -66,7 +66,6 @@ async function signedIn(
     requestTimeoutMs: options.requestTimeoutMs,
   });
   await rehydrated(h.store);
-  h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
   h.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteDefaults, ...remote }));

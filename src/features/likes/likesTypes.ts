@@ -29,9 +29,20 @@ export interface TogglePhotoLikePayload {
 
 export const likesActionTypes = {
   TOGGLE_PHOTO_LIKE: 'LIKES/TOGGLE_PHOTO_LIKE',
+  GET_MATCHES: 'LIKES/GET_MATCHES',
+  GET_LIKED_ME: 'LIKES/GET_LIKED_ME',
+  UNLIKE: 'LIKES/UNLIKE',
+  SET_UNLIKE: 'LIKES/SET_UNLIKE',
 } as const;
 
 export const likesActions = {
+  getMatches: (needToReload?: boolean) => ({ type: likesActionTypes.GET_MATCHES, payload: { needToReload } }),
+  getLikedMe: (needToReload?: boolean) => ({
+    type: likesActionTypes.GET_LIKED_ME,
+    payload: { needToReload },
+  }),
+  /** Ends the match with a user: the likes flow asks the service, then dispatches "LIKES/SET_UNLIKE". */
+  setUnlike: (id: number) => ({ type: likesActionTypes.UNLIKE, payload: { id } }),
   togglePhotoLike: (isInstagram: boolean, id: number | string, userId: number | string) => ({
     type: likesActionTypes.TOGGLE_PHOTO_LIKE,
     payload: { isInstagram, id, userId } satisfies TogglePhotoLikePayload,

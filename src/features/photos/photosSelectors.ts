@@ -24,3 +24,18 @@ export function getUserPhoto(
   const photo = entry(slot, 'photo');
   return isRecord(photo) ? (photo as unknown as UserPhoto) : undefined;
 }
+
+/**
+ * A user's main photo: of the slots holding a photo, the one with the smallest slot key (slots are
+ * kept in the order they were made). An empty record when there is none.
+ */
+export function getMainUserPhoto(state: WithPhotosSlice, userId: number | string): Partial<UserPhoto> {
+  const slots = entry(entry(state.photos?.users, userId), 'photos');
+  if (!isRecord(slots)) return {};
+  const keys = Object.keys(slots).sort((a, b) => Number(a) - Number(b));
+  for (const key of keys) {
+    const photo = entry(slots[key], 'photo');
+    if (isRecord(photo)) return photo as Partial<UserPhoto>;
+  }
+  return {};
+}

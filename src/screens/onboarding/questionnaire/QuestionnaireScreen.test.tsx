@@ -36,7 +36,6 @@ async function open(
   const h = createTestStore({ serviceUrl: serviceUrl(), requestTimeoutMs: options.requestTimeoutMs });
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(token));
-  h.store.dispatch(authActions.setAuth(token));
   h.store.dispatch(authActions.setProfile(account.profile));
   h.store.dispatch(
     remoteConfigActions.setRemoteConfigDataAction({
