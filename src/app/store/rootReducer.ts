@@ -15,7 +15,7 @@ import { navigationReducer } from '../navigation/navigationReducer';
 import { notificationsReducer, readBackNotifications } from '../notifications/notificationsReducer';
 import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/remoteConfigReducer';
 import { isRecord } from '../../common/isRecord';
-import { readSavedFields, savedFields } from './savedShape';
+import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedShape';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import { pendingReducers } from './pendingSlices';
 import type { PersistEngine } from './persistence';
@@ -44,7 +44,8 @@ type SliceReaders = Partial<Record<(typeof rootRecordSlices)[number], SliceReade
 /**
  * How the saved slices whose fields need more than the kind check are read back (nullable fields,
  * lists of a given entry, nested records). A slice without an entry is checked field by field
- * against its initial value: same kind of value, else the initial one.
+ * against its initial value (same kind of value, else the initial one), and keeps the fields its
+ * initial value lacks as saved until its owner gives a reader.
  */
 const savedSliceReaders: SliceReaders = {
   auth: readSavedAuth,
@@ -52,6 +53,7 @@ const savedSliceReaders: SliceReaders = {
   remoteConfig: readSavedRemoteConfig,
   localization: (saved) =>
     readSavedFields(pendingReducers.localization(undefined, { type: '' }), saved, {
+      translations: (value) => (value === null || isRecord(value) ? value : undefined),
       updated: savedFields.nullableStamp,
     }),
 };
@@ -64,7 +66,9 @@ function reconcileSlices(readers: SliceReaders) {
     for (const slice of rootRecordSlices) {
       if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
       const reader = readers[slice];
-      next[slice] = reader ? reader(inbound[slice]) : readSavedFields(next[slice] as object, inbound[slice]);
+      next[slice] = reader
+        ? reader(inbound[slice])
+        : readSavedSliceLeniently(next[slice] as object, inbound[slice]);
     }
     return next as S;
   };

@@ -140,6 +140,14 @@ describe('damaged saved slices are read back through a check of their shape', ()
     expect(state.app).toMatchObject({ sessionCount: 3, onboardingComplete: true });
   });
 
+  it('a slice without a reader of its own keeps the entries its initial value lacks', async () => {
+    const root = goodRoot() as Saved;
+    root.photos = { users: 'junk', 41: { id: 41, name: 'Mira' } };
+    const { store } = await launchWith(root);
+    // The known field falls back; the unknown entry waits for the owner's own reader.
+    expect(store.getState().photos).toEqual({ users: {}, 41: { id: 41, name: 'Mira' } });
+  });
+
   it('a list of step keys with a junk entry keeps only its texts', async () => {
     const root = goodRoot() as Saved;
     root.remoteConfig!.profileFlow = ['name', 7, null, 'gender'];

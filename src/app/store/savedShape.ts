@@ -20,13 +20,13 @@ function kindOf(value: unknown): Kind {
 
 /**
  * The default check of a field: the saved value when it is of the same kind as the initial one. A
- * field whose initial value is null takes null or a record; a nullable field of another kind needs
- * a reader of its own.
+ * field whose initial value is null takes null, a record or a plain value (a time stamp, a text),
+ * never a list; a nullable field that must be one of these needs a reader of its own.
  */
 function sameKind(initial: unknown, saved: unknown): boolean {
   const expected = kindOf(initial);
   const found = kindOf(saved);
-  if (expected === 'null') return found === 'null' || found === 'record';
+  if (expected === 'null') return found !== 'list' && found !== 'other';
   return expected === found;
 }
 
@@ -42,7 +42,33 @@ export function readSavedFields<S extends object>(
 ): S {
   if (!isRecord(saved)) return initial;
   const next: Record<string, unknown> = { ...(initial as Record<string, unknown>) };
-  for (const key of new Set([...Object.keys(initial), ...Object.keys(readers)])) {
+  readFieldsInto(next, Object.keys(initial), saved, readers);
+  return next as S;
+}
+
+/**
+ * The check of a slice whose owner gave no reader: the fields of its initial value as above, and
+ * the fields the initial value lacks (the entries of a map kept at the top of the slice, say) as
+ * saved, since nothing here knows their shape. Its owner's reader takes over once it has one.
+ */
+export function readSavedSliceLeniently<S extends object>(initial: S, saved: unknown): S {
+  if (!isRecord(saved)) return initial;
+  const next: Record<string, unknown> = { ...(initial as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(saved)) {
+    if (key !== '_persist' && !Object.hasOwn(next, key)) next[key] = value;
+  }
+  readFieldsInto(next, Object.keys(initial), saved, {});
+  return next as S;
+}
+
+/** Each field of `known` and of `readers` from `saved` into `next`, where it passes its check. */
+function readFieldsInto(
+  next: Record<string, unknown>,
+  known: readonly string[],
+  saved: Record<string, unknown>,
+  readers: Record<string, FieldReader>,
+): void {
+  for (const key of new Set([...known, ...Object.keys(readers)])) {
     if (!Object.hasOwn(saved, key)) continue;
     const value = saved[key];
     const reader = readers[key];
@@ -53,7 +79,6 @@ export function readSavedFields<S extends object>(
       next[key] = value;
     }
   }
-  return next as S;
 }
 
 /** Field readers for the common shapes. */
