@@ -102,10 +102,12 @@ export function createRealtimeServer(): RealtimeServer {
     outcome: { error?: string; body?: unknown },
   ) {
     if (connection.socket.readyState !== WebSocket.OPEN) return;
+    // Every reply carries a body, a refusal too (null, or what the command named, such as the
+    // channel): clients of the protocol read it before they look at the error.
     const answer =
       outcome.error === undefined
         ? { uid, method, body: outcome.body ?? null }
-        : { uid, method, error: outcome.error };
+        : { uid, method, error: outcome.error, body: outcome.body ?? null };
     connection.socket.send(JSON.stringify(answer));
   }
 
@@ -156,7 +158,10 @@ export function createRealtimeServer(): RealtimeServer {
     } else if (method === 'subscribe') {
       const { channel } = params;
       if (typeof channel !== 'string' || channel !== userChannel(connection.user)) {
-        reply(connection, uid, method, { error: 'permission denied' });
+        reply(connection, uid, method, {
+          error: 'permission denied',
+          body: typeof channel === 'string' ? { channel } : null,
+        });
         return;
       }
       connection.channels.add(channel);

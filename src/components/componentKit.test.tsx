@@ -65,6 +65,7 @@ const featureNames = [
   'UserProfileSwiper',
   'PrivacyPolicy',
   'TermsPolicyLinks',
+  'RetryNotice',
 ] as const;
 
 // A component is a function, or the record that memo() or forwardRef() makes.
@@ -99,7 +100,7 @@ describe('featureComponents', () => {
     expect(isComponent(featureComponents[name])).toBe(true);
   });
 
-  it('offers exactly the nine names, each the element of its own module', () => {
+  it('offers exactly the ten names, each the element of its own module', () => {
     expect(Object.keys(featureComponents).sort()).toEqual([...featureNames].sort());
     expect(featureComponents.NavigationTab).toBe(NavigationTab);
   });

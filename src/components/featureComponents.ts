@@ -8,3 +8,4 @@ export { SearchSpinner } from './feature/SearchSpinner';
 export { UserProfileSwiper } from './feature/UserProfileSwiper';
 export { PrivacyPolicy } from './feature/PrivacyPolicy';
 export { TermsPolicyLinks } from './feature/TermsPolicyLinks';
+export { RetryNotice } from './feature/RetryNotice';

@@ -29,6 +29,7 @@ export const en = {
     SEND_COMMENT: 'Send comment',
     TAP_TO_CHOOSE: 'Tap on the card you want to choose',
     NO_PHOTO: 'No photo',
+    LOAD_FAILED: 'Could not load people nearby. Please check your connection and try again.',
     UPDATE_PREFERENCES: {
       DESCRIPTION:
         'There are no more people around you. Let\u2019s try changing age or distance preferences!',
@@ -228,6 +229,7 @@ export const en = {
       NAME: "Name can't be blank",
       INTERESTS: 'You must select at least 1 interest',
       PHOTOS: 'Please add at least one photo',
+      SAVE: 'Your answers could not be saved. Please check your connection and try again.',
     },
   },
   SEX: {

@@ -33,6 +33,8 @@ let api: Api;
 let heldToken: string | null = null;
 beforeEach(async () => {
   await control('/reset', 'POST');
+  // A test that signed in must not leave its token to the next, whatever the order.
+  heldToken = null;
   connection = 'wifi';
   offlineResets = [];
   lines = [];

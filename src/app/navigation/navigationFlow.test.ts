@@ -38,6 +38,7 @@ describe('handleDeepLinkFlow', () => {
   const base = 'https://sorvane.example/link';
   it.each([
     ['digits', `${base}?af_dp=user/57`, '57'],
+    ['the largest safe id', `${base}?af_dp=user/9007199254740991`, '9007199254740991'],
     ['an encoded separator', `sorvane://open?af_dp=user%2F57`, '57'],
     ['other keys around it', `${base}?utm_source=x&af_dp=user/57&c=1`, '57'],
     ['a fragment after the query', `${base}?af_dp=user/57#top`, '57'],
@@ -54,6 +55,9 @@ describe('handleDeepLinkFlow', () => {
 
   it.each([
     ['letters', `${base}?af_dp=user/abc`],
+    ['an id of 10,000 digits', `${base}?af_dp=user/${'7'.repeat(10000)}`],
+    ['an id of 17 digits', `${base}?af_dp=user/12345678901234567`],
+    ['an id past the safe integers', `${base}?af_dp=user/9007199254740993`],
     ['digits and letters', `${base}?af_dp=user/57abc`],
     ['a sign', `${base}?af_dp=user/-57`],
     ['non-ASCII digits', `${base}?af_dp=user/%D9%A5%D9%A7`],

@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from '../../features/auth/authReducer';
 import { getContext, select, takeEvery } from 'redux-saga/effects';
 import { authActionTypes, type Profile } from '../../features/auth/authTypes';
 import type { Platform } from '../../platform/contracts/types';
@@ -27,7 +28,8 @@ const UNPROCESSABLE = 'unprocessable link data';
 
 /**
  * What a link names: the query value af_dp as "kind/id". A user id must be digits and nothing else,
- * so a link cannot shape the request made for the profile; a fragment is no part of the query.
+ * and a safe integer, so a link cannot shape the request made for the profile; a fragment is no part
+ * of the query.
  */
 export function deepLinkTarget(url: unknown): DeepLinkTarget {
   if (typeof url !== 'string') throw new Error(UNPROCESSABLE);
@@ -39,7 +41,10 @@ export function deepLinkTarget(url: unknown): DeepLinkTarget {
   const [kind, ...rest] = value.split('/');
   if (kind !== 'user') return { kind: 'other' };
   const id = rest.length === 1 ? rest[0] : undefined;
-  if (id === undefined || !/^[0-9]+$/.test(id)) throw new Error(UNPROCESSABLE);
+  // A user id is a safe integer: at most 16 digits, so a link cannot carry an id of any length.
+  if (id === undefined || !/^[0-9]{1,16}$/.test(id) || !Number.isSafeInteger(Number(id))) {
+    throw new Error(UNPROCESSABLE);
+  }
   return { kind: 'user', id };
 }
 
@@ -88,8 +93,8 @@ export function* socketMessageNavigationFlow(action: AnyAction): SagaIterator {
     logger.warn('socketMessageNavigation error:', 'No data');
     return;
   }
-  const profile: Profile | undefined = yield select((state: RootState) => state.auth.profile);
-  if (message.type === socketMessageTypes.MATCH && profile?.is_filled === false) {
+  const profile: Profile = yield select(selectOwnProfile);
+  if (message.type === socketMessageTypes.MATCH && profile.is_filled === false) {
     navigation.navigate(routes.QUESTIONNAIRE);
   }
 }

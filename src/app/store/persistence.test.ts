@@ -142,6 +142,30 @@ describe('saved records', () => {
   });
 });
 
+describe('the start-up purge', () => {
+  it('replaces files that went stale or were damaged since the last write by the state in memory', async () => {
+    const { store, persistence } = await launch();
+    store.dispatch(authActions.setAuth('tok'));
+    store.dispatch(appActions.incrementSessionCount());
+    await settle(persistence);
+    // Something else wrote the files meanwhile: an older run, a damaged disk.
+    await writeFile(join(folder(), 'persist_root'), '{"auth":{"token":nu');
+    await writeFile(join(folder(), 'persist_app'), JSON.stringify({ sessionCount: 99 }));
+    await persistence.purge();
+    expect((await readRecord('persist_root')).auth.token).toMatch(/^sealed:v1:/);
+    expect(await readRecord('persist_app')).toMatchObject({ sessionCount: 1 });
+  });
+
+  it('with nothing written in this run, removes what was there', async () => {
+    await mkdir(folder(), { recursive: true });
+    const platform = createMemoryPlatform({ files: createNodeFileStorage(root) });
+    await writeFile(join(folder(), 'persist_root'), 'stale');
+    const persistence = createPersistence(platform);
+    await persistence.purge();
+    expect(await readdir(folder())).toEqual([]);
+  });
+});
+
 describe('damaged files start the app as on a first launch', () => {
   it.each([
     ['truncated', '{"auth":{"token":nu'],

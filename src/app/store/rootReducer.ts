@@ -1,9 +1,12 @@
 import { combineReducers, type Reducer } from 'redux';
 import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
-import { authReducer } from '../../features/auth/authReducer';
+import { authReducer, readSavedAuth } from '../../features/auth/authReducer';
 import { chatsAtLaunch, chatsReducer, chatsToSave } from '../../features/chats/chatsReducer';
 import type { ChatsState } from '../../features/chats/chatsTypes';
-import { deviceSettingsReducer } from '../../features/device-settings/deviceSettingsReducer';
+import {
+  deviceSettingsReducer,
+  readSavedDeviceSettings,
+} from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
 import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
@@ -13,7 +16,9 @@ import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
 import { notificationsReducer, readBackNotifications } from '../notifications/notificationsReducer';
-import { remoteConfigReducer } from '../remote-config/remoteConfigReducer';
+import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/remoteConfigReducer';
+import { isRecord } from '../../common/isRecord';
+import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedShape';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import { pendingReducers } from './pendingSlices';
 import type { PersistEngine } from './persistence';
@@ -35,28 +40,38 @@ export const rootRecordSlices = [
 type Slices = ReturnType<typeof buildSlices>;
 export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Slices whose saved value passes through a check of their own when it comes back. */
-type SliceReadBack = Record<string, (saved: unknown) => unknown>;
+/** How one saved slice is read back: its sound value from whatever the file held. */
+type SliceReader = (saved: unknown) => unknown;
+type SliceReaders = Partial<Record<(typeof rootRecordSlices)[number], SliceReader>>;
 
 /**
- * Saved slices come back over their initial values field by field, so a file from an older version
- * that lacks a field still yields a whole slice; a saved slice that is not a record is ignored. A
- * slice listed in `readBack` is rebuilt by its own function instead.
+ * How the saved slices whose fields need more than the kind check are read back (nullable fields,
+ * lists of a given entry, nested records). A slice without an entry is checked field by field
+ * against its initial value (same kind of value, else the initial one), and keeps the fields its
+ * initial value lacks as saved until its owner gives a reader.
  */
-function reconcileSlices(readBack: SliceReadBack) {
+const savedSliceReaders: SliceReaders = {
+  auth: readSavedAuth,
+  deviceSettings: readSavedDeviceSettings,
+  remoteConfig: readSavedRemoteConfig,
+  localization: (saved) =>
+    readSavedFields(pendingReducers.localization(undefined, { type: '' }), saved, {
+      translations: (value) => (value === null || isRecord(value) ? value : undefined),
+      updated: savedFields.nullableStamp,
+    }),
+};
+
+/** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
+function reconcileSlices(readers: SliceReaders) {
   return <S extends object>(inbound: unknown, _original: S, reduced: S): S => {
-    if (!isPlainRecord(inbound)) return reduced;
+    if (!isRecord(inbound)) return reduced;
     const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-    for (const [key, saved] of Object.entries(inbound)) {
-      if (key === '_persist' || !(key in next)) continue;
-      const current = next[key];
-      const own = Object.hasOwn(readBack, key) ? readBack[key] : undefined;
-      if (own) next[key] = own(saved);
-      else if (isPlainRecord(saved) && isPlainRecord(current)) next[key] = { ...current, ...saved };
+    for (const slice of rootRecordSlices) {
+      if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
+      const reader = readers[slice];
+      next[slice] = reader
+        ? reader(inbound[slice])
+        : readSavedSliceLeniently(next[slice] as object, inbound[slice]);
     }
     return next as S;
   };
@@ -64,12 +79,12 @@ function reconcileSlices(readBack: SliceReadBack) {
 
 /** The app record's fields come back only with the type they are meant to have. */
 function reconcileFields<S extends object>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isPlainRecord(inbound)) return reduced;
-  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
-  for (const [key, saved] of Object.entries(inbound)) {
-    if (key !== '_persist' && key in next && typeof saved === typeof next[key]) next[key] = saved;
-  }
-  return next as S;
+  return readSavedFields(reduced, inbound, {
+    onboardingComplete: savedFields.boolean,
+    sessionCount: (value) => (Number.isSafeInteger(value) && (value as number) >= 0 ? value : undefined),
+    state: () => undefined,
+    _persist: () => undefined,
+  });
 }
 
 function buildSlices(engine: PersistEngine, version: string, now: () => number) {
@@ -134,6 +149,7 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
       createTransform<ChatsState, ChatsState>(chatsToSave, (saved) => saved, { whitelist: ['chats'] }),
     ],
     stateReconciler: reconcileSlices({
+      ...savedSliceReaders,
       // Banners whose showing was over before the app ended must not slide in again at launch.
       notifications: (saved) => readBackNotifications(saved, now()),
       chats: chatsAtLaunch,

@@ -10,12 +10,17 @@ import {
 import { socketActions } from '../../app/socket/socketTypes';
 import { appActions } from '../../app/appTypes';
 import { authActions, authActionTypes, type Profile } from './authTypes';
+import { socketCredentialsOf } from './authFlow';
+import WebSocket from 'ws';
+import { createRealtimeService } from '../../platform/core/realtimeClient';
 
 const { url: serviceUrl, control } = standInService();
 
 const createAccount = (profile: Partial<Profile> = {}) =>
   control<{ token: string; account: { id: number; profile: Profile } }>('POST', '/accounts', { profile });
 const addFault = (fault: FaultSpec) => control('POST', '/faults', fault);
+const publish = async (userId: number, type: string, data: unknown) =>
+  (await control<{ delivered: number }>('POST', '/publish', { userId, type, data })).delivered;
 const instagramToken = async (username?: string) =>
   (await control<{ token: string }>('POST', '/instagram-tokens', username ? { username } : {})).token;
 const requests = async (path?: string) =>
@@ -73,6 +78,22 @@ describe('stored-session check', () => {
       token: 'unknown',
       route: 'welcome',
       signedOut: true,
+      socketStarted: false,
+    },
+    {
+      name: 'a token the service refuses (400)',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 400 },
+      route: 'welcome',
+      signedOut: true,
+      socketStarted: false,
+    },
+    {
+      name: 'a plain service fault (500)',
+      token: 'account',
+      fault: { path: '/v3/profile', status: 500 },
+      route: 'network-problem',
+      signedOut: false,
       socketStarted: false,
     },
     {
@@ -316,21 +337,32 @@ describe('sign-in', () => {
 });
 
 describe('after sign-in', () => {
+  // route: where the navigator is reset to ("onboarding" through the onboarding action).
   const cases = [
     {
       onboardingFlow: 'profile, location',
       complete: false,
       filled: false,
       url: null,
-      onboarding: true,
+      route: 'onboarding',
       link: false,
     },
+    // Onboarding was finished but the profile never reached the service: back to the questionnaire.
     {
       onboardingFlow: 'profile, location',
       complete: true,
       filled: false,
       url: null,
-      onboarding: false,
+      route: 'profile',
+      link: false,
+    },
+    // Steps without the questionnaire: an unfilled profile is how it was meant to be.
+    {
+      onboardingFlow: 'location, tutorial',
+      complete: true,
+      filled: false,
+      url: null,
+      route: 'home',
       link: false,
     },
     {
@@ -338,7 +370,7 @@ describe('after sign-in', () => {
       complete: false,
       filled: true,
       url: 'https://x/link?af_dp=user/7',
-      onboarding: false,
+      route: 'home',
       link: true,
     },
     {
@@ -346,14 +378,14 @@ describe('after sign-in', () => {
       complete: false,
       filled: false,
       url: 'https://x/link?af_dp=user/7',
-      onboarding: false,
+      route: 'home',
       link: false,
     },
   ];
 
   it.each(cases)(
     'onboarding steps "$onboardingFlow", complete $complete, filled $filled, link $url',
-    async ({ onboardingFlow, complete, filled, url, onboarding, link }) => {
+    async ({ onboardingFlow, complete, filled, url, route, link }) => {
       const h = await harness();
       h.platform.linking.setInitialURL(url);
       h.store.dispatch(
@@ -375,8 +407,8 @@ describe('after sign-in', () => {
 
       expect(h.types()).toContain('SETTINGS/FETCH_REMOTE_SETTINGS');
       expect(h.hub.userId).toBe(42);
-      expect(h.types().includes('NAV/NAVIGATE_TO_ONBOARDING')).toBe(onboarding);
-      expect(h.navigation.calls.some((c) => c.op === 'reset' && c.routeName === 'home')).toBe(!onboarding);
+      expect(h.types().includes('NAV/NAVIGATE_TO_ONBOARDING')).toBe(route === 'onboarding');
+      expect(h.navigation.calls.filter((c) => c.op === 'reset').map((c) => c.routeName)).toEqual([route]);
       const handed = h.actions.filter((a) => a.type === 'NAVIGATION/HANDLE_DEEPLINK');
       expect(handed).toEqual(link ? [{ type: 'NAVIGATION/HANDLE_DEEPLINK', payload: { url } }] : []);
     },
@@ -416,10 +448,18 @@ describe('sign-out', () => {
     h.store.dispatch(authActions.signIn('device_id'));
     await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
     const log = await requests();
-    const [record, next] = log.filter((r) => r.path === '/v3/device-settings' || r.path === '/v3/auth');
+    // Discovery sends records of its own after each sign-in, at times of its own: the sign-out's
+    // record is the one without a push token.
+    const leaving = log.filter(
+      (r) => r.path === '/v3/device-settings' && (r.body as { fcm?: unknown } | undefined)?.fcm === null,
+    );
+    expect(leaving).toHaveLength(1);
+    const [record] = leaving;
     expect(record).toMatchObject({ method: 'PUT', path: '/v3/device-settings', body: { fcm: null } });
     expect(record?.headers.authorization).toBe(`Bearer ${token}`);
+    const next = log.find((r) => r.path === '/v3/auth');
     expect(next).toMatchObject({ method: 'POST', path: '/v3/auth' });
+    expect(log.indexOf(record!)).toBeLessThan(log.indexOf(next!));
     expect(next?.headers.authorization).toBeUndefined();
   });
 
@@ -427,8 +467,10 @@ describe('sign-out', () => {
     ['fails', { path: '/v3/device-settings', status: 500 }],
     ['hangs', { path: '/v3/device-settings', hang: true }],
   ] as const)('the local steps happen when the device record %s', async (_, fault) => {
+    // The fault comes after the restore, so only the sign-out's record meets it; a hanging one ends
+    // at the REST timeout, well inside the sign-out's own bound.
+    const { h } = await restored();
     await addFault(fault);
-    const { h } = await restored({}, { requestTimeoutMs: 300 });
     await signOut(h);
     await expectForgotten(h);
   });
@@ -521,6 +563,137 @@ describe('profile update', () => {
     const { h } = await restored({ name: 'Ann' });
     h.store.dispatch(socketActions.handleSocketMessage(message));
     expect(auth(h).profile).toMatchObject({ name: 'Ann', status });
+  });
+});
+
+describe('answers that say nothing', () => {
+  it('a profile refresh stores the answer and clears pending', async () => {
+    const { h, account } = await restored({ name: 'Ann' });
+    await control('PATCH', `/accounts/${account.id}`, { profile: { name: 'Mira' } });
+    h.store.dispatch(authActions.getProfile());
+    await until(() => h.types().includes(authActionTypes.SET_PROFILE), 'the refresh');
+    await until(() => pendingSettled(h), 'pending to clear');
+    const pendings = h.actions.filter((a) => a.type === authActionTypes.SET_PENDING).map((a) => a.payload);
+    expect(pendings).toEqual([true, false]);
+    expect(auth(h)).toMatchObject({ pending: false, profile: { name: 'Mira' } });
+  });
+
+  it.each([
+    ['an update', () => authActions.updateProfile({ name: 'Mira' }), 'PUT', '/v3/profile'],
+    ['an unlink', () => authActions.unlinkSocialNetwork('instagram'), 'DELETE', '/v3/auth/unlink'],
+  ] as const)(
+    'an empty answer to %s keeps the held profile and starts no autofill',
+    async (_, act, method, path) => {
+      const { h } = await restored({ name: 'Ann', is_filled: false });
+      const before = auth(h).profile;
+      await addFault({ method, path, status: 200, body: {} });
+      h.store.dispatch(act());
+      await until(() => pendingSettled(h), 'the call to end');
+      expect(auth(h).profile).toEqual(before);
+      expect(h.types()).not.toContain('SETTINGS/AUTOFILL_SETTINGS');
+      expect(h.types()).not.toContain(authActionTypes.SET_PROFILE);
+    },
+  );
+});
+
+describe('socket credentials of a profile answer', () => {
+  const good = { url: 'wss://rt.example/connection/websocket', user: 5, timestamp: '1700000000', token: 't' };
+  it.each([
+    ['nothing', undefined],
+    ['a list', [good]],
+    ['an empty url', { ...good, url: '' }],
+    ['a url that is a number', { ...good, url: 5 }],
+    ['an empty token', { ...good, token: '' }],
+    ['a token that is a record', { ...good, token: {} }],
+    ['an empty user', { ...good, user: '' }],
+    ['a user that is not finite', { ...good, user: Number.NaN }],
+    ['a timestamp that is a record', { ...good, timestamp: { t: 1 } }],
+    ['no timestamp', { url: good.url, user: 5, token: 't' }],
+  ])('%s is refused', (_, creds) => {
+    expect(socketCredentialsOf(creds)).toBeNull();
+  });
+
+  it('numbers become texts', () => {
+    expect(socketCredentialsOf({ ...good, timestamp: 1700000000 })).toEqual({
+      ...good,
+      user: '5',
+      timestamp: '1700000000',
+    });
+  });
+});
+
+describe('socket profile messages are merged field by field, each with its type', () => {
+  const held = {
+    name: 'Ann',
+    gender: 2,
+    birthdate: '1990-02-03',
+    about: 'x',
+    is_filled: true,
+    interests: ['music'],
+    status: 'Active',
+  };
+  const hostile: Array<[string, Record<string, unknown>]> = [
+    ['an about that is a record', { about: { text: 'hi' } }],
+    ['a name that is a number', { name: 12 }],
+    ['a gender out of range', { gender: 3 }],
+    ['a gender as text', { gender: '2' }],
+    ['a birth date that is a list', { birthdate: ['1990'] }],
+    ['is_filled as text', { is_filled: 'yes' }],
+    ['interests with a number', { interests: ['music', 5] }],
+    ['interests as a record', { interests: { music: true } }],
+    ['a status that is null', { status: null }],
+    ['an unread counter as text', { unread_message_counter: '4' }],
+    ['providers as a text', { providers: 'instagram' }],
+    ['an id as text', { id: '7' }],
+    ['an unknown field', { token: 'stolen', is_admin: true }],
+  ];
+
+  it.each(hostile)('%s changes nothing of the held profile', async (_, changes) => {
+    const { h } = await restored(held);
+    const before = auth(h).profile;
+    h.store.dispatch(socketActions.handleSocketMessage({ type: 'profile', data: { profile: changes } }));
+    expect(auth(h).profile).toEqual(before);
+    // The next update sends only sound values back.
+    h.store.dispatch(authActions.updateProfile({ about: 'later' }));
+    await until(() => pendingSettled(h), 'the update');
+    const [put] = await requests('/profile');
+    expect(put?.body).toEqual({ ...held, interests: undefined, status: undefined, about: 'later' });
+  });
+
+  it('through the real socket and server, hostile messages leave no value of a wrong type', async () => {
+    const platform = createMemoryPlatform({ realtime: createRealtimeService({ WebSocket }) });
+    const { h, account } = await restored(held, { platform });
+    await until(() => h.socket.isConnected(), 'the socket');
+    const before = auth(h).profile;
+    const hostile = [
+      { profile: { about: { text: 'hi' }, name: 12, gender: '2' } },
+      { profile: { interests: [1, { x: 1 }], is_filled: 'yes', unread_message_counter: -4 } },
+      { profile: JSON.parse('{"__proto__": {"is_filled": false}, "status": ["Banned"]}') as object },
+      { profile: 'not a record' },
+      { profile: null },
+      { profile: { providers: [{ type: 5 }, 'x'], instagram: 'id' } },
+    ];
+    // The last message is sound: once it is merged, every message before it was handled.
+    for (const data of [...hostile, { profile: { unread_message_counter: 2 } }]) {
+      let delivered = 0;
+      while (delivered === 0) delivered = await publish(account.id, 'profile', data);
+    }
+    await until(() => auth(h).profile.unread_message_counter === 2, 'the last message');
+    const profile = auth(h).profile as Record<string, unknown>;
+    expect(profile).toEqual({ ...before, unread_message_counter: 2 });
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+  });
+
+  it('sound fields are merged beside the dropped ones', async () => {
+    const { h } = await restored(held);
+    h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'profile',
+        data: { profile: { status: 'Banned', unread_message_counter: 3, about: { junk: 1 }, extra: 'x' } },
+      }),
+    );
+    expect(auth(h).profile).toMatchObject({ ...held, status: 'Banned', unread_message_counter: 3 });
+    expect(auth(h).profile).not.toHaveProperty('extra');
   });
 });
 

@@ -1,4 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from './authReducer';
+import { readProfileFields } from './profileShape';
 import { call, delay, getContext, put, race, select, takeEvery } from 'redux-saga/effects';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
@@ -28,6 +30,7 @@ import {
   type Profile,
   type SignInPayload,
   type UpdateProfilePayload,
+  type UpdateProfileResult,
 } from './authTypes';
 import { runEmailLogin, runPhoneLogin, type PhoneEmailLoginResult } from './phoneEmailLogin';
 import { isRecord } from '../../common/isRecord';
@@ -40,6 +43,9 @@ import { settingsActionTypes } from '../settings/settingsTypes';
 export const SIGN_OUT_DEVICE_RECORD_WAIT_MS = 5000;
 
 const { setPending, setAuth, setProfile } = authActions;
+
+/** The onboarding step of the questionnaire. */
+const ONBOARDING_PROFILE_STEP = 'profile';
 
 function isTextOrNumber(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -54,7 +60,7 @@ export function socketCredentialsOf(value: unknown): SocketCredentials | null {
   return { url, user: String(user), timestamp: String(timestamp), token };
 }
 
-const selectProfile = (state: RootState): Profile => state.auth.profile;
+const selectProfile = (state: RootState): Profile => selectOwnProfile(state);
 
 // ---- stored-session check ----
 
@@ -181,15 +187,22 @@ export function* onSignedInFlow(): SagaIterator {
   try {
     yield put({ type: settingsActionTypes.FETCH_REMOTE_SETTINGS });
     const { profile, onboardingFlow, onboardingComplete } = yield select((state: RootState) => ({
-      profile: state.auth.profile,
+      profile: selectOwnProfile(state),
       onboardingFlow: state.remoteConfig.onboardingFlow,
       onboardingComplete: state.app.onboardingComplete,
     }));
     const filled = (profile as Profile).is_filled === true;
     const id = (profile as Profile).id;
     if (typeof id === 'number' || typeof id === 'string') analytics.setUserId(id);
-    if (String(onboardingFlow ?? '').trim() !== '' && onboardingComplete !== true && !filled) {
+    const steps = String(onboardingFlow ?? '')
+      .split(',')
+      .map((step) => step.trim());
+    if (steps.some((step) => step !== '') && onboardingComplete !== true && !filled) {
       yield put(navigationActions.navigateToOnboarding());
+    } else if (!filled && onboardingComplete === true && steps.includes(ONBOARDING_PROFILE_STEP)) {
+      // Onboarding was finished, yet the service holds no filled profile (its save was lost): without
+      // one discovery shows nobody, so the questionnaire comes back.
+      navigation.reset(routes.QUESTIONNAIRE);
     } else {
       navigation.reset(routes.HOME);
     }
@@ -275,12 +288,13 @@ export function* deleteProfileFlow(): SagaIterator {
 export function* updateProfileFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
+  const payload = (isRecord(action.payload) ? action.payload : {}) as Partial<UpdateProfilePayload>;
+  const requestId = typeof payload.requestId === 'string' ? payload.requestId : undefined;
   yield put(setPending(true));
   try {
     const held: Profile = yield select(selectProfile);
     const wasFilled = held.is_filled === true;
-    const payload = (isRecord(action.payload) ? action.payload : {}) as Partial<UpdateProfilePayload>;
-    const updates = isRecord(payload.profileUpdates) ? payload.profileUpdates : {};
+    const updates: Partial<Profile> = isRecord(payload.profileUpdates) ? payload.profileUpdates : {};
     const body: Partial<Profile> = {
       name: held.name,
       gender: held.gender,
@@ -291,14 +305,26 @@ export function* updateProfileFlow(action: AnyAction): SagaIterator {
     };
     const answer: Profile | null = yield call(profileApi.updateProfile, api, body);
     if (!isRecord(answer) || Object.keys(answer).length === 0) throw new Error('The profile answer is empty');
+    // A save that fills the profile counts only when the service's answer holds it filled: the
+    // questionnaire must not end while the service still has an unfilled profile.
+    if (requestId !== undefined && updates.is_filled === true && answer.is_filled !== true) {
+      throw new Error('The profile answer is not filled');
+    }
     yield put(setProfile(answer));
     yield put(setPending(false));
     if (!wasFilled) yield put({ type: settingsActionTypes.AUTOFILL_SETTINGS });
+    if (requestId !== undefined) yield put(updateProfileResult(requestId, true));
   } catch (error) {
     logger.warn('updateProfile error:', describeError(error));
     yield put(setPending(false));
+    if (requestId !== undefined) yield put(updateProfileResult(requestId, false));
   }
 }
+
+const updateProfileResult = (requestId: string, ok: boolean) => ({
+  type: authActionTypes.UPDATE_PROFILE_RESULT,
+  payload: { requestId, ok } as UpdateProfileResult,
+});
 
 export function* getProfileFlow(): SagaIterator {
   const api: Api = yield getContext('api');
@@ -318,7 +344,9 @@ export function* getProfileFlow(): SagaIterator {
 export function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
   try {
     const data = isRecord(action.payload) ? action.payload.data : undefined;
-    const changes = isRecord(data) && isRecord(data.profile) ? data.profile : {};
+    // Only the profile's known fields, each with its type: a junk value would be saved and later
+    // sent back in PUT "/profile", which the service refuses.
+    const changes = readProfileFields(isRecord(data) ? data.profile : undefined);
     const held: Profile = yield select(selectProfile);
     yield put(setProfile({ ...held, ...changes }));
   } catch {

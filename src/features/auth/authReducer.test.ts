@@ -7,6 +7,7 @@ const signedIn: AuthState = {
   isAuthenticated: true,
   token: 'tok',
   profile: { id: 7, name: 'Ann', status: 'Active', instagram: { id: '1' } },
+  profileSave: null,
 };
 
 describe('authReducer', () => {

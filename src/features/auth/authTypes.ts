@@ -46,6 +46,8 @@ export const authActionTypes = {
   ON_SIGNED_OUT: 'AUTH/ON_SIGNED_OUT',
   SIGN_OUT: 'AUTH/SIGN_OUT',
   UPDATE_PROFILE: 'AUTH/UPDATE_PROFILE',
+  /** The outcome of an update that asked for one (the questionnaire's final save). */
+  UPDATE_PROFILE_RESULT: 'AUTH/UPDATE_PROFILE_RESULT',
   DELETE_PROFILE: 'AUTH/DELETE_PROFILE',
   GET_PROFILE: 'AUTH/GET_PROFILE',
   LINK_SOCIAL_NETWORK: 'AUTH/LINK_SOCIAL_NETWORK',
@@ -68,6 +70,16 @@ export interface LinkPayload {
 
 export interface UpdateProfilePayload {
   profileUpdates: Partial<Profile>;
+  /**
+   * Given by a caller that must know the outcome: the flow then answers with
+   * "AUTH/UPDATE_PROFILE_RESULT" carrying the same id. Other updates fail silently.
+   */
+  requestId?: string;
+}
+
+export interface UpdateProfileResult {
+  requestId: string;
+  ok: boolean;
 }
 
 export const authActions = {
@@ -80,9 +92,11 @@ export const authActions = {
   setPending: (payload: boolean) => ({ type: authActionTypes.SET_PENDING, payload }),
   setProfile: (payload: Profile) => ({ type: authActionTypes.SET_PROFILE, payload }),
   signOut: () => ({ type: authActionTypes.SIGN_OUT }),
-  updateProfile: (profileUpdates: Partial<Profile>) => ({
+  updateProfile: (profileUpdates: Partial<Profile>, requestId?: string) => ({
     type: authActionTypes.UPDATE_PROFILE,
-    payload: { profileUpdates } as UpdateProfilePayload,
+    payload: (requestId === undefined
+      ? { profileUpdates }
+      : { profileUpdates, requestId }) as UpdateProfilePayload,
   }),
   deleteProfile: () => ({ type: authActionTypes.DELETE_PROFILE }),
   getProfile: () => ({ type: authActionTypes.GET_PROFILE }),

@@ -1,6 +1,7 @@
 import type { AnyAction } from '../../app/store/actions';
 import { deviceSettingsActionTypes, type DeviceSettings } from './deviceSettingsTypes';
 import { isRecord } from '../../common/isRecord';
+import { readSavedFields, savedFields } from '../../app/store/savedShape';
 
 /** pending, and the fields of the last record stored by an update (none at first). */
 export type DeviceSettingsState = { pending: boolean } & Partial<DeviceSettings>;
@@ -22,4 +23,22 @@ export function deviceSettingsReducer(
     default:
       return state;
   }
+}
+
+const coordinate = (value: unknown) => (value === '' ? '' : savedFields.number(value));
+
+/** The `deviceSettings` slice as read back from a saved record: the record's fields with their types. */
+export function readSavedDeviceSettings(saved: unknown): DeviceSettingsState {
+  return readSavedFields(deviceSettingsInitialState, saved, {
+    pending: savedFields.boolean,
+    platform: (value) => (value === 'android' || value === 'ios' ? value : undefined),
+    device_id: savedFields.text,
+    project: savedFields.text,
+    fcm: (value) => (value === null ? null : savedFields.text(value)),
+    idfa: savedFields.text,
+    lang: savedFields.text,
+    utc_offset: savedFields.number,
+    latitude: coordinate,
+    longitude: coordinate,
+  });
 }

@@ -18,6 +18,8 @@ import { rateUsActionTypes } from '../../rate-us/rateUsTypes';
 import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { REQUEST_RATE_US } = rateUsActionTypes;
+import { DEVICE_RECORD_WAIT_MS } from './discoverFlow';
+import { selectShowLoadFailed, selectShowPreferences } from './discoverReducer';
 
 const { url: serviceUrl, control, requests } = standInService();
 
@@ -43,7 +45,11 @@ async function seededIds(count: number): Promise<number[]> {
 }
 
 /** A store signed in to a new stand-in account, its own profile filled unless told otherwise. */
-async function signedIn(remote: Partial<RemoteConfigState> = {}, profile: Partial<Profile> = {}) {
+async function signedIn(
+  remote: Partial<RemoteConfigState> = {},
+  profile: Partial<Profile> = {},
+  options: { requestTimeoutMs?: number } = {},
+) {
   const created = await control<{ token: string; account: { profile: Profile } }>('POST', '/accounts', {
     profile,
   });
@@ -54,7 +60,11 @@ async function signedIn(remote: Partial<RemoteConfigState> = {}, profile: Partia
     sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname}${url.search}`);
     return fetch(input, init);
   };
-  const h = createTestStore({ platform: createMemoryPlatform({ http }), serviceUrl: serviceUrl() });
+  const h = createTestStore({
+    platform: createMemoryPlatform({ http }),
+    serviceUrl: serviceUrl(),
+    requestTimeoutMs: options.requestTimeoutMs,
+  });
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
@@ -161,7 +171,7 @@ describe('the page fetch', () => {
 
   it.each<[string, unknown, string, string[]]>([
     ['an empty page', [], 'discover_no_results', []],
-    ['an answer that is no list', { users: [] }, 'discover_no_results', []],
+    ['an answer that is no list', { users: [] }, '', ['findNearby err:']],
     ['a page of people already held', people(1, 3), 'discover_no_results', []],
     ['a failed request', undefined, '', ['findNearby err:']],
   ])('%s leaves the list and its end as they were', async (_name, body, event, warned) => {
@@ -172,7 +182,8 @@ describe('the page fetch', () => {
     s.hub.events.length = 0;
     await (body === undefined ? addFault({ status: 503, times: 1 }) : nextPage(body));
     await s.settle(signedInAction);
-    expect(s.discover()).toEqual(held);
+    // A failure is told apart from the end of the list; nothing else of the slice changes.
+    expect(s.discover()).toEqual({ ...held, loadFailed: warned.length > 0 });
     expect(s.hub.events.map((e) => e.name).filter((name) => name.startsWith('discover_'))).toEqual(
       event ? [event] : [],
     );
@@ -200,6 +211,87 @@ describe('the page fetch', () => {
       s.ofType(modalsActionTypes.SHOW_MODAL).map((a) => (a.payload as { modalName: string }).modalName),
     ).toEqual(['location']);
     expect(s.ids()).toHaveLength(20);
+  });
+});
+
+describe('a failed page is not the end of the list', () => {
+  const failures: Array<[string, Partial<FaultSpec>]> = [
+    ['a server error', { status: 500 }],
+    ['an unavailable service', { status: 503 }],
+    ['a refusal', { status: 401 }],
+    ['a missing route', { status: 404 }],
+    ['an answer that is not JSON', { nonJson: true }],
+    ['a dropped request', { drop: true }],
+    ['an answer without body', { status: 204 }],
+    ['a record', { status: 200, body: { users: people(1, 3) } }],
+    ['a text', { status: 200, body: 'people' }],
+    ['a number', { status: 200, body: 7 }],
+    ['null', { status: 200, body: null }],
+    ['a list of numbers', { status: 200, body: [1, 2, 3] }],
+    ['a list of people without ids', { status: 200, body: [{ name: 'A' }, { name: 'B' }] }],
+    ['a list of people with text ids', { status: 200, body: [{ id: '1' }, { id: '2' }] }],
+  ];
+
+  it.each(failures)('%s: the failure state, and a retry that then shows people', async (_, fault) => {
+    const s = await signedIn();
+    await addFault({ times: 1, ...fault });
+    await s.settle(signedInAction);
+    expect(s.discover()).toMatchObject({ loadFailed: true, listEndReached: true, pending: false, users: [] });
+    expect(selectShowLoadFailed(s.store.getState())).toBe(true);
+    expect(selectShowPreferences(s.store.getState())).toBe(false);
+    expect(s.warnings()).toContain('findNearby err:');
+
+    await s.settle(discoverActions.retryFindNearby());
+    expect(s.discover()).toMatchObject({ loadFailed: false, listEndReached: false });
+    expect(s.ids()).toHaveLength(20);
+    expect(selectShowLoadFailed(s.store.getState())).toBe(false);
+  });
+
+  it('a page that hangs fails at the REST timeout', async () => {
+    const s = await signedIn({}, {}, { requestTimeoutMs: 300 });
+    await addFault({ times: 1, hang: true });
+    await s.settle(signedInAction);
+    expect(s.discover()).toMatchObject({ loadFailed: true, pending: false });
+  });
+
+  it('only an empty page is the end of the list', async () => {
+    const s = await signedIn();
+    await nextPage([]);
+    await s.settle(signedInAction);
+    expect(s.discover()).toMatchObject({ loadFailed: false, listEndReached: true });
+    expect(selectShowPreferences(s.store.getState())).toBe(true);
+    expect(selectShowLoadFailed(s.store.getState())).toBe(false);
+  });
+
+  it('while people are left to show, a failed next page keeps the cards', async () => {
+    const s = await signedIn();
+    await nextPage(people(1, 8));
+    await s.settle(signedInAction);
+    await addFault({ times: 1, status: 500 });
+    await s.settle(signedInAction);
+    expect(s.discover().loadFailed).toBe(true);
+    expect(selectShowLoadFailed(s.store.getState())).toBe(false);
+    expect(s.ids()).toHaveLength(8);
+  });
+});
+
+describe('the device record before a page', () => {
+  it('a record that hangs holds the page back a few seconds at most, and never twice in a row', async () => {
+    // A REST timeout far longer than the bound, so only the bound can let the page go.
+    const s = await signedIn({}, {}, { requestTimeoutMs: 60000 });
+    await addFault({ path: DEVICE, method: 'PUT', hang: true });
+    const started = Date.now();
+    const before = s.ofType(T.SET_USERS).length;
+    s.store.dispatch(signedInAction);
+    await until(() => s.ofType(T.SET_USERS).length > before, 'the first page', DEVICE_RECORD_WAIT_MS + 5000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DEVICE_RECORD_WAIT_MS - 50);
+
+    // The next page goes out without waiting for the next record.
+    s.moveTo(s.ids().length);
+    const pagesBefore = s.pagePaths().length;
+    s.store.dispatch(signedInAction);
+    await until(() => s.pagePaths().length > pagesBefore, 'the next page request', 1000);
+    await control('DELETE', '/faults');
   });
 });
 
@@ -416,6 +508,10 @@ describe('boost', () => {
     ['an error status', { status: 500 }],
     ['an empty answer', { status: 200, body: {} }],
     ['an answer that is not JSON', { nonJson: true }],
+    ['an end far beyond any boost', { status: 200, body: { boost_expiration_time: 1e20 } }],
+    ['an end that is no date', { status: 200, body: { boost_expiration_time: 'soon' } }],
+    ['an end that is a record', { status: 200, body: { boost_expiration_time: { at: 1 } } }],
+    ['an end before 2000', { status: 200, body: { boost_expiration_time: 5 } }],
   ])('%s shows "Boost Fail" and keeps the end time', async (_name, fault) => {
     const s = await signedIn();
     s.store.dispatch(discoverActions.setBoostFinishTime(123));

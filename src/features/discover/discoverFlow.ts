@@ -1,5 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { selectOwnProfile } from '../auth/authReducer';
+import type { Task } from 'redux-saga';
+import { call, delay, getContext, join, put, race, select, spawn, takeEvery } from 'redux-saga/effects';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
 import { describeError, type Api } from '../../app/api/api';
@@ -9,11 +11,12 @@ import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
 import type { Platform } from '../../platform/contracts/types';
-import { authActionTypes, type Profile } from '../auth/authTypes';
+import { authActionTypes } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { discoverApi } from './discoverApi';
-import { freshPeople, heldChoiceCount, isUserId } from './discoverReducer';
+import { isSaneBoostEnd } from './boostTime';
+import { freshPeople, heldChoiceCount, isDiscoverUser, isUserId } from './discoverReducer';
 import { discoverActions, discoverActionTypes, type DiscoverState, type DiscoverUser } from './discoverTypes';
 import { isRecord } from '../../common/isRecord';
 import { rateUsActions } from '../../rate-us/rateUsTypes';
@@ -33,6 +36,35 @@ const SEND_COMPLIMENT_SUCCESS_MODAL = 'send-compliment-success';
 export interface DiscoverSession {
   listVersion: number;
   pageUnderWay: boolean;
+  /** The device record before the last page was not waited for to its end (it took too long). */
+  deviceRecordLate: boolean;
+}
+
+/**
+ * How long a page waits for the device record sent before it. The record only refreshes the
+ * position the service already has: a request that hangs must not hold the first cards back.
+ */
+export const DEVICE_RECORD_WAIT_MS = 3000;
+
+/**
+ * The device record before a page, waited for at most DEVICE_RECORD_WAIT_MS; after one that was
+ * late the next is sent without waiting, so a hanging record never holds two pages in a row.
+ */
+function* deviceRecordBeforePage(session: DiscoverSession): SagaIterator {
+  const record: Task = yield spawn(updateDeviceSettings);
+  if (session.deviceRecordLate) {
+    session.deviceRecordLate = false;
+    return;
+  }
+  const { late } = yield race({ sent: join(record), late: delay(DEVICE_RECORD_WAIT_MS) });
+  if (late) session.deviceRecordLate = true;
+}
+
+/** A 2xx answer that is no page: not a list, or a list in which no entry is a person. */
+function pageShapeError(answer: unknown): Error | null {
+  if (!Array.isArray(answer)) return new Error('The page is not a list');
+  if (answer.length > 0 && !answer.some(isDiscoverUser)) return new Error('The page holds no people');
+  return null;
 }
 
 const selectDiscoverSlice = (state: RootState): DiscoverState => state.discover;
@@ -63,8 +95,7 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const analytics: AnalyticsService = yield getContext('analytics');
-  const canFetch = (state: RootState) =>
-    (state.auth.profile as Profile | null | undefined)?.is_filled === true;
+  const canFetch = (state: RootState) => selectOwnProfile(state).is_filled === true;
   const start: RootState = yield select();
   if (!canFetch(start) || start.discover.pending || session.pageUnderWay) return;
   session.pageUnderWay = true;
@@ -77,7 +108,8 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
       if (!canFetch(round)) return;
       const version = session.listVersion;
       yield put(discoverActions.setPending(true));
-      yield call(updateDeviceSettings);
+      if (round.discover.loadFailed) yield put(discoverActions.setLoadFailed(false));
+      yield call(deviceRecordBeforePage, session);
       const last: DiscoverUser | undefined = round.discover.users.at(-1);
       try {
         answer = yield call(discoverApi.findNearby, api, {
@@ -89,6 +121,8 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
       }
       stale = session.listVersion !== version;
     }
+    const wrongShape = pageShapeError(answer);
+    if (wrongShape) throw wrongShape;
     const { users }: DiscoverState = yield select(selectDiscoverSlice);
     const fresh = freshPeople(users, answer);
     if (fresh.length > 0) {
@@ -101,6 +135,8 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
     }
   } catch (error) {
     platform.logger.warn('findNearby err:', describeError(error));
+    // Not the end of the list: the tab says the people could not be loaded and offers a retry.
+    yield put(discoverActions.setLoadFailed(true));
   } finally {
     session.pageUnderWay = false;
     yield put(discoverActions.setPending(false));
@@ -202,7 +238,12 @@ export function* boostUserFlow(): SagaIterator {
   try {
     const answer: unknown = yield call(discoverApi.boostUser, api);
     if (!isRecord(answer) || isEmptyAnswer(answer)) throw new Error('The boost answer is empty');
-    yield put(discoverActions.setBoostFinishTime(answer.boost_expiration_time as number | string));
+    const end = answer.boost_expiration_time;
+    // An end that is no time a boost can have (1e20, a text that is no date) would show a countdown
+    // of millions of hours: the boost is not known to run.
+    if (end !== undefined && end !== null && !isSaneBoostEnd(end))
+      throw new Error('The boost end is no time');
+    yield put(discoverActions.setBoostFinishTime(end as number | string));
     yield put(showModal(BOOST_TIME_MODAL));
   } catch {
     platform.alert.alert('Boost Fail', '', undefined, { cancelable: true });
@@ -242,8 +283,9 @@ export function* preferencesUpdateFlow(session: DiscoverSession): SagaIterator {
 }
 
 export function* watchDiscover(): SagaIterator {
-  const session: DiscoverSession = { listVersion: 0, pageUnderWay: false };
+  const session: DiscoverSession = { listVersion: 0, pageUnderWay: false, deviceRecordLate: false };
   yield takeEvery(authActionTypes.ON_SIGNED_IN, findNearbyUsersFlow, session);
+  yield takeEvery(discoverActionTypes.RETRY_FIND_NEARBY, findNearbyUsersFlow, session);
   yield takeEvery(discoverActionTypes.BOOST_USER, boostUserFlow);
   yield takeEvery(discoverActionTypes.REWIND, rewindFlow);
   yield takeEvery(discoverActionTypes.DISLIKE_PROFILE, dislikeProfileFlow, session);

@@ -67,6 +67,7 @@ describe('the forward step', () => {
     ['cards: one on whatever the id', {}, 4, 99, 5],
     ['cards: from the last card to one past it', {}, 9, 10, 10],
     ['cards: no further than one past the last', {}, 10, 10, 10],
+    ['packs: a choice of the first person held', { 1: true }, 0, 1, 3],
     ['packs: a choice in the first pack', { 2: true }, 0, 2, 3],
     ['packs: the third person of the first pack', { 3: true }, 0, 3, 3],
     ['packs: a choice at position 4', { 5: true }, 3, 5, 6],

@@ -15,7 +15,8 @@ const { REWIND_COUNT } = appConstants;
 /** A user id as the service gives it: a whole number. */
 export const isUserId = (value: unknown): value is number => Number.isSafeInteger(value);
 
-const isDiscoverUser = (value: unknown): value is DiscoverUser => isRecord(value) && isUserId(value.id);
+export const isDiscoverUser = (value: unknown): value is DiscoverUser =>
+  isRecord(value) && isUserId(value.id);
 
 /**
  * The people of a page that the deck does not hold yet, in page order. Pages overlap when the
@@ -67,7 +68,7 @@ const payloadOf = (action: AnyAction): Record<string, unknown> =>
 
 function withFlag(
   state: DiscoverState,
-  field: 'listEndReached' | 'pending' | 'complimentPending',
+  field: 'listEndReached' | 'pending' | 'complimentPending' | 'loadFailed',
   value: unknown,
 ): DiscoverState {
   return typeof value === 'boolean' ? { ...state, [field]: value } : state;
@@ -97,6 +98,8 @@ export function discoverReducer(
       return withFlag(state, 'pending', payloadOf(action).pending);
     case discoverActionTypes.SET_COMPLIMENT_PENDING:
       return withFlag(state, 'complimentPending', payloadOf(action).complimentPending);
+    case discoverActionTypes.SET_LOAD_FAILED:
+      return withFlag(state, 'loadFailed', payloadOf(action).loadFailed);
     case discoverActionTypes.SET_BOOST_FINISH_TIME: {
       const { boostFinishTime } = payloadOf(action);
       return { ...state, boostFinishTime: isBoostFinishTime(boostFinishTime) ? boostFinishTime : null };
@@ -129,6 +132,12 @@ export const selectCurrentDiscoverUser = (state: WithDiscover): DiscoverUser | u
 export const selectShowSearchSpinner = (state: WithDiscover): boolean =>
   state.discover.listEndReached && state.discover.pending;
 
-/** The list ended and nothing is under way: the tab shows the end-of-list view. */
+/** The last page request failed, nothing is under way and nobody is left: the tab offers to try again. */
+export const selectShowLoadFailed = (state: WithDiscover): boolean =>
+  state.discover.loadFailed &&
+  !state.discover.pending &&
+  state.discover.currentUserIndex >= state.discover.users.length;
+
+/** The list ended and nothing is under way (nor failed): the tab shows the end-of-list view. */
 export const selectShowPreferences = (state: WithDiscover): boolean =>
-  state.discover.listEndReached && !state.discover.pending;
+  state.discover.listEndReached && !state.discover.pending && !selectShowLoadFailed(state);

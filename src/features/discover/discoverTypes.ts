@@ -36,6 +36,11 @@ export interface DiscoverState {
   /** Likes and dislikes since launch or sign-out; drives the rate-us request. */
   discoveryAmount: number;
   boostFinishTime: BoostFinishTime | null;
+  /**
+   * The last page request failed or was answered with something that is no page: the tab says so
+   * and offers to try again when nobody is left to show. Only an empty page is the end of the list.
+   */
+  loadFailed: boolean;
 }
 
 export const discoverInitialState: DiscoverState = {
@@ -47,6 +52,7 @@ export const discoverInitialState: DiscoverState = {
   usersLikes: {},
   discoveryAmount: 0,
   boostFinishTime: null,
+  loadFailed: false,
 };
 
 export const discoverActionTypes = {
@@ -66,6 +72,9 @@ export const discoverActionTypes = {
   SET_LIKE_TO_USER: 'DISCOVER/SET_LIKE_TO_USER',
   INCREMENT_DISCOVERY_COUNT: 'DISCOVER/INCREMENT_DISCOVERY_COUNT',
   SET_BOOST_FINISH_TIME: 'DISCOVER/SET_BOOST_FINISH_TIME',
+  SET_LOAD_FAILED: 'DISCOVER/SET_LOAD_FAILED',
+  /** The failure view's "Try Again": the page is asked for again. */
+  RETRY_FIND_NEARBY: 'DISCOVER/RETRY_FIND_NEARBY',
 } as const;
 
 export interface DiscoverPage {
@@ -114,4 +123,9 @@ export const discoverActions = {
     type: discoverActionTypes.SET_BOOST_FINISH_TIME,
     payload: { boostFinishTime },
   }),
+  setLoadFailed: (loadFailed: boolean) => ({
+    type: discoverActionTypes.SET_LOAD_FAILED,
+    payload: { loadFailed },
+  }),
+  retryFindNearby: () => ({ type: discoverActionTypes.RETRY_FIND_NEARBY }),
 };

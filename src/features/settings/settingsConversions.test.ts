@@ -17,6 +17,9 @@ describe('ageOn', () => {
     ['a date with a time part counts by its date', '1994-06-15T00:00:00Z', [2024, 5, 14, 23, 30], 29],
     ['born on 29 February, on 28 February', '2000-02-29', [2023, 1, 28, 12], 22],
     ['born on 29 February, on 1 March', '2000-02-29', [2023, 2, 1, 12], 23],
+    // The month decides before the day: a later month with a smaller day is still to come.
+    ['a birthday later in the year with a smaller day of the month', '1994-09-03', [2024, 5, 15, 12], 29],
+    ['a birthday earlier in the year with a larger day of the month', '1994-03-28', [2024, 5, 15, 12], 30],
     ['born today', '2024-06-15', [2024, 5, 15, 12], 0],
     ['born tomorrow', '2024-06-16', [2024, 5, 15, 12], null],
     ['no date', '', [2024, 5, 15, 12], null],

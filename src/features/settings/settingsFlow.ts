@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import { selectOwnProfile } from '../auth/authReducer';
 import { isRecord } from '../../common/isRecord';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
@@ -98,7 +99,7 @@ export function* updatePreferencesFlow(action: AnyAction): SagaIterator {
  */
 export function* autofillSettingsFlow(): SagaIterator {
   const { clock }: Platform = yield getContext('platform');
-  const profile: Profile = yield select((state: RootState) => state.auth.profile);
+  const profile: Profile = yield select(selectOwnProfile);
   const { preferences: held, chosenGender }: SettingsState = yield select(selectSettings);
   const { record, preferences } = autofillOf({
     profile: isRecord(profile) ? profile : {},

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpRemoteConfigSource } from './remoteConfigSource';
 
 // The browser source against a real HTTP server: what the server answers next is set per test.
-let answer: { status: number; type: string; body: string };
+let answer: { status: number; type: string; body: string; hang?: boolean };
 let requests = 0;
 let server: Server;
 let url: string;
@@ -18,6 +18,8 @@ const json = (body: unknown, status = 200) => ({
 beforeAll(async () => {
   server = createServer((_request, response) => {
     requests += 1;
+    // A service that takes the request and never answers.
+    if (answer.hang) return;
     response.writeHead(answer.status, { 'Content-Type': answer.type }).end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -32,8 +34,13 @@ beforeEach(() => {
   answer = json({ entries: {}, state: 'UPDATE' });
 });
 
-const source = (target = url) =>
-  createHttpRemoteConfigSource({ url: target, fetch: globalThis.fetch, clock: { now: () => now } });
+const source = (target = url, timeoutMs = 2000) =>
+  createHttpRemoteConfigSource({
+    url: target,
+    fetch: globalThis.fetch,
+    clock: { now: () => now },
+    timeoutMs,
+  });
 
 describe('values and sources', () => {
   it('hands over fetched entries as text once activated; keys it lacks are static and empty', async () => {
@@ -140,6 +147,19 @@ describe('failures', () => {
     await expect(source(`http://127.0.0.1:${port}/remote-config`).fetch(10)).rejects.toThrow(
       /request failed/,
     );
+  });
+});
+
+describe('a service that never answers', () => {
+  it('fails like a missing answer once the timeout has passed, and nothing is held', async () => {
+    answer = { ...json({ entries: { cardMode: 'true' } }), hang: true };
+    const config = source(url, 150);
+    await expect(config.fetch(10)).rejects.toThrow(/timed out/);
+    expect(await config.activate()).toBe(false);
+    // The next fetch asks again.
+    answer = json({ entries: { cardMode: 'true' } });
+    await config.fetch(10);
+    expect(await config.activate()).toBe(true);
   });
 });
 

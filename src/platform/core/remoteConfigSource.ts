@@ -75,8 +75,27 @@ export function createHttpRemoteConfigSource(deps: {
   url: string;
   fetch: HttpFetch;
   clock: Clock;
+  /**
+   * How long the request and its body may take. The start waits for this answer, so a service that
+   * never answers must fail like a missing answer (and lead to "network-problem") instead of
+   * leaving the app on its spinner.
+   */
+  timeoutMs: number;
 }): RemoteConfigSource {
   async function load(): Promise<Entries> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
+    try {
+      return await loadWith(controller.signal);
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error('Remote config request timed out', { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function loadWith(signal: AbortSignal): Promise<Entries> {
     let response: Response;
     try {
       // The expiry is ours to keep: an HTTP cache in between would hand back stale entries.
@@ -84,6 +103,7 @@ export function createHttpRemoteConfigSource(deps: {
         method: 'GET',
         headers: { Accept: 'application/json' },
         cache: 'no-store',
+        signal,
       });
     } catch (error) {
       throw new Error(`Remote config request failed: ${messageOf(error)}`, { cause: error });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserBackButton } from './backButton';
 
 const popped = () =>
@@ -25,6 +25,13 @@ function escapeReachesPage(): { reached: boolean; prevented: boolean } {
 }
 
 const releases: Array<() => void> = [];
+// jsdom keeps one history for the whole file, and a released guard leaves its entry ahead of the
+// current one. A fresh entry of its own drops any such forward entry, so each test starts at the end
+// of the history whatever ran before it.
+let entry = 0;
+beforeEach(() => {
+  history.pushState({ testEntry: (entry += 1) }, '');
+});
 afterEach(() => {
   while (releases.length > 0) releases.pop()?.();
 });

@@ -45,6 +45,8 @@ import type {
 export interface BrowserPlatformOptions {
   remoteConfigUrl: string;
   appVersion: string;
+  /** How long a request of the platform's own services may take; default the REST timeout setting. */
+  requestTimeoutMs?: number;
   /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
   ipGeoUrl?: string;
   /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
@@ -433,7 +435,12 @@ export function createBrowserPlatform(
         return { type: connectionTypeOf(navigator.onLine, information?.type) };
       },
     },
-    remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
+    remoteConfig: createHttpRemoteConfigSource({
+      url: options.remoteConfigUrl,
+      fetch: http,
+      clock,
+      timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
+    }),
     attribution: adjust,
     logger,
     clock,

@@ -37,6 +37,10 @@ describe('boostEndTime', () => {
     ['0', 0, 0],
     ['an unreadable text', 'soon', 0],
     ['a record', { at: 5 }, 0],
+    ['a time far beyond any boost', 1e20, 0],
+    ['a date text far beyond any boost', '+275760-09-13T00:00:00.000Z', 0],
+    ['a time before 2000', 946_684_799_999, 0],
+    ['a negative time', -1_700_000_000_000, 0],
   ])('%s', (_case, given, end) => {
     expect(boostEndTime(given)).toBe(end);
   });

@@ -15,16 +15,7 @@ export function countdownText(seconds: number): string {
   return hours === 0 ? clock : `${twoDigits(hours)}:${clock}`;
 }
 
-/**
- * The boost's end in milliseconds since 1970 UTC, from the end time as the service gave it: a number
- * is already that, a text is read as a date. Nothing usable (absent, 0, an unreadable text) is the
- * start of 1970, so no time is left.
- */
-export function boostEndTime(finishTime: unknown): number {
-  const end =
-    typeof finishTime === 'number' ? finishTime : typeof finishTime === 'string' ? Date.parse(finishTime) : 0;
-  return Number.isFinite(end) ? end : 0;
-}
+export { boostEndTime } from '../../../features/discover/boostTime';
 
 /** Whole seconds from `now` until `end`, rounded down (negative once the end has passed). */
 export const secondsLeft = (end: number, now: number) => Math.floor((end - now) / 1000);

@@ -166,6 +166,27 @@ describe('DiscoveryScreen: what it shows', () => {
   });
 });
 
+describe('DiscoveryScreen: a failed page', () => {
+  it('with nobody left, says so in place of the end-of-list view, and Try Again asks again', async () => {
+    const { store, count } = setup({ people: [], listEnd: { listEndReached: true, pending: false } });
+    act(() => void store.dispatch(discoverActions.setLoadFailed(true)));
+    expect(screen.getByTestId('discovery-load-failed')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load people nearby. Please check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('update-preferences')).toBeNull();
+    act(() => void fireEvent.click(screen.getByTestId('discovery-load-failed-retry')));
+    expect(count(discoverActionTypes.RETRY_FIND_NEARBY)).toBe(1);
+  });
+
+  it('while people are left, the cards stay', () => {
+    const { store } = setup();
+    act(() => void store.dispatch(discoverActions.setLoadFailed(true)));
+    expect(screen.queryByTestId('discovery-load-failed')).toBeNull();
+    expect(screen.getByTestId('users-deck')).toBeTruthy();
+  });
+});
+
 describe('DiscoveryScreen: the packs', () => {
   it('a choice is a like that counts as a swipe and reports no like event', async () => {
     const { actions, count, analytics } = setup({ cardMode: false, interEverySwipe: 1 });

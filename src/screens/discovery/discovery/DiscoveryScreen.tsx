@@ -1,3 +1,4 @@
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -8,9 +9,13 @@ import { Navigation } from '../../../app/navigation/Navigation';
 import { navigateToChat } from '../../../app/navigation/navigationTypes';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
-import { BottomMenu, SearchSpinner } from '../../../components/featureComponents';
+import { BottomMenu, RetryNotice, SearchSpinner } from '../../../components/featureComponents';
 import { colors } from '../../../components/theme/colors';
-import { selectShowPreferences, selectShowSearchSpinner } from '../../../features/discover/discoverReducer';
+import {
+  selectShowLoadFailed,
+  selectShowPreferences,
+  selectShowSearchSpinner,
+} from '../../../features/discover/discoverReducer';
 import { discoverActions, type DiscoverUser } from '../../../features/discover/discoverTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 import { usePlatform } from '../../../platform/PlatformProvider';
@@ -114,6 +119,16 @@ export function DiscoveryScreen(props: DiscoveryScreenProps) {
         <SearchSpinner />
       </View>
     );
+  } else if (props.showLoadFailed) {
+    content = (
+      <View style={styles.centre}>
+        <RetryNotice
+          message="DISCOVERY.LOAD_FAILED"
+          onRetry={props.retryFindNearby}
+          testID="discovery-load-failed"
+        />
+      </View>
+    );
   } else if (props.showPreferences) {
     content = (
       <View style={styles.centre}>
@@ -183,7 +198,8 @@ const selectStateProps = (state: RootState): DiscoveryStateProps => ({
   complimentPending: state.discover.complimentPending,
   showSearchSpinner: selectShowSearchSpinner(state),
   showPreferences: selectShowPreferences(state),
-  profile: state.auth.profile,
+  showLoadFailed: selectShowLoadFailed(state),
+  profile: selectOwnProfile(state),
   cachedUsers: selectCachedUsers(state),
   interEverySwipe: state.remoteConfig.interEverySwipe,
   cardMode: state.remoteConfig.cardMode,
@@ -209,6 +225,7 @@ export function DiscoveryRoute() {
       sendCompliment: (userId, userName) => dispatch(discoverActions.sendCompliment(userId, userName)),
       showInterstitialWithLogic: () => dispatch(adsActions.showInterstitialWithLogic()),
       navigateToChat: (params) => dispatch(navigateToChat(params)),
+      retryFindNearby: () => dispatch(discoverActions.retryFindNearby()),
     }),
     [dispatch],
   );

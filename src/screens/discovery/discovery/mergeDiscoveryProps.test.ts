@@ -29,6 +29,7 @@ function setup(state: Partial<DiscoveryStateProps> = {}) {
     sendCompliment: record('sendCompliment'),
     showInterstitialWithLogic: record('showInterstitialWithLogic'),
     navigateToChat: record('navigateToChat'),
+    retryFindNearby: record('retryFindNearby'),
   };
   const services: DiscoveryServices = {
     permissions: platform.permissions,
@@ -45,6 +46,7 @@ function setup(state: Partial<DiscoveryStateProps> = {}) {
     complimentPending: false,
     showSearchSpinner: false,
     showPreferences: false,
+    showLoadFailed: false,
     profile: { id: 7 },
     cachedUsers: {},
     interEverySwipe: 10,

@@ -18,6 +18,8 @@ export interface DiscoveryStateProps {
   showSearchSpinner: boolean;
   /** The list ended and nothing is on its way. */
   showPreferences: boolean;
+  /** The last page request failed and nobody is left to show. */
+  showLoadFailed: boolean;
   profile: Profile;
   /** Full records of other users by id (the users cache); entries may be partial. */
   cachedUsers: Readonly<Record<string, unknown>>;
@@ -34,6 +36,8 @@ export interface DiscoveryActionProps {
   sendCompliment(userId: number, userName: string): void;
   showInterstitialWithLogic(): void;
   navigateToChat(params: { userId: number; userName: string }): void;
+  /** Asks for the page again after a failed one. */
+  retryFindNearby(): void;
 }
 
 /** What the merged handlers reach beside the store. */

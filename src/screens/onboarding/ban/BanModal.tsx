@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { appConstants } from '../../../app/constants';
@@ -19,7 +20,7 @@ export function banStateOf(status: unknown): BanState {
   return 'hidden';
 }
 
-const selectBanState = (state: RootState): BanState => banStateOf(state.auth.profile.status ?? '');
+const selectBanState = (state: RootState): BanState => banStateOf(selectOwnProfile(state).status);
 
 /** Above the modal stack and the banners, below the platform's alert dialogs (1000), as on a phone. */
 const BAN_LAYER_Z_INDEX = 999;

@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated } from '../../../../test/storeHarness';
+import { standInService } from '../../../../test/standIn';
+import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { appActionTypes } from '../../../app/appTypes';
 import {
   initialState as remoteConfigDefaults,
@@ -18,12 +20,25 @@ import {
   type OnboardingStepProps,
 } from './OnboardingScreen';
 
+const { url: serviceUrl, control } = standInService();
+
 async function open(
   config: Partial<RemoteConfigState>,
   options: { OS?: 'android' | 'ios'; screens?: typeof onboardingStepScreens } = {},
 ) {
-  const h = createTestStore({ platform: createMemoryPlatform({ OS: options.OS ?? 'android' }) });
+  const h = createTestStore({
+    platform: createMemoryPlatform({ OS: options.OS ?? 'android' }),
+    serviceUrl: serviceUrl(),
+  });
   await rehydrated(h.store);
+  // A signed-in new account: the questionnaire hands over only once the service holds its answers.
+  const { token, account } = await control<{ token: string; account: { profile: Profile } }>(
+    'POST',
+    '/accounts',
+    { profile: { is_filled: false } },
+  );
+  h.store.dispatch(authActions.setAuth(token));
+  h.store.dispatch(authActions.setProfile(account.profile));
   const setConfig = (values: Partial<RemoteConfigState>) =>
     h.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteConfigDefaults, ...values }));
   setConfig(config);
@@ -66,7 +81,7 @@ describe('OnboardingScreen', () => {
     });
     expect(shown()).toBe('screen-profile');
     press('questionnaire-next');
-    expect(shown()).toBe('screen-tutorial');
+    await waitFor(() => expect(shown()).toBe('screen-tutorial'), { timeout: 10000 });
     // The questionnaire ended into the runner, not on "home".
     expect(navigator.resets()).toEqual([]);
     expect(analytics.names().filter((name) => name.startsWith('onb_'))).toEqual([

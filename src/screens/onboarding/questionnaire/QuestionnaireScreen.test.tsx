@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { formatDateOnly } from '../../../app/dates';
 import { standInService } from '../../../../test/standIn';
-import type { LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
+import type { FaultSpec, LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
 import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated, until } from '../../../../test/storeHarness';
 import {
@@ -21,14 +21,19 @@ const NEW_PROFILE: Partial<ServiceProfile> = { name: '', birthdate: '', interest
 
 /** A signed-in new account, the questionnaire drawn over the real store that talks to the stand-in. */
 async function open(
-  options: { profileFlow?: string[]; profile?: Partial<ServiceProfile>; onNextStep?: () => void } = {},
+  options: {
+    profileFlow?: string[];
+    profile?: Partial<ServiceProfile>;
+    onNextStep?: () => void;
+    requestTimeoutMs?: number;
+  } = {},
 ) {
   const { token, account } = await control<{ token: string; account: { profile: Profile } }>(
     'POST',
     '/accounts',
     { profile: { ...NEW_PROFILE, ...options.profile } },
   );
-  const h = createTestStore({ serviceUrl: serviceUrl() });
+  const h = createTestStore({ serviceUrl: serviceUrl(), requestTimeoutMs: options.requestTimeoutMs });
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(token));
   h.store.dispatch(authActions.setProfile(account.profile));
@@ -85,7 +90,8 @@ describe('QuestionnaireScreen', () => {
 
     // The loading step ends by itself and finishes the questionnaire.
     expect(step()).toBe('questionnaire-step-loading');
-    await waitFor(() => expect(navigator.resets()).toEqual(['home']));
+    // The loading step's 100 ticks and the save's round trip: a busy machine may take seconds.
+    await waitFor(() => expect(navigator.resets()).toEqual(['home']), { timeout: 15000 });
 
     expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
       {
@@ -96,6 +102,7 @@ describe('QuestionnaireScreen', () => {
           interests: ['music'],
           is_filled: true,
         },
+        requestId: expect.any(String),
       },
     ]);
     expect(payloadsOf(settingsActionTypes.UPDATE_PREFERENCES)).toEqual([{ preferences: { gender: 1 } }]);
@@ -160,7 +167,8 @@ describe('QuestionnaireScreen', () => {
     expect(sections()).toEqual([3, 0]);
     press('questionnaire-next');
 
-    expect(onNextStep).toHaveBeenCalledTimes(1);
+    // The runner's next step comes once the service holds the filled profile.
+    await waitFor(() => expect(onNextStep).toHaveBeenCalledTimes(1), { timeout: 10000 });
     expect(navigator.resets()).toEqual([]);
     expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
       {
@@ -171,6 +179,7 @@ describe('QuestionnaireScreen', () => {
           interests: ['travel'],
           is_filled: true,
         },
+        requestId: expect.any(String),
       },
     ]);
     // Going back reports nothing; coming to a step again reports its opening again.
@@ -209,10 +218,14 @@ describe('QuestionnaireScreen', () => {
       profile: { name: 'Kim', birthdate: '1988-11-30' },
     });
     press('questionnaire-gender-2');
-    expect(navigator.resets()).toEqual(['home']);
     expect(payloadsOf(authActionTypes.UPDATE_PROFILE)).toEqual([
-      { profileUpdates: { name: 'Kim', gender: 2, birthdate: '1988-11-30', is_filled: true } },
+      {
+        profileUpdates: { name: 'Kim', gender: 2, birthdate: '1988-11-30', is_filled: true },
+        requestId: expect.any(String),
+      },
     ]);
+    // At once once the service holds the filled profile.
+    await waitFor(() => expect(navigator.resets()).toEqual(['home']), { timeout: 10000 });
     expect(payloadsOf(settingsActionTypes.UPDATE_PREFERENCES)).toEqual([{ preferences: {} }]);
     expect(analytics.names()).toEqual(['profile_gender_open']);
   });
@@ -227,5 +240,66 @@ describe('QuestionnaireScreen', () => {
       formatDateOnly(latestBirthdate(APP_START_DAY)),
       '1979-02-03',
     ]);
+  });
+});
+
+describe('the final save must succeed before the questionnaire ends', () => {
+  const faults: Array<[string, Omit<FaultSpec, 'path' | 'method'>]> = [
+    ['a server error (500)', { status: 500 }],
+    ['a refusal (401)', { status: 401 }],
+    ['an answer without body (204)', { status: 204 }],
+    ['an answer that is not JSON', { nonJson: true }],
+    ['a dropped request', { drop: true }],
+    ['a request that hangs', { hang: true }],
+    ['an empty answer', { status: 200, body: {} }],
+    ['an answer with the profile still unfilled', { status: 200, body: { id: 1, is_filled: false } }],
+  ];
+
+  it.each(faults)('%s: the message and Try Again, which then finishes', async (_, fault) => {
+    await control('POST', '/faults', { method: 'PUT', path: '/v3/profile', times: 1, ...fault });
+    const onNextStep = vi.fn();
+    const { h, token, navigator } = await open({
+      profileFlow: ['gender'],
+      profile: { name: 'Kim', birthdate: '1988-11-30' },
+      onNextStep,
+      requestTimeoutMs: 500,
+    });
+    press('questionnaire-gender-1');
+    expect(await screen.findByTestId('questionnaire-save-failed', {}, { timeout: 10000 })).toBeTruthy();
+    expect(
+      screen.getByText('Your answers could not be saved. Please check your connection and try again.'),
+    ).toBeTruthy();
+    expect(onNextStep).not.toHaveBeenCalled();
+    expect(navigator.resets()).toEqual([]);
+    expect(h.store.getState().app.onboardingComplete).toBe(false);
+
+    press('questionnaire-save-failed-retry');
+    await waitFor(() => expect(onNextStep).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect(screen.queryByTestId('questionnaire-save-failed')).toBeNull();
+    const held = (await (
+      await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { profile: ServiceProfile };
+    expect(held.profile).toMatchObject({ name: 'Kim', gender: 1, is_filled: true });
+  });
+
+  it.each([
+    ['the first', ['gender']],
+    ['a later', ['name', 'gender']],
+  ])('back from a failed save on %s step shows that step again, which finishes anew', async (_, flow) => {
+    await control('POST', '/faults', { method: 'PUT', path: '/v3/profile', times: 1, status: 500 });
+    const { navigator, payloadsOf } = await open({ profileFlow: flow, profile: { name: 'Kim' } });
+    if (flow.length > 1) press('questionnaire-next');
+    press('questionnaire-gender-2');
+    await screen.findByTestId('questionnaire-save-failed', {}, { timeout: 10000 });
+    press('questionnaire-back');
+    expect(step()).toBe('questionnaire-step-gender');
+    expect(screen.queryByTestId('questionnaire-save-failed')).toBeNull();
+    press('questionnaire-gender-1');
+    await waitFor(() => expect(navigator.resets()).toEqual(['home']), { timeout: 10000 });
+    expect(
+      payloadsOf(authActionTypes.UPDATE_PROFILE).map(
+        (p) => (p as { profileUpdates: Profile }).profileUpdates.gender,
+      ),
+    ).toEqual([2, 1]);
   });
 });

@@ -1,3 +1,4 @@
+import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +10,7 @@ import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
+import { RetryNotice } from '../../../components/featureComponents';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { settingsActions } from '../../../features/settings/settingsTypes';
 import { formatDateOnly } from '../../../app/dates';
@@ -31,8 +33,11 @@ export interface QuestionnaireScreenProps {
   onNextStep?: () => void;
 }
 
-const selectProfile = (state: RootState): Profile => state.auth.profile;
 const selectProfileFlow = (state: RootState): unknown => state.remoteConfig.profileFlow;
+const selectProfileSave = (state: RootState) => state.auth.profileSave;
+
+let saveCount = 0;
+const nextSaveId = () => `questionnaire-${Date.now()}-${(saveCount += 1)}`;
 
 const keysOf = (list: unknown): string[] =>
   Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [];
@@ -65,7 +70,7 @@ const MAXIMUM_BIRTHDATE = latestBirthdate(APP_START_DAY);
  */
 export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const dispatch = useDispatch();
-  const profile = useSelector(selectProfile);
+  const profile = useSelector(selectOwnProfile);
   const profileFlow = useSelector(selectProfileFlow);
   // The profile and the list are read once: later changes of the held profile change no answer.
   const [steps] = useState(() => questionnaireStepsOf(profileFlow));
@@ -76,6 +81,14 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const [interestsError, setInterestsError] = useState(false);
   const lastReported = useRef(-1);
   const finished = useRef(false);
+  // The final save under way (or failed): the questionnaire ends only once the service holds the
+  // filled profile, so a failure is said and offered again instead of leaving an unfilled profile.
+  const [save, setSave] = useState<{ requestId: string; updates: Partial<Profile> } | null>(null);
+  const saveResult = useSelector(selectProfileSave);
+  const answered = save !== null && saveResult?.requestId === save.requestId;
+  const saveFailed = answered && !saveResult.ok;
+  const saved = answered && saveResult.ok;
+  const handedOver = useRef(false);
 
   const key = steps[index] ?? '';
   const isLast = index >= steps.length - 1;
@@ -99,13 +112,24 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
     if (name !== '') profileUpdates.name = name;
     if (final.gender !== undefined) profileUpdates.gender = final.gender;
     if (final.interests.length > 0) profileUpdates.interests = final.interests;
-    dispatch(authActions.updateProfile(profileUpdates));
+    sendProfile(profileUpdates);
     // An unset sought gender stays out, so it replaces nothing the settings hold.
     const { seeking } = final;
     dispatch(settingsActions.updatePreferences(seeking === 1 || seeking === 2 ? { gender: seeking } : {}));
+  };
+
+  const sendProfile = (updates: Partial<Profile>) => {
+    const requestId = nextSaveId();
+    setSave({ requestId, updates });
+    dispatch(authActions.updateProfile(updates, requestId));
+  };
+
+  useEffect(() => {
+    if (!saved || handedOver.current) return;
+    handedOver.current = true;
     if (onNextStep) onNextStep();
     else Navigation.reset(routes.HOME);
-  };
+  }, [saved, onNextStep]);
 
   const advance = (final: Answers) => {
     if (isLast) sendInfo(final);
@@ -128,6 +152,13 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   };
 
   const goBack = () => {
+    // Back from a failed save's message is the last step again: its answer, and those before it
+    // through further backs, can change before the questionnaire finishes again.
+    if (saveFailed) {
+      setSave(null);
+      finished.current = false;
+      return;
+    }
     if (index > 0) setIndex(index - 1);
   };
 
@@ -208,12 +239,21 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
         key={index}
         steps={steps}
         index={index}
-        showNext={showsNextButton(key)}
+        showNext={!saveFailed && showsNextButton(key)}
+        showBack={saveFailed}
         onBack={goBack}
         onNext={goNext}
       >
         <View style={styles.step} testID={`questionnaire-step-${key}`}>
-          {view}
+          {saveFailed && save ? (
+            <RetryNotice
+              message="QUESTIONNAIRE.ERRORS.SAVE"
+              onRetry={() => sendProfile(save.updates)}
+              testID="questionnaire-save-failed"
+            />
+          ) : (
+            view
+          )}
         </View>
       </QuestionnaireStepFrame>
     </View>

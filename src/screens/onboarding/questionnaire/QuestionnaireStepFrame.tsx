@@ -15,6 +15,8 @@ export interface QuestionnaireStepFrameProps {
   index: number;
   /** The frame's own NEXT button is drawn. */
   showNext: boolean;
+  /** The back arrow also on the first step (it leaves a failed save's message for the step). */
+  showBack?: boolean;
   onBack: () => void;
   onNext: () => void;
   children?: ReactNode;
@@ -29,6 +31,7 @@ export function QuestionnaireStepFrame({
   steps,
   index,
   showNext,
+  showBack = false,
   onBack,
   onNext,
   children,
@@ -57,7 +60,7 @@ export function QuestionnaireStepFrame({
           ),
         )}
       </View>
-      {index > 0 ? (
+      {index > 0 || showBack ? (
         <Touchable
           onPress={onBack}
           accessibilityRole="button"

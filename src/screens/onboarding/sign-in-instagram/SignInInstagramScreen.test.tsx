@@ -151,15 +151,21 @@ describe('SignInInstagramScreen: the redirect', () => {
   it.each([
     ['a cancel in the fragment', redirect('#error=access_denied&state=S')],
     ['an error in the query', redirect('?error=access_denied&error_reason=user_denied')],
+    // A token where the implicit grant never puts one: not an answer to take, and the page must not
+    // stay blank.
+    ['the token in the query', redirect('?access_token=IGQVtok&state=S')],
+    // Our site serves the app itself at any other path: it would load inside the frame.
+    ['our redirect with a trailing slash', `${CONFIG.redirectUrl}/#access_token=IGQVtok&state=S`],
+    ['our redirect with trailing slashes and no token', `${CONFIG.redirectUrl}//`],
   ])('%s shows the error view', (_case, url) => {
-    const { web, handedOn } = renderScreen();
-    web.reach(url);
+    const { web, handedOn, platform } = renderScreen();
+    web.reach(url.replace('=S', `=${web.state()}`));
     expect(errorShown()).toBe(true);
     expect(handedOn()).toEqual([]);
+    expect(platform.logger.text()).not.toContain('IGQVtok');
   });
 
   it.each([
-    ['the token in the query', redirect('?access_token=IGQVtok&state=S')],
     ['another site with our path', 'https://attacker.test/instagram/redirect#access_token=IGQVtok&state=S'],
     ['another path of our site', 'https://app.test/instagram/redirect/x#access_token=IGQVtok&state=S'],
     ['the authorize page', `${CONFIG.authorizeUrl}?client_id=${CONFIG.clientId}`],

@@ -56,6 +56,7 @@ function parse(address: string): URL | null {
 }
 
 const samePage = (a: URL, b: URL) => a.origin === b.origin && a.pathname === b.pathname;
+const withoutTrailingSlashes = (path: string) => path.replace(/\/+$/, '');
 
 /** What an address the web view reached means for the authorization started with `state`. */
 export function readReportedAddress(
@@ -67,7 +68,16 @@ export function readReportedAddress(
   const redirect = parse(config.redirectUrl);
   const authorize = parse(config.authorizeUrl);
   if (!reached) return { kind: 'other' };
+  // Our redirect with slashes after it is no page of ours but the app itself, which would then run
+  // inside the frame: it ends the authorization like an error.
+  if (redirect && reached.origin === redirect.origin && reached.pathname !== redirect.pathname) {
+    if (withoutTrailingSlashes(reached.pathname) === withoutTrailingSlashes(redirect.pathname)) {
+      return { kind: 'error' };
+    }
+  }
   if (redirect && samePage(reached, redirect)) {
+    // The implicit grant puts the token in the fragment only; one in the query is not taken.
+    if (reached.searchParams.has('access_token')) return { kind: 'error' };
     const fragment = new URLSearchParams(reached.hash.slice(1));
     const token = fragment.get('access_token');
     if (token !== null) {
