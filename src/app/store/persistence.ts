@@ -1,5 +1,6 @@
 import { SEALED_PREFIX } from '../../platform/core/sealing';
 import type { FileStorage, Logger, SecretSealer } from '../../platform/contracts/types';
+import { isRecord } from '../../common/isRecord';
 
 export const PERSIST_FOLDER = 'datingApp';
 export const ROOT_STORAGE_KEY = 'persist:root';
@@ -33,10 +34,6 @@ export interface Persistence {
 const SEALED_SLICE = 'auth';
 const SEALED_FIELD = 'token';
 
-function isPlainRecord(value: unknown): value is SavedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function createPersistence(deps: {
   files: FileStorage;
   sealer: SecretSealer;
@@ -60,7 +57,7 @@ export function createPersistence(deps: {
 
   async function toText(record: SavedRecord): Promise<string> {
     const slice = record[SEALED_SLICE];
-    if (isPlainRecord(slice) && typeof slice[SEALED_FIELD] === 'string') {
+    if (isRecord(slice) && typeof slice[SEALED_FIELD] === 'string') {
       const sealed = await sealer.seal(slice[SEALED_FIELD]);
       return JSON.stringify({ ...record, [SEALED_SLICE]: { ...slice, [SEALED_FIELD]: sealed } });
     }
@@ -74,12 +71,12 @@ export function createPersistence(deps: {
     } catch {
       return undefined;
     }
-    if (!isPlainRecord(record)) return undefined;
+    if (!isRecord(record)) return undefined;
     const slice = record[SEALED_SLICE];
     // A token in the clear comes from a file written before tokens were sealed: it is kept, and
     // sealed at the next write.
     if (
-      isPlainRecord(slice) &&
+      isRecord(slice) &&
       typeof slice[SEALED_FIELD] === 'string' &&
       slice[SEALED_FIELD].startsWith(SEALED_PREFIX)
     ) {
