@@ -27,7 +27,9 @@ export const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.LOCATION]: LocationPermissionModal,
   [routes.RATE_US]: placeholder(routes.RATE_US),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
-  [routes.PHOTO]: placeholder(routes.PHOTO),
+  [routes.PHOTO]: onDemand(
+    async () => (await import('../../screens/likes-chat/photo/PhotoScreen')).PhotoScreen,
+  ),
   [routes.SEND_COMPLIMENT_SUCCESS]: onDemand(
     async () =>
       (await import('../../screens/discovery/send-compliment-success/SendComplimentSuccessModal'))

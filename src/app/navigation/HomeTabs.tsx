@@ -5,6 +5,7 @@ import { colors } from '../../components/theme/colors';
 import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
 import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
 import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
+import { LikesScreen } from '../../screens/likes-chat/likes/LikesScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { HOME_INITIAL_TAB, routes } from './routes';
 
@@ -24,7 +25,7 @@ const tabs = [
   { name: routes.ME, icon: tabIcon('profile'), component: PlaceholderScreen },
   { name: routes.DISCOVERY, icon: tabIcon('discovery'), component: DiscoveryRoute },
   { name: routes.CHATS, icon: chatsTabIcon, component: ChatsScreen },
-  { name: routes.LIKES, icon: tabIcon('like'), component: PlaceholderScreen },
+  { name: routes.LIKES, icon: tabIcon('like'), component: LikesScreen },
 ];
 
 /** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
