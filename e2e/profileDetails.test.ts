@@ -103,6 +103,8 @@ it.each(['en-US', 'ru-RU'])(
       await expect.poll(picture).toMatch(LIKED_HEART);
       expect((await heart.textContent())?.trim()).toBe(String(photo.likes + 1));
       await expect.poll(() => likersOf(photo.id)).toHaveLength(1);
+      // The picture itself shows once measured: its loading spinner gives way.
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
       await screenshot(page, `photo-viewer-${lang(locale)}`);
       await page.getByTestId('photo-close').click();
       await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
