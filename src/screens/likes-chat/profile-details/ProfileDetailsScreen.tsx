@@ -141,24 +141,27 @@ export function ProfileDetailsScreen({
 
   const name = profile?.name ?? '';
   const online = profile?.online === true;
+  const held = profile !== null;
   useLayoutEffect(() => {
     const align = platform.OS === 'ios' ? 'center' : 'left';
     navigation.setOptions({
       headerShown: true,
       title: name,
       headerTitleAlign: align,
-      headerTitle: () => (
-        <View style={align === 'left' ? styles.titleStart : styles.titleCentre} testID="profile-title">
-          <Text fontWeight="medium" numberOfLines={1} style={styles.titleName}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={styles.titleStatus}>
-            {t(online ? 'PROFILE.ONLINE' : 'PROFILE.OFFLINE')}
-          </Text>
-        </View>
-      ),
+      // Without a record there is nobody to name: only the back control.
+      headerTitle: () =>
+        held && (
+          <View style={align === 'left' ? styles.titleStart : styles.titleCentre} testID="profile-title">
+            <Text fontWeight="medium" numberOfLines={1} style={styles.titleName}>
+              {name}
+            </Text>
+            <Text numberOfLines={1} style={styles.titleStatus}>
+              {t(online ? 'PROFILE.ONLINE' : 'PROFILE.OFFLINE')}
+            </Text>
+          </View>
+        ),
     });
-  }, [navigation, name, online, platform.OS, t]);
+  }, [navigation, held, name, online, platform.OS, t]);
 
   const handlers = mergeProfileDetailsProps(
     { id, isMe, name, hasMatch: !isMe && profile?.match === true, cardMode },
