@@ -12,6 +12,8 @@ import { useDispatch } from 'react-redux';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { fontWeights } from '../../components/theme/Text';
+import { usePlatformOS } from '../../platform/PlatformProvider';
 import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
@@ -105,6 +107,7 @@ const stackScreens: Array<{ name: string; component: RouteScreen }> = [
 ];
 
 export function AppNavigator() {
+  const OS = usePlatformOS();
   return (
     <Stack.Navigator
       initialRouteName={routes.LOADING}
@@ -115,6 +118,8 @@ export function AppNavigator() {
         cardShadowEnabled: false,
         // On the web the root card would otherwise grow past the viewport.
         cardStyle: styles.card,
+        // Headers draw their title in the app's font, not the system's.
+        headerTitleStyle: fontWeights.medium[OS === 'ios' ? 'ios' : 'android'],
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />

@@ -4,6 +4,7 @@ import { NavigationTab, type NavigationTabIcon } from '../../components/feature/
 import { colors } from '../../components/theme/colors';
 import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { useTranslation } from '../../i18n/useTranslation';
 import { routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
@@ -14,15 +15,34 @@ const tabIcon = (iconName: NavigationTabIcon) =>
     return <NavigationTab iconName={iconName} focused={focused} />;
   };
 
+const noIndicator = () => null;
+
+// The tabs show icons only: the label is what a screen reader calls each one.
 const tabs = [
-  { name: routes.ME, icon: tabIcon('profile'), component: PlaceholderScreen },
-  { name: routes.DISCOVERY, icon: tabIcon('discovery'), component: DiscoveryRoute },
-  { name: routes.CHATS, icon: tabIcon('chat'), component: PlaceholderScreen },
-  { name: routes.LIKES, icon: tabIcon('like'), component: PlaceholderScreen },
+  { name: routes.ME, icon: tabIcon('profile'), label: 'ACCESSIBILITY.TAB_ME', component: PlaceholderScreen },
+  {
+    name: routes.DISCOVERY,
+    icon: tabIcon('discovery'),
+    label: 'ACCESSIBILITY.TAB_DISCOVERY',
+    component: DiscoveryRoute,
+  },
+  {
+    name: routes.CHATS,
+    icon: tabIcon('chat'),
+    label: 'ACCESSIBILITY.TAB_CHATS',
+    component: PlaceholderScreen,
+  },
+  {
+    name: routes.LIKES,
+    icon: tabIcon('like'),
+    label: 'ACCESSIBILITY.TAB_LIKES',
+    component: PlaceholderScreen,
+  },
 ];
 
 /** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
 export default function HomeTabs() {
+  const { t } = useTranslation();
   return (
     <Tab.Navigator
       initialRouteName={routes.DISCOVERY}
@@ -30,17 +50,23 @@ export default function HomeTabs() {
         swipeEnabled: false,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
-        tabBarIndicatorStyle: { backgroundColor: colors.PRIMARY_LIGHT },
+        // The focused tab's own PRIMARY_LIGHT line (NavigationTab) is the bar's indicator: a second
+        // line from the pager would be drawn just under it.
+        tabBarIndicator: noIndicator,
         tabBarItemStyle: styles.item,
         tabBarStyle: styles.bar,
       }}
     >
-      {tabs.map(({ name, icon, component }) => (
+      {tabs.map(({ name, icon, label, component }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component}
-          options={{ tabBarIcon: icon, tabBarButtonTestID: `tab-${name}` }}
+          options={{
+            tabBarIcon: icon,
+            tabBarAccessibilityLabel: t(label),
+            tabBarButtonTestID: `tab-${name}`,
+          }}
         />
       ))}
     </Tab.Navigator>

@@ -26,6 +26,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Merged over the pressable area. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the button: the icon alone says nothing to it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ function KitIconButton({
   secondColor = '',
   style,
   containerStyle,
+  accessibilityLabel,
   testID,
 }: IconButtonProps) {
   const icon = <SvgIcon name={name} size={size} />;
@@ -51,13 +54,24 @@ function KitIconButton({
     );
   if (disable) {
     return (
-      <View testID={testID} aria-disabled style={[containerStyle, styles.disabled]}>
+      <View
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        aria-disabled
+        style={[containerStyle, styles.disabled]}
+      >
         {background}
       </View>
     );
   }
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={containerStyle}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={containerStyle}
+    >
       {background}
     </TouchableOpacity>
   );
