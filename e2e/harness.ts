@@ -119,5 +119,12 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+/** Waits until the page has no request under way and its fonts and pictures have finished loading. */
+export async function allLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

@@ -24,6 +24,7 @@ function AlertLayer({ queue }: { queue: AlertQueue }) {
       <Pressable
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         style={styles.backdrop}
         testID="alert-backdrop"
         onPress={() => queue.dismiss(top.id)}

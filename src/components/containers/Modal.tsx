@@ -38,6 +38,7 @@ export function Modal({
         accessibilityLabel={t('ACCESSIBILITY.CLOSE')}
         accessible={closes}
         focusable={closes}
+        tabIndex={closes ? 0 : -1}
         onPress={handleBackdropPress}
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: BACKDROP_OPACITY }]}
         testID="modal-backdrop"

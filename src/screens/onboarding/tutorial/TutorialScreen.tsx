@@ -62,7 +62,12 @@ export function TutorialScreen({ onNextStep }: TutorialScreenProps) {
             </View>
             {/* Not selectable: a drag that starts on the words moves the slides instead of selecting
                 them (the longer Russian texts cover more of the slide). */}
-            <Text fontWeight="medium" selectable={false} style={styles.text}>
+            <Text
+              fontWeight="medium"
+              selectable={false}
+              style={styles.text}
+              testID={`tutorial-text-${slide.key}`}
+            >
               {t(slide.text)}
             </Text>
           </ImageBackground>
