@@ -178,11 +178,15 @@ export function findLayoutFaults(): LayoutFault[] {
   for (const element of pressables) {
     const role = element.getAttribute('role') ?? '';
     const nativeControl = /^(button|a|input|select|textarea)$/i.test(element.tagName);
-    if (!nativeControl && !PRESSABLE_ROLES.has(role))
+    if (!nativeControl && (role === '' || role === 'none' || role === 'presentation' || role === 'generic'))
       faults.push({ kind: 'unnamed', detail: `${describe(element)} has no role` });
     if (!accessibleName(element))
       faults.push({ kind: 'unnamed', detail: `${describe(element)} has no accessible name` });
   }
+
+  // A button inside a button (or a link) is no valid page, and a screen reader reaches only one.
+  for (const inner of document.querySelectorAll('button button, a[href] button, button a[href]'))
+    faults.push({ kind: 'overlap', detail: `${describe(inner)} lies inside another control` });
 
   // Overlap: a pressable element that is partly covered by another one which is not its own layer
   // (a backdrop holds the sheet over it; a photo holds the like counter laid over it).

@@ -60,7 +60,8 @@ export function UserProfileSwiper({
         <TouchableWithoutFeedback
           key={keys[index]}
           onPress={onPress}
-          accessibilityRole="button"
+          // The page holds the photo's like button: as an image it nests no button in a button.
+          accessibilityRole="image"
           accessibilityLabel={t('ACCESSIBILITY.PHOTO', { index: index + 1, count: pages.length })}
         >
           <View style={styles.fill} testID="user-profile-swiper-page">
