@@ -6,12 +6,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { allLoaded, newPhonePage, screenshot, sharedBrowser } from './harness';
-import { collectImageFaults, inspectLayout, type LayoutFault } from './layout/layoutFaults';
+import {
+  collectImageFaults,
+  inspectLayout,
+  type LabelLanguage,
+  type LayoutFault,
+} from './layout/layoutFaults';
 import { layoutScreens, type LayoutLanguage } from './layout/layoutScreens';
 
 const browser = sharedBrowser();
 
 const LANGUAGES: Record<LayoutLanguage, string> = { en: 'en-US', ru: 'ru-RU' };
+
+// Controls' own labels in Russian are in Cyrillic, but for the names the tables keep in Latin letters.
+const LABEL_LANGUAGES: Record<LayoutLanguage, LabelLanguage | null> = {
+  en: null,
+  ru: { letters: '[\\u0400-\\u04FF]', kept: ['Boost', 'Instagram', 'Sorvane'] },
+};
 
 /**
  * Waits until the page has finished loading what it shows and holds still: no request under way, the
@@ -53,7 +64,10 @@ describe.each(Object.keys(LANGUAGES) as LayoutLanguage[])('layout in "%s" at 390
           await view.go({ page, lang });
           await settle(page);
           await screenshot(page, `layout-${lang}-${entry.name}-${view.name}`);
-          const faults: LayoutFault[] = [...(await inspectLayout(page)), ...imageFaults.splice(0)];
+          const faults: LayoutFault[] = [
+            ...(await inspectLayout(page, LABEL_LANGUAGES[lang])),
+            ...imageFaults.splice(0),
+          ];
           found.push(...faults.map((fault) => `${view.name}: ${fault.kind}: ${fault.detail}`));
         }
         expect(found).toEqual([]);

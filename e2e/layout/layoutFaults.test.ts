@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../harness';
-import { collectImageFaults, inspectLayout, type LayoutFaultKind } from './layoutFaults';
+import { collectImageFaults, inspectLayout, type LabelLanguage, type LayoutFaultKind } from './layoutFaults';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,12 +14,15 @@ afterAll(() => browser?.close());
 
 const BASE = '<style>body{margin:0;font:16px sans-serif} button{font:16px sans-serif}</style>';
 
-async function faultsOf(body: string): Promise<Array<[LayoutFaultKind, string]>> {
+async function faultsOf(
+  body: string,
+  language: LabelLanguage | null = null,
+): Promise<Array<[LayoutFaultKind, string]>> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     const images = collectImageFaults(page);
     await page.setContent(`${BASE}${body}`, { waitUntil: 'load' });
-    const faults = [...(await inspectLayout(page)), ...images];
+    const faults = [...(await inspectLayout(page, language)), ...images];
     return faults.map((fault) => [fault.kind, fault.detail]);
   } finally {
     await page.close();
@@ -69,6 +72,15 @@ describe('inspectLayout', () => {
   ])('reports %s', async (_case, body, kind) => {
     const faults = await faultsOf(body);
     expect(faults.map(([found]) => found)).toContain(kind);
+  });
+
+  it('in Russian reports a control labelled in English, but not a Latin name the tables keep', async () => {
+    const russian: LabelLanguage = { letters: '[\\u0400-\\u04FF]', kept: ['Boost'] };
+    const labelled = (label: string) =>
+      `<button aria-label="${label}" style="width:40px;height:40px"></button>`;
+    expect((await faultsOf(labelled('Go back'), russian)).map(([kind]) => kind)).toEqual(['unnamed']);
+    expect(await faultsOf(labelled('Назад'), russian)).toEqual([]);
+    expect(await faultsOf(labelled('Boost'), russian)).toEqual([]);
   });
 
   it('takes what a scroll view can reach, a page out of sight and a sheet over its backdrop as sound', async () => {

@@ -26,7 +26,7 @@ export interface LayoutFault {
  * the viewport or fully covered (the waiting cards of a deck, the other pages of a carousel) are
  * skipped, and content a scroll view can bring into view is not cut.
  */
-export function findLayoutFaults(): LayoutFault[] {
+export function findLayoutFaults(language: LabelLanguage | null = null): LayoutFault[] {
   const faults: LayoutFault[] = [];
   const TOLERANCE = 1;
   const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
@@ -180,8 +180,22 @@ export function findLayoutFaults(): LayoutFault[] {
     const nativeControl = /^(button|a|input|select|textarea)$/i.test(element.tagName);
     if (!nativeControl && (role === '' || role === 'none' || role === 'presentation' || role === 'generic'))
       faults.push({ kind: 'unnamed', detail: `${describe(element)} has no role` });
-    if (!accessibleName(element))
-      faults.push({ kind: 'unnamed', detail: `${describe(element)} has no accessible name` });
+    const name = accessibleName(element);
+    if (!name) faults.push({ kind: 'unnamed', detail: `${describe(element)} has no accessible name` });
+    // A label of its own (not the text it shows, which may be a person's name) is in the app's language.
+    const label = element.getAttribute('aria-label')?.trim() ?? '';
+    const shown = (element as HTMLElement).innerText?.trim() ?? '';
+    if (
+      language &&
+      label &&
+      label !== shown &&
+      !new RegExp(language.letters).test(label) &&
+      !language.kept.some((word) => label.includes(word))
+    )
+      faults.push({
+        kind: 'unnamed',
+        detail: `${describe(element)} is named "${label}", not in the app's language`,
+      });
   }
 
   // A button inside a button (or a link) is no valid page, and a screen reader reaches only one.
@@ -338,10 +352,20 @@ export function collectImageFaults(page: Page): LayoutFault[] {
   return faults;
 }
 
+/** The script a control's own label must be written in, and the words every language keeps. */
+export interface LabelLanguage {
+  /** A regular expression source that matches a letter of the language. */
+  letters: string;
+  kept: string[];
+}
+
 /** The faults the page shows now (see findLayoutFaults). */
-export async function inspectLayout(page: Page): Promise<LayoutFault[]> {
+export async function inspectLayout(
+  page: Page,
+  language: LabelLanguage | null = null,
+): Promise<LayoutFault[]> {
   // Some transpilers wrap named inner functions in a helper that keeps their names; inside the page
   // the helper must exist, and keeping names changes nothing there.
   await page.evaluate('globalThis.__name ??= (target) => target');
-  return page.evaluate(findLayoutFaults);
+  return page.evaluate(findLayoutFaults, language);
 }

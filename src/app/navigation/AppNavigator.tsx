@@ -13,6 +13,7 @@ import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
+import { useTranslation } from '../../i18n/useTranslation';
 import { usePlatformOS } from '../../platform/PlatformProvider';
 import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
@@ -108,6 +109,7 @@ const stackScreens: Array<{ name: string; component: RouteScreen }> = [
 
 export function AppNavigator() {
   const OS = usePlatformOS();
+  const { t } = useTranslation();
   return (
     <Stack.Navigator
       initialRouteName={routes.LOADING}
@@ -120,6 +122,8 @@ export function AppNavigator() {
         cardStyle: styles.card,
         // Headers draw their title in the app's font, not the system's.
         headerTitleStyle: fontWeights.medium[OS === 'ios' ? 'ios' : 'android'],
+        // The header's back arrow is named in the app's language, not the navigator's English.
+        headerBackAccessibilityLabel: t('ACCESSIBILITY.BACK'),
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />
