@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc, type Plugin, type UserConfig } from 'vite';
 
 // React Native for Web resolves platform files by suffix: the .web forms win over the plain ones.
@@ -19,7 +20,7 @@ export const extensions = [
 // Packages that ship JSX in plain .js files, which the default transform leaves alone. The gradient's
 // main file is an old CommonJS build that the test runner cannot load; its ES source ("main-es") serves.
 const jsxInJsFiles =
-  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
+  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-swipe-list-view|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
 
 function jsxInJs(): Plugin {
   return {
@@ -36,8 +37,25 @@ function jsxInJs(): Plugin {
   };
 }
 
+// @react-navigation/stack looks InteractionManager up on react-native, which React Native for Web no
+// longer exports: the stack's card gets our small one instead (src/platform/web/shims/).
+const interactionManagerShim = fileURLToPath(
+  new URL('./src/platform/web/shims/interactionManager.ts', import.meta.url),
+);
+
+function stackInteractionManager(): Plugin {
+  return {
+    name: 'sorvane:stack-interaction-manager',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromStack = importer?.includes('/node_modules/@react-navigation/stack/') ?? false;
+      return fromStack && /\/InteractionManager(\.js)?$/.test(source) ? interactionManagerShim : null;
+    },
+  };
+}
+
 export const sharedConfig = (mode: string): UserConfig => ({
-  plugins: [jsxInJs(), react()],
+  plugins: [jsxInJs(), stackInteractionManager(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,

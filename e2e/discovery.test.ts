@@ -1,26 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import {
-  type Profile,
-  control,
-  newPhonePage,
-  saveClearSession,
-  screen,
-  screenshot,
-  serviceUrl,
-  sharedBrowser,
-} from './harness';
+import { control, screen, screenshot, serviceUrl, sharedBrowser } from './harness';
+import { openDiscovery as openDiscoveryIn } from './discoveryAccount';
 
 const browser = sharedBrowser();
 
-// A man of 35 who seeks women: the stand-in's seeded settings (18 to 55+, within 50 km).
-const ANN: Partial<Profile> = {
-  is_filled: true,
-  gender: 1,
-  birthdate: '1990-05-05',
-  name: 'Ann',
-  interests: ['music'],
-};
+const openDiscovery = (cardMode: boolean, before?: (token: string) => Promise<void>) =>
+  openDiscoveryIn(browser(), cardMode, before);
 
 interface SeededPerson {
   id: number;
@@ -57,25 +43,6 @@ async function putSeeking(token: string, seeking: Record<string, unknown>): Prom
     body: JSON.stringify({ seeking }),
   });
   expect(res.status).toBe(200);
-}
-
-/**
- * A signed-in man with a filled profile on the discovery tab, in the given mode. `before` runs at the
- * stand-in before the app starts (preferences to narrow the list). The page's socket frames are kept.
- */
-async function openDiscovery(cardMode: boolean, before?: (token: string) => Promise<void>) {
-  await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
-  const { token, account } = await control.createAccount({ ...ANN });
-  await before?.(token);
-  const { context, page } = await newPhonePage(browser());
-  const frames: string[] = [];
-  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => frames.push(String(payload))));
-  await page.goto(serviceUrl());
-  await screen(page, 'welcome').waitFor();
-  await saveClearSession(page, token);
-  await page.reload();
-  await screen(page, 'discovery').waitFor();
-  return { context, page, token, accountId: account.id, frames };
 }
 
 /** A mouse drag from the middle of `target` by dx, dy in small steps, as a hand would. */

@@ -126,5 +126,15 @@ export async function allLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
+/** Moves the app to the background or back, as the platform's app-state events would. */
+export const setAppState = (page: Page, state: 'active' | 'background') =>
+  page.evaluate(
+    (next) =>
+      (window as unknown as { __sorvaneTest: { setAppState(s: string): void } }).__sorvaneTest.setAppState(
+        next,
+      ),
+    state,
+  );
+
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

@@ -2,6 +2,7 @@
 // break the service on purpose, set the remote configuration and create signed-in accounts. It is
 // for development and tests only and is mounted only while control is enabled (server.ts).
 import { Hono } from 'hono';
+import { collectorControlRoutes } from './collector';
 import { addFault } from './faults';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import { identityControlRoutes } from './identities';
@@ -9,6 +10,7 @@ import { ipGeoControlRoutes } from './ipGeo';
 import { peopleControlRoutes } from './people';
 import { toEntryText } from './remoteConfig';
 import { deviceSettingsControlRoutes } from './rest/deviceSettings';
+import { chatControlRoutes } from './rest/chat';
 import { likesControlRoutes } from './rest/likes';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
@@ -122,8 +124,10 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', deviceSettingsControlRoutes(state));
   control.route('/', identityControlRoutes(state));
   control.route('/', ipGeoControlRoutes(state));
+  control.route('/', collectorControlRoutes(state));
   control.route('/', peopleControlRoutes());
   control.route('/', likesControlRoutes(state));
+  control.route('/', chatControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

@@ -83,19 +83,21 @@ describe('PUT /v3/device-settings', () => {
 });
 
 describe('GET /ip-geo', () => {
-  it('answers the set position, fails with the set status, and counts requests', async () => {
+  it('answers the set position and place, fails with the set status, and counts requests', async () => {
     expect((await call('/ip-geo')).body).toEqual({
       latitude: 38.7223,
       longitude: -9.1393,
       country_code: 'PT',
+      city: 'Lisbon',
+      countryCode: 'PT',
     });
     await call('/__control/ip-geo', {
       method: 'PUT',
-      json: { latitude: 1.5, longitude: -2.5, country_code: 'BR' },
+      json: { latitude: 1.5, longitude: -2.5, country_code: 'BR', city: 'Recife' },
     });
     expect(await call('/ip-geo')).toEqual({
       status: 200,
-      body: { latitude: 1.5, longitude: -2.5, country_code: 'BR' },
+      body: { latitude: 1.5, longitude: -2.5, country_code: 'BR', city: 'Recife', countryCode: 'BR' },
     });
     await call('/__control/ip-geo', { method: 'PUT', json: { status: 503 } });
     expect((await call('/ip-geo')).status).toBe(503);
@@ -107,6 +109,7 @@ describe('GET /ip-geo', () => {
   it.each([
     [{ latitude: 100, longitude: 0 }, 'latitude and longitude are degrees'],
     [{ latitude: 1, longitude: 2, country_code: 'bra' }, 'country_code is two capital letters'],
+    [{ latitude: 1, longitude: 2, city: 7 }, 'city is a text of at most 100 characters'],
     [{ status: 200 }, 'status is an error status (400 to 599)'],
   ])('the control refuses %j', async (body, message) => {
     expect(await call('/__control/ip-geo', { method: 'PUT', json: body })).toEqual({

@@ -15,9 +15,9 @@ function under(path: string, base: string): boolean {
   return path === base || path.startsWith(`${base}/`);
 }
 
-/** The dating service's own routes: logged, and subject to faults. */
+/** The dating service's own routes and the collector's: logged, and subject to faults. */
 export function isServicePath(path: string): boolean {
-  return under(path, '/v3') || under(path, '/remote-config');
+  return under(path, '/v3') || under(path, '/remote-config') || under(path, '/collector');
 }
 
 /** Paths that never fall back to the app's index.html. */
@@ -25,7 +25,12 @@ export function isReservedPath(path: string): boolean {
   return isServicePath(path) || under(path, '/__control');
 }
 
-export function jsonError(c: ServiceContext, status: 400 | 401 | 404 | 500, error: string, message?: string) {
+export function jsonError(
+  c: ServiceContext,
+  status: 400 | 401 | 404 | 413 | 500,
+  error: string,
+  message?: string,
+) {
   return c.json(message === undefined ? { error } : { error, message }, status);
 }
 

@@ -1,11 +1,18 @@
 // Sign-in identities of the stand-in: which provider account belongs to which of our accounts, the
-// Instagram access tokens the authorize page hands out, and the tokens of the app's Facebook Login
-// and Account Kit stand-ins ("standin.<provider>.<subject>").
+// Instagram access tokens the authorize page hands out, the Account Kit tokens its entry pages hand
+// out, and the tokens of the app's in-memory Facebook Login and Account Kit stand-ins
+// ("standin.<provider>.<subject>").
 import { Hono } from 'hono';
 import { createHash, randomBytes } from 'node:crypto';
 import { jsonError, type ServiceEnv } from './http';
 import { readJsonObject } from './rest/body';
-import { createAccount, type Account, type Profile, type ServiceState } from './state';
+import {
+  createAccount,
+  type Account,
+  type AccountKitIdentity,
+  type Profile,
+  type ServiceState,
+} from './state';
 
 /** Device ids and stand-in subjects: what the app's device identity produces, nothing that could shape a key. */
 const SUBJECT_PATTERN = /^[A-Za-z0-9-]{8,64}$/;
@@ -57,6 +64,25 @@ export function takeInstagramToken(state: ServiceState, token: string): Instagra
   const user = state.instagramTokens.get(token) ?? null;
   state.instagramTokens.delete(token);
   return user;
+}
+
+/** A fresh Account Kit access token for the identity; each is taken once, by POST "/auth". */
+export function issueAccountKitToken(state: ServiceState, identity: AccountKitIdentity): string {
+  const token = `AK${randomBytes(24).toString('hex')}`;
+  state.accountKitTokens.set(token, { ...identity });
+  return token;
+}
+
+/** The identity of an Account Kit token of `provider` issued here and not used yet; the token is used up. */
+export function takeAccountKitToken(
+  state: ServiceState,
+  provider: string,
+  token: string,
+): AccountKitIdentity | null {
+  const identity = state.accountKitTokens.get(token);
+  if (!identity || identity.provider !== provider) return null;
+  state.accountKitTokens.delete(token);
+  return identity;
 }
 
 const identityKey = (provider: string, subject: string) => `${provider}:${subject}`;

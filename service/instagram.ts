@@ -61,7 +61,7 @@ export function redirectWith(request: AuthorizeRequest, answer: Record<string, s
   return target.href;
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,

@@ -10,6 +10,9 @@ export interface IpGeoAnswer {
   latitude: number;
   longitude: number;
   country_code: string;
+  /** The city and country as the analytics read them. */
+  city: string;
+  countryCode: string;
 }
 
 export interface IpGeoSetting {
@@ -22,7 +25,7 @@ export interface IpGeoSetting {
 
 export function seedIpGeo(): IpGeoSetting {
   return {
-    answer: { latitude: 38.7223, longitude: -9.1393, country_code: 'PT' },
+    answer: { latitude: 38.7223, longitude: -9.1393, country_code: 'PT', city: 'Lisbon', countryCode: 'PT' },
     failStatus: null,
     requests: 0,
   };
@@ -42,7 +45,10 @@ export function ipGeoRoutes(state: ServiceState): Hono<ServiceEnv> {
 const inRange = (value: unknown, limit: number) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 
-/** Mounted under /__control: GET shows the setting, PUT sets {latitude, longitude, country_code} or {status}. */
+/**
+ * Mounted under /__control: GET shows the setting, PUT sets {latitude, longitude, country_code, city}
+ * or {status}; countryCode follows country_code.
+ */
 export function ipGeoControlRoutes(state: ServiceState): Hono<ServiceEnv> {
   const control = new Hono<ServiceEnv>();
   control.get('/ip-geo', (c) => c.json(state.ipGeo));
@@ -62,17 +68,23 @@ export function ipGeoControlRoutes(state: ServiceState): Hono<ServiceEnv> {
       state.ipGeo.failStatus = status as number;
       return c.json(state.ipGeo);
     }
-    const { latitude, longitude, country_code: country } = input;
+    const { latitude, longitude, country_code: country, city } = input;
     if (!inRange(latitude, 90) || !inRange(longitude, 180)) {
       return jsonError(c, 400, 'bad_request', 'latitude and longitude are degrees');
     }
     if (country !== undefined && (typeof country !== 'string' || !/^[A-Z]{2}$/.test(country))) {
       return jsonError(c, 400, 'bad_request', 'country_code is two capital letters');
     }
+    if (city !== undefined && (typeof city !== 'string' || city.length > 100)) {
+      return jsonError(c, 400, 'bad_request', 'city is a text of at most 100 characters');
+    }
+    const countryCode = (country as string | undefined) ?? state.ipGeo.answer.country_code;
     state.ipGeo.answer = {
       latitude: latitude as number,
       longitude: longitude as number,
-      country_code: (country as string | undefined) ?? state.ipGeo.answer.country_code,
+      country_code: countryCode,
+      city: (city as string | undefined) ?? state.ipGeo.answer.city,
+      countryCode,
     };
     state.ipGeo.failStatus = null;
     return c.json(state.ipGeo);

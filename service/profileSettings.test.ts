@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initialState as remoteConfigDefaults } from '../src/app/remote-config/remoteConfigTypes';
+import { MAX_BODY_BYTES, MAX_PHOTO_BYTES } from './rest/profilePhotos';
 import { createService } from './server';
 import { toRequestInit, type TestRequest } from './testRequest';
 
@@ -147,14 +148,24 @@ describe('/v3/profile-photos', () => {
     ],
     ['broken base64', { photo: 'data:image/jpeg;base64,abc' }],
     ['an empty image', { photo: 'data:image/jpeg;base64,' }],
+    // Within the body limit, but more bytes than a photo may have.
     [
       'an image larger than a photo can be',
-      { photo: `data:image/jpeg;base64,${'A'.repeat(12 * 1024 * 1024)}` },
+      { photo: `data:image/jpeg;base64,${'A'.repeat(Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 4)}` },
     ],
   ])('refuses %s', async (_name, json) => {
     const { token } = await createAccount();
     const res = await call('/v3/profile-photos', { method: 'POST', token, json });
     expect(res).toMatchObject({ status: 400, body: { error: 'bad_request' } });
+  });
+
+  it('refuses a body beyond the limit with a JSON 413, before reading or logging it', async () => {
+    const { token } = await createAccount();
+    const photo = `data:image/jpeg;base64,${'A'.repeat(MAX_BODY_BYTES)}`;
+    const res = await call('/v3/profile-photos', { method: 'POST', token, json: { photo } });
+    expect(res).toMatchObject({ status: 413, body: { error: 'payload_too_large' } });
+    const { requests } = (await call('/__control/requests')).body as { requests: { path: string }[] };
+    expect(requests.map((logged) => logged.path)).not.toContain('/v3/profile-photos');
   });
 
   it('answers 401 without a valid token, and 404 for a photo it does not hold', async () => {

@@ -2,8 +2,11 @@
 // configuration, and (for development and tests) the control API, all on one origin.
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
+import { collectorRoutes, collectorTokens } from './collector';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -12,9 +15,10 @@ import { ipGeoRoutes } from './ipGeo';
 import { peoplePhotoRoutes } from './people';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
+import { seededLikeControlRoutes, startAmbientLikes } from './seededLikes';
 import { logRequest } from './requestLog';
 import { restRoutes } from './rest';
-import { photoFileRoutes } from './rest/profilePhotos';
+import { MAX_BODY_BYTES, photoFileRoutes } from './rest/profilePhotos';
 import { createState, type ServiceState } from './state';
 import { staticApp } from './static';
 
@@ -26,6 +30,10 @@ export interface ServiceOptions {
    * bearer token, so it is for development and tests only: on unless SORVANE_CONTROL=0.
    */
   control?: boolean;
+  /** Seeded people like a user's profile or photo every this many milliseconds; 0 or absent: never. */
+  ambientLikesMs?: number;
+  /** Project tokens the collector accepts; default the SORVANE_ORBISK_TOKEN_* settings. */
+  collectorTokens?: readonly string[];
 }
 
 export interface Service {
@@ -60,6 +68,14 @@ export function createService(options: ServiceOptions = {}): Service {
   const realtime = createRealtimeServer();
   const app = new Hono<ServiceEnv>();
 
+  // Refused before anything reads the body, the request log included.
+  app.use(
+    '/v3/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => jsonError(c, 413, 'payload_too_large', 'the body is larger than the service takes'),
+    }),
+  );
   app.use('*', async (c, next) => {
     if (!isServicePath(c.req.path)) return next();
     await logRequest(state, c);
@@ -72,13 +88,16 @@ export function createService(options: ServiceOptions = {}): Service {
   if (options.control ?? controlEnabledByDefault()) {
     app.route('/__control', controlRoutes(state));
     app.route('/__control', realtimeControlRoutes(realtime));
+    app.route('/__control', seededLikeControlRoutes(state, realtime));
   }
   app.route('/v3', restRoutes(state, realtime));
   app.route('/', remoteConfigRoutes(state));
   app.route('/', ipGeoRoutes(state));
+  app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
+  app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));
@@ -90,7 +109,7 @@ export function createService(options: ServiceOptions = {}): Service {
 }
 
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { app, realtime } = createService(options);
+  const { app, realtime, state } = createService(options);
   const host = options.host ?? '127.0.0.1';
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
   realtime.attach(server);
@@ -103,13 +122,18 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  const everyMs = options.ambientLikesMs ?? 0;
+  const stopAmbientLikes =
+    everyMs > 0 ? startAmbientLikes(state, realtime, () => url, everyMs) : () => undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     server,
     close: () =>
       new Promise<void>((resolve, reject) => {
         // Hanging requests and keep-alive connections would otherwise hold the server open.
+        stopAmbientLikes();
         server.closeAllConnections();
         realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,6 +1,7 @@
 // The stand-in service's whole memory. Routes keep a reference to one state object for the life of
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
+import { seedCollector, type CollectorState } from './collector';
 import type { InstagramUser } from './identities';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
@@ -26,7 +27,15 @@ export interface AccountLikes {
   answers: Map<number, Answer>;
   /** Matched people by person id, with the time of the match (milliseconds since the epoch), oldest first. */
   matches: Map<number, number>;
+  /**
+   * People who like the account, by person id, with the time of the like: those who like everyone
+   * first from the start (at times 1, 2, ...), and those a seeded like added later.
+   */
+  likers: Map<number, number>;
 }
+
+/** Who likes one photo: liker id (an account or a seeded person) to the time of the like. */
+export type PhotoLikers = Map<number, number>;
 
 export interface StoredPhoto {
   accountId: number;
@@ -40,6 +49,55 @@ export interface ProfileSettingsRecord {
   show_my_online_status: boolean;
   is_active: boolean;
   notification: { new_matches: boolean; messages: boolean; compliments: boolean; photo_likes: boolean };
+}
+
+/** One message of a conversation, as the service stores and sends it. */
+export interface StoredMessage {
+  id: number;
+  from_user_id: number;
+  to_user_id: number;
+  text: string;
+  image: string;
+  /** ISO 8601 with an offset. */
+  time: string;
+  is_message_read: boolean;
+}
+
+export type AccountKitKind = 'email' | 'phone';
+
+/** The colours of Account Kit's pages, as the app configured them. */
+export interface AccountKitTheme {
+  button: string;
+  buttonDisabled: string;
+  icon: string;
+  text: string;
+  headerText: string;
+  headerButtonText: string;
+  background: string;
+  headerBackground: string;
+}
+
+/** An Account Kit login between the address or number and the code. */
+export interface AccountKitLogin {
+  kind: AccountKitKind;
+  /** The address or number as the page shows it. */
+  identifier: string;
+  /** The code the stand-in "sent". */
+  code: string;
+  attempts: number;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  redirectUri: string;
+  state: string | null;
+  locale: 'en' | 'ru';
+  theme: AccountKitTheme;
+}
+
+/** Whom an Account Kit access token names: the provider and the address or number. */
+export interface AccountKitIdentity {
+  provider: 'facebook_email' | 'facebook_phone';
+  /** The address in lower case, or the number as "+" and digits. */
+  subject: string;
 }
 
 export interface Account {
@@ -92,6 +150,10 @@ export interface ServiceState {
   identities: Map<string, string>;
   /** Instagram access tokens the authorize page issued that no sign-in or link has used yet. */
   instagramTokens: Map<string, InstagramUser>;
+  /** Account Kit logins waiting for their code, by login id. */
+  accountKitLogins: Map<string, AccountKitLogin>;
+  /** Account Kit access tokens that no sign-in has used yet. */
+  accountKitTokens: Map<string, AccountKitIdentity>;
   /** The last device record of each account, by account id. */
   deviceSettings: Map<number, DeviceRecord>;
   /** The profile-settings record of each account, by account id; seeded on first use. */
@@ -104,6 +166,19 @@ export interface ServiceState {
   likes: Map<number, AccountLikes>;
   /** The end of each account's last boost in milliseconds since the epoch, by account id. */
   boosts: Map<number, number>;
+  /** Likes of photos beyond their seeded counts, by "profile:<photo id>" or "instagram:<photo id>". */
+  photoLikes: Map<string, PhotoLikers>;
+  /** Conversations by "accountId:personId", oldest message first. */
+  chatMessages: Map<string, StoredMessage[]>;
+  /** Accounts whose first conversations were seeded. */
+  chatSeeded: Set<number>;
+  nextMessageId: number;
+  /** When the user's own sent message is echoed on the real-time channel. */
+  chatEcho: 'before' | 'after' | 'off';
+  /** How long a seeded person takes to answer; below 0 they never do. */
+  chatReplyDelayMs: number;
+  /** What the Marqlet collector stand-in took. */
+  collector: CollectorState;
 }
 
 function seededState(): ServiceState {
@@ -116,6 +191,8 @@ function seededState(): ServiceState {
     nextFaultId: 1,
     identities: new Map(),
     instagramTokens: new Map(),
+    accountKitLogins: new Map(),
+    accountKitTokens: new Map(),
     deviceSettings: new Map(),
     profileSettings: new Map(),
     photos: new Map(),
@@ -123,6 +200,13 @@ function seededState(): ServiceState {
     ipGeo: seedIpGeo(),
     likes: new Map(),
     boosts: new Map(),
+    photoLikes: new Map(),
+    chatMessages: new Map(),
+    chatSeeded: new Set(),
+    nextMessageId: 1,
+    chatEcho: 'after',
+    chatReplyDelayMs: 1500,
+    collector: seedCollector(),
   };
 }
 
@@ -141,6 +225,10 @@ export function createAccount(state: ServiceState, profile: Partial<Profile> = {
   const account: Account = { id, token, profile: { ...seedProfile(id), ...profile, id } };
   state.accounts.set(token, account);
   return account;
+}
+
+export function accountById(state: ServiceState, id: number): Account | undefined {
+  return [...state.accounts.values()].find((account) => account.id === id);
 }
 
 /** The account of an "Authorization: Bearer <token>" header, or null. */

@@ -1,4 +1,6 @@
 // The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
+import type { SeededLike } from '../service/seededLikes';
+import type { CollectorState } from '../service/collector';
 import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 export interface ControlClient {
@@ -23,6 +25,19 @@ export interface ControlClient {
   patchAccount(userId: number, profile: Record<string, unknown>): Promise<void>;
   /** Publishes one message on the user's channel; gives how many of the user's connections took it. */
   publish(userId: number | string, type: string, data: Record<string, unknown>): Promise<number>;
+  /** The bodies the Marqlet collector took. */
+  collector(): Promise<CollectorState>;
+  clearCollector(): Promise<void>;
+  /** A seeded person likes or unlikes the user's profile or a photo now, published on the channel. */
+  seededLike(userId: number, like: SeededLike): Promise<SeededLikeAnswer>;
+}
+
+export interface SeededLikeAnswer {
+  /** The message type published: the kind, or "match" when the like makes one. */
+  type: string;
+  personId: number;
+  photoId?: number | string;
+  delivered: number;
 }
 
 export function createControlClient(baseUrl: () => string): ControlClient {
@@ -70,5 +85,8 @@ export function createControlClient(baseUrl: () => string): ControlClient {
     patchAccount: async (userId, profile) => void (await call('PATCH', `/accounts/${userId}`, { profile })),
     publish: async (userId, type, data) =>
       (await call<{ delivered: number }>('POST', '/publish', { userId, type, data })).delivered,
+    seededLike: (userId, like) => call<SeededLikeAnswer>('POST', '/seeded-likes', { userId, ...like }),
+    collector: () => call<CollectorState>('GET', '/collector'),
+    clearCollector: async () => void (await call('DELETE', '/collector')),
   };
 }

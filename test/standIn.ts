@@ -25,3 +25,15 @@ export function standInService() {
 
   return { url, control, requests, client };
 }
+
+/** Calls the stand-in's REST API as the account of `token`, as another device of that user would. */
+export function restAs(baseUrl: () => string, token: string) {
+  return async <B>(method: string, path: string, body?: unknown): Promise<B> => {
+    const res = await fetch(`${baseUrl()}/v3${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as B;
+  };
+}

@@ -10,6 +10,7 @@ import {
   signInAccount,
   standInSubject,
   STAND_IN_PROVIDERS,
+  takeAccountKitToken,
   takeInstagramToken,
   unbindIdentities,
   type StandInProvider,
@@ -58,6 +59,10 @@ function signIn(state: ServiceState, { provider, token }: ProviderCredentials): 
         profile: { instagram: { id: user.id } },
       }),
     };
+  }
+  const accountKit = takeAccountKitToken(state, provider, token);
+  if (accountKit) {
+    return { account: signInAccount(state, provider, accountKit.subject, { username: accountKit.subject }) };
   }
   if (isStandInProvider(provider)) {
     const subject = standInSubject(provider, token);

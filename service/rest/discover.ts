@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import { ageOn, discoverUser, people, type Person } from '../people';
 import type { ProfileSettingsRecord, ServiceState } from '../state';
+import { photoView } from '../photoLikes';
 import { likesOf } from './likes';
 import { profileSettingsOf } from './profileSettings';
 
@@ -63,7 +64,12 @@ export function discoverRoutes(state: ServiceState): Hono<ServiceEnv> {
             withinPreferences(person, seeking, today),
         )
         .slice(0, DISCOVER_PAGE_SIZE)
-        .map((person) => discoverUser(person, origin, today));
+        .map((person) => discoverUser(person, origin, today))
+        // Counts and the viewer's own likes as they stand now.
+        .map((user) => ({
+          ...user,
+          photos: user.photos.map((photo) => photoView(state, account.id, photo)),
+        }));
       return c.json(page);
     }),
   );

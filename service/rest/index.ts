@@ -4,6 +4,7 @@ import type { ServiceEnv } from '../http';
 import type { RealtimeServer } from '../realtime';
 import type { ServiceState } from '../state';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { complaintRoutes } from './complaint';
 import { deviceSettingsRoutes } from './deviceSettings';
 import { discoverRoutes } from './discover';
@@ -11,6 +12,7 @@ import { likesRoutes } from './likes';
 import { profileRoutes } from './profile';
 import { profilePhotoRoutes } from './profilePhotos';
 import { profileSettingsRoutes } from './profileSettings';
+import { usersRoutes } from './users';
 
 // An area that sends real-time messages takes the real-time server as well.
 const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv>)[] = [
@@ -22,6 +24,8 @@ const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv
   profilePhotoRoutes,
   discoverRoutes,
   likesRoutes,
+  usersRoutes,
+  chatRoutes,
 ];
 
 export function restRoutes(state: ServiceState, realtime: RealtimeServer): Hono<ServiceEnv> {

@@ -1,9 +1,11 @@
 // Own photos: POST "/profile-photos" takes an image as a data URL, keeps its bytes in memory and
-// answers the new photo, which the own profile lists from then on. The bytes are served at
-// GET "/photos/:id.jpg" on the service's origin (outside "/v3", as a file host would serve them).
+// answers the new photo, which the own profile lists from then on; with "?replace_id=<id>" the new
+// photo takes the place of that own photo in the list, under a new id. DELETE "/profile-photos/<id>"
+// removes an own photo. The bytes are served at GET "/photos/:id.jpg" on the service's origin
+// (outside "/v3", as a file host would serve them).
 import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
-import type { ServiceState } from '../state';
+import type { Account, ServiceState } from '../state';
 import { readJsonObject } from './body';
 
 export interface UserPhoto {
@@ -13,8 +15,11 @@ export interface UserPhoto {
   i_liked: boolean;
 }
 
-/** A phone's cropped 640 x 640 picture is far smaller; anything bigger is not a profile photo. */
-export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+/** A phone's picture is re-encoded to at most 1 MB; anything much bigger is not a profile photo. */
+export const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
+
+/** Request bodies to "/v3": a photo's data URL and a little JSON around it; larger ones get a 413. */
+export const MAX_BODY_BYTES = Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 64 * 1024;
 
 /** The longest data URL of such a photo: base64 takes 4 characters for every 3 bytes. */
 const MAX_PHOTO_TEXT = Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 64;
@@ -39,9 +44,16 @@ export function decodePhoto(
 
 export function profilePhotoRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
+  const ownIds = (account: Account) =>
+    account.profile.profile_photos.map((photo) => (photo as Partial<UserPhoto> | null)?.id);
+
   routes.post(
     '/profile-photos',
     authenticated(state, async (c, account) => {
+      const replaceText = c.req.query('replace_id');
+      const replaceId =
+        replaceText === undefined ? null : /^[1-9]\d{0,11}$/.test(replaceText) ? Number(replaceText) : NaN;
+      if (replaceId !== null && !ownIds(account).includes(replaceId)) return jsonError(c, 404, 'not_found');
       const body = await readJsonObject(c);
       if (!body.ok) return jsonError(c, 400, 'bad_request', body.message);
       const image = decodePhoto(body.value.photo);
@@ -54,9 +66,35 @@ export function profilePhotoRoutes(state: ServiceState): Hono<ServiceEnv> {
         likes: 0,
         i_liked: false,
       };
-      const listed = Array.isArray(account.profile.profile_photos) ? account.profile.profile_photos : [];
-      account.profile = { ...account.profile, profile_photos: [...listed, photo] };
+      const listed = account.profile.profile_photos;
+      const next =
+        replaceId === null
+          ? [...listed, photo]
+          : listed.map((held) => ((held as Partial<UserPhoto> | null)?.id === replaceId ? photo : held));
+      if (replaceId !== null) {
+        state.photos.delete(replaceId);
+        state.photoLikes.delete(`profile:${replaceId}`);
+      }
+      account.profile = { ...account.profile, profile_photos: next };
       return c.json(photo);
+    }),
+  );
+
+  routes.delete(
+    '/profile-photos/:id',
+    authenticated(state, (c, account) => {
+      const text = c.req.param('id') ?? '';
+      const id = /^[1-9]\d{0,11}$/.test(text) ? Number(text) : NaN;
+      if (!ownIds(account).includes(id)) return jsonError(c, 404, 'not_found');
+      account.profile = {
+        ...account.profile,
+        profile_photos: account.profile.profile_photos.filter(
+          (photo) => (photo as Partial<UserPhoto> | null)?.id !== id,
+        ),
+      };
+      state.photos.delete(id);
+      state.photoLikes.delete(`profile:${id}`);
+      return c.json({ success: true });
     }),
   );
   return routes;

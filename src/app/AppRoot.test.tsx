@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
@@ -56,6 +56,28 @@ describe('the app', () => {
     });
   });
 
+  it('through the reset to "home" reports the focused tab, and keeps the route before it as previous', async () => {
+    // Before any other test of this file draws "home": its module loads on demand here.
+    const { app, actions, platform } = startApp();
+    await screen.findByTestId('screen-welcome', {}, slow);
+    platform.permissions.setStatus('authorized');
+    const from = actions.length;
+    act(() => Navigation.reset('home'));
+    await screen.findByTestId('screen-discovery', {}, slow);
+    const reported = actions
+      .slice(from)
+      .filter(({ type }) => type === 'NAV/SET_CURRENT_ROUTE_NAME' || type === 'NAV/SET_PREV_ROUTE_NAME')
+      .map(({ type, payload }) => [type, (payload as { routeName: string }).routeName]);
+    // "home" loads on demand: its tabs get their state a moment after the reset, which changes
+    // nothing of what is reported.
+    expect(reported).not.toContainEqual(expect.arrayContaining(['home']));
+    expect(reported[0]).toEqual(['NAV/SET_CURRENT_ROUTE_NAME', 'discovery']);
+    expect(app.store.getState().navigation).toMatchObject({
+      currentScreen: { routeName: 'discovery' },
+      prevScreen: { routeName: 'welcome' },
+    });
+  });
+
   it('turns each platform event into one action, and records the focused and previous route', async () => {
     const { platform, count, app } = startApp();
     await screen.findByTestId('screen-welcome', {}, slow);
@@ -82,6 +104,25 @@ describe('the app', () => {
       currentScreen: { routeName: 'chats' },
       prevScreen: { routeName: 'discovery' },
     });
+  });
+
+  it("a placeholder has the header's back control; the back button goes back while there is a way back", async () => {
+    const { platform } = startApp();
+    await screen.findByTestId('screen-welcome', {}, slow);
+    // "welcome" is the only route: a press leaves the app.
+    expect(platform.backButton.press()).toBe(false);
+
+    act(() => Navigation.navigate('settings'));
+    await screen.findByTestId('screen-settings', {}, slow);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.queryByTestId('screen-settings')).toBeNull());
+
+    act(() => Navigation.navigate('messages', { userId: 3 }));
+    await screen.findByTestId('screen-messages', {}, slow);
+    act(() => void expect(platform.backButton.press()).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('screen-messages')).toBeNull());
+    expect(screen.getByTestId('screen-welcome')).toBeTruthy();
+    expect(platform.backButton.press()).toBe(false);
   });
 
   it('Retry on "network-problem" checks the session and starts again through "loading"', async () => {

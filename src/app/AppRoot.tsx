@@ -1,3 +1,4 @@
+import { createAnalyticsHub } from '../analytics/analyticsHub';
 import { createBrowserPlatform } from '../platform/web/browserPlatform';
 import { analyticsService } from './analytics/analyticsService';
 import { createApp } from './createApp';
@@ -16,6 +17,8 @@ export const app = createApp(platform, {
   requestTimeoutMs: settings.requestTimeoutMs,
   navigation: Navigation,
   analytics: analyticsService,
+  // Made before the store, so the analytics storage is read before anything is written to it.
+  analyticsHub: createAnalyticsHub(platform, { collectorUrl: settings.marqletUrl }).hub,
 });
 
 export const { AppRoot, store, api } = app;

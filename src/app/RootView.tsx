@@ -4,6 +4,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
 import { ModalHost } from './modals/ModalHost';
+import { InAppNotifications } from './notifications/InAppNotifications';
 import { AppNavigatorContainer } from './navigation/AppNavigator';
 
 /** The top of the view tree: navigator, then the overlay hosts drawn over it, then the listener. */
@@ -21,6 +22,7 @@ export function RootView() {
         <View style={styles.body}>{navigator}</View>
       )}
       <ModalHost />
+      <InAppNotifications />
       <AlertHost />
       <BanModal />
       <AppEventsListener />

@@ -4,7 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { initLocalization } from '../i18n/localizationSetup';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/contracts/types';
-import { createRecordingHub, type AnalyticsService } from './analytics/analyticsService';
+import type { AnalyticsHub, AnalyticsService } from './analytics/analyticsService';
 import { selectAuthToken } from '../features/auth/authReducer';
 import { createApi, type Api } from './api/api';
 import type { StartHooks } from './appFlow';
@@ -18,6 +18,8 @@ export interface AppOptions {
   requestTimeoutMs: number;
   navigation: NavigationService;
   analytics: AnalyticsService;
+  /** The hub the facade forwards to; without one the facade keeps the hub it holds. */
+  analyticsHub?: AnalyticsHub;
   startHooks?: Partial<StartHooks>;
   /** Extra store middleware; tests use it to watch the dispatched actions. */
   middleware?: Middleware[];
@@ -45,7 +47,7 @@ export function createApp(platform: Platform, options: AppOptions): App {
     timeoutMs: options.requestTimeoutMs,
     getToken: () => readToken(),
   });
-  analytics.useHub(createRecordingHub(platform.attribution));
+  if (options.analyticsHub) analytics.useHub(options.analyticsHub);
   const locale = () => initLocalization(platform.device.getLocale());
   const startHooks: StartHooks = {
     initLocalization: locale,

@@ -26,8 +26,10 @@ export const settings = {
   remoteConfigUrl: read('REMOTE_CONFIG_URL', `${origin}/remote-config`),
   /** A REST call without an answer after this many milliseconds fails like a missing answer. */
   requestTimeoutMs: readNumber('REQUEST_TIMEOUT_MS', 30000),
-  /** The IP geolocation service: GET answers JSON with latitude and longitude. */
+  /** The IP geolocation service: GET answers JSON with latitude and longitude, city and countryCode. */
   ipGeoUrl: read('IP_GEO_URL', `${origin}/ip-geo`),
+  /** The Marqlet event collector's origin; events go to its "/collector/event". */
+  marqletUrl: read('MARQLET_URL', origin),
   /** App version reported by the device information. */
   appVersion: read('APP_VERSION', '1.0.0'),
   adjustKey: read('ADJUST_KEY', ''),
@@ -45,6 +47,8 @@ export const settings = {
   instagramAuthorizeUrl: read('INSTAGRAM_AUTHORIZE_URL', `${origin}/instagram/oauth/authorize`),
   /** The page on the app's own origin that the authorization redirects to with the token. */
   instagramRedirectUrl: read('INSTAGRAM_REDIRECT_URL', `${origin}/instagram/redirect`),
+  /** Where the pages of Account Kit, the phone and e-mail sign-in, live (the stand-in's by default). */
+  accountKitUrl: read('ACCOUNT_KIT_URL', `${origin}/account-kit`),
   /** The app's Instagram client identifier, 32 hexadecimal digits. */
   instagramClientId: read('INSTAGRAM_CLIENT_ID', '5f2b8c0e9a1d4e7fb3c6a0d2e4f81b97'),
 } as const;

@@ -299,6 +299,11 @@ export const en = {
       CANCEL: 'Cancel',
       ACCEPT: 'Accept',
     },
+    LOAD_FAILED: 'The messages could not be loaded.',
+    MORE_OPTIONS: 'More options',
+    SEND: 'Send',
+    SEND_PHOTO: 'Send a photo',
+    MESSAGE_FIELD: 'Message',
     NO_CHATS: {
       HEADER: 'Make your choice',
       DESCRIPTION:

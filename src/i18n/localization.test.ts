@@ -164,7 +164,7 @@ describe('built-in English texts', () => {
 });
 
 describe('table shape', () => {
-  it('English: 24 top-level entries (21 groups, 3 texts), 50 groups in all, 250 texts', () => {
+  it('English: 24 top-level entries (21 groups, 3 texts), 50 groups in all, 255 texts', () => {
     const top = Object.entries(en);
     expect(top).toHaveLength(24);
     expect(top.filter(([, node]) => typeof node === 'string').map(([name]) => name)).toEqual([
@@ -172,13 +172,13 @@ describe('table shape', () => {
       'SUBMIT',
       'TRY_AGAIN',
     ]);
-    expect(english.texts.size).toBe(250);
+    expect(english.texts.size).toBe(255);
     expect(english.groups).toHaveLength(50);
     expect(Object.keys(en.PROFILE.INTERESTS)).toHaveLength(32);
   });
 
-  it('Russian: the English tree less LIKES.NO_LIKES, 249 texts', () => {
-    expect(russian.texts.size).toBe(249);
+  it('Russian: the English tree less LIKES.NO_LIKES, 254 texts', () => {
+    expect(russian.texts.size).toBe(254);
     expect(russian.groups).toEqual(english.groups);
     expect([...russian.texts.keys()]).toEqual(
       [...english.texts.keys()].filter((key) => key !== 'LIKES.NO_LIKES'),

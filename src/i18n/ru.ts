@@ -307,6 +307,11 @@ export const ru: RussianTable = {
       CANCEL: 'Отмена',
       ACCEPT: 'Подтвердить',
     },
+    LOAD_FAILED: 'Не удалось загрузить сообщения.',
+    MORE_OPTIONS: 'Другие действия',
+    SEND: 'Отправить',
+    SEND_PHOTO: 'Отправить фото',
+    MESSAGE_FIELD: 'Сообщение',
     NO_CHATS: {
       HEADER: 'Сделайте выбор',
       DESCRIPTION: 'Когда у вас появятся пары, они будут здесь, и вы сможете им написать',

@@ -30,11 +30,12 @@ export interface RecordingHub extends AnalyticsHub {
 }
 
 /**
- * A hub that only records what it is told, until the tracker adapters exist. The attribution answer
- * is bounded: an attribution service that stays silent yields "NotFetchedByTimeout".
+ * A hub that only records what it is told: the double flow tests read back (the app's hub is made
+ * in src/analytics). The attribution answer is bounded: an attribution service that stays silent
+ * yields "NotFetchedByTimeout".
  */
 export function createRecordingHub(
-  attribution: AttributionService,
+  attribution: Pick<AttributionService, 'getAttribution'>,
   attributionTimeoutMs = 5000,
 ): RecordingHub {
   const hub: RecordingHub = {

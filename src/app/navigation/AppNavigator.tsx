@@ -6,15 +6,17 @@ import {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { usePlatform } from '../../platform';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
 import { useTranslation } from '../../i18n/useTranslation';
 import { usePlatformOS } from '../../platform/PlatformProvider';
+import { LocationPermissionScreen } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
 import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
@@ -24,8 +26,8 @@ const Stack = createStackNavigator();
 
 type RouteScreen = ComponentType<StackScreenProps<ParamListBase>>;
 
-// Only "loading" and "network-problem" (which must draw without the network) are in the first
-// bundle; every other screen, the home tabs with their pager among them, loads when first shown.
+// Only "loading", "network-problem" and "location" (which must draw without the network) are in the
+// first bundle; every other screen, the home tabs with their pager among them, loads when first shown.
 // While a screen's module loads, an empty area the size of the screen.
 const loadingArea = <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 
@@ -66,11 +68,12 @@ const screens = {
   tutorial: onDemandScreen(async () =>
     onItsOwnRoute((await import('../../screens/onboarding/tutorial/TutorialScreen')).TutorialScreen),
   ),
-  location: onDemandScreen(async () =>
-    onItsOwnRoute(
-      (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
-        .LocationPermissionScreen,
-    ),
+  // The "location" modal of the stored-session check draws this screen before any other loads, and
+  // must draw offline too: it is part of the first bundle, so its route takes it from there as well.
+  location: onItsOwnRoute(LocationPermissionScreen),
+  messages: onDemandScreen(
+    async () =>
+      (await import('../../screens/likes-chat/messages/MessagesScreen')).MessagesRoute as RouteScreen,
   ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
@@ -81,7 +84,7 @@ const screens = {
 };
 
 /** Routes after "loading", in registration order; placeholders until their screens are drawn. */
-const stackScreens: Array<{ name: string; component: RouteScreen }> = [
+const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.HOME, component: screens.home },
   { name: routes.LOADING_PEOPLE, component: screens.loadingPeople },
   { name: routes.SETTINGS, component: PlaceholderScreen },
@@ -95,7 +98,7 @@ const stackScreens: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
   { name: routes.PROFILE_DETAILS, component: PlaceholderScreen },
   { name: routes.PHOTO, component: PlaceholderScreen },
-  { name: routes.MESSAGES, component: PlaceholderScreen },
+  { name: routes.MESSAGES, component: screens.messages },
   { name: routes.MATCHES, component: PlaceholderScreen },
   { name: routes.LIKERS, component: PlaceholderScreen },
   { name: routes.BEST_LIKERS, component: PlaceholderScreen },
@@ -106,6 +109,13 @@ const stackScreens: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.LOCATION, component: screens.location },
   { name: routes.NOTIFICATION, component: screens.notification },
 ];
+
+// A placeholder has the header's back control, as the screen it stands for will.
+const placeholderOptions = { headerShown: true, title: '', headerBackTestID: 'header-back' };
+const stackScreens = stackRoutes.map((entry) => ({
+  ...entry,
+  options: entry.component === PlaceholderScreen ? placeholderOptions : undefined,
+}));
 
 export function AppNavigator() {
   const OS = usePlatformOS();
@@ -127,8 +137,8 @@ export function AppNavigator() {
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />
-      {stackScreens.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {stackScreens.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Stack.Navigator>
   );
@@ -136,11 +146,45 @@ export function AppNavigator() {
 
 export const navigationRef = createNavigationContainerRef();
 
-/** Holds the navigator, hands its reference to Navigation and records the focused route. */
+/**
+ * While the navigator can go back, the platform's back button goes back one step. React Navigation
+ * takes the hardware back itself only on a phone; in the browser its back and Escape stand for it.
+ * With nothing to go back to, a press leaves the app.
+ */
+function useNavigatorBack() {
+  const { backButton } = usePlatform();
+  const release = useRef<(() => void) | null>(null);
+  const follow = useCallback(() => {
+    const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+    if (canGoBack && !release.current) {
+      release.current = backButton.listen(() => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      });
+    } else if (!canGoBack && release.current) {
+      release.current();
+      release.current = null;
+    }
+  }, [backButton]);
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+  return follow;
+}
+
+/**
+ * Holds the navigator, hands its reference to Navigation, records the focused route and hands it
+ * the back presses.
+ */
 export function AppNavigatorContainer() {
   const dispatch = useDispatch();
+  const followBack = useNavigatorBack();
   const previous = useRef<NavigationState | undefined>(undefined);
   const onStateChange = (state: NavigationState | undefined) => {
+    followBack();
     const current = getActiveRouteName(state);
     const before = getActiveRouteName(previous.current);
     previous.current = state;
@@ -155,6 +199,7 @@ export function AppNavigatorContainer() {
       onReady={() => {
         Navigation.setTopLevelNavigator(navigationRef as unknown as NavigatorRef);
         previous.current = navigationRef.getRootState();
+        followBack();
       }}
       onStateChange={onStateChange}
     >

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import { NavigationTab, type NavigationTabIcon } from '../../components/feature/NavigationTab';
 import { colors } from '../../components/theme/colors';
 import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
+import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
+import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { useTranslation } from '../../i18n/useTranslation';
-import { routes } from './routes';
+import { HOME_INITIAL_TAB, routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -17,6 +19,10 @@ const tabIcon = (iconName: NavigationTabIcon) =>
 
 const noIndicator = () => null;
 
+function chatsTabIcon({ focused }: { focused: boolean }) {
+  return <NavigationTab iconName="chat" focused={focused} badge={<UnreadBadge />} />;
+}
+
 // The tabs show icons only: the label is what a screen reader calls each one.
 const tabs = [
   { name: routes.ME, icon: tabIcon('profile'), label: 'ACCESSIBILITY.TAB_ME', component: PlaceholderScreen },
@@ -26,12 +32,7 @@ const tabs = [
     label: 'ACCESSIBILITY.TAB_DISCOVERY',
     component: DiscoveryRoute,
   },
-  {
-    name: routes.CHATS,
-    icon: tabIcon('chat'),
-    label: 'ACCESSIBILITY.TAB_CHATS',
-    component: PlaceholderScreen,
-  },
+  { name: routes.CHATS, icon: chatsTabIcon, label: 'ACCESSIBILITY.TAB_CHATS', component: ChatsScreen },
   {
     name: routes.LIKES,
     icon: tabIcon('like'),
@@ -45,7 +46,7 @@ export default function HomeTabs() {
   const { t } = useTranslation();
   return (
     <Tab.Navigator
-      initialRouteName={routes.DISCOVERY}
+      initialRouteName={HOME_INITIAL_TAB}
       screenOptions={{
         swipeEnabled: false,
         tabBarShowLabel: false,

@@ -26,6 +26,16 @@ describe('focused route', () => {
       { routeName: 'chats', params: {} },
     ],
     [
+      'a "home" whose tabs are not drawn yet: the tab it opens on',
+      { index: 1, routes: [{ name: 'welcome' }, { name: 'home' }] },
+      { routeName: 'discovery', params: {} },
+    ],
+    [
+      'a "home" not drawn yet that was asked for a tab',
+      { routes: [{ name: 'home', params: { screen: 'chats', params: { filter: 'online' } } }] },
+      { routeName: 'chats', params: { filter: 'online' } },
+    ],
+    [
       'a nested state without an index takes its last route',
       { routes: [{ name: 'home', state: { routes: [{ name: 'likes' }] } }] },
       { routeName: 'likes', params: {} },

@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { Logger } from '../../platform/contracts/types';
 import type { ActiveRoute, RouteParams } from './navigationTypes';
 import { navigationActions } from './navigationTypes';
+import { HOME_INITIAL_TAB, homeTabs, routes } from './routes';
 
 /** What the navigation service needs of the live navigator (React Navigation's container ref). */
 export interface NavigatorRef {
@@ -28,12 +29,25 @@ export interface NavigationService {
   getActiveRouteName(state: NavState | Partial<NavState> | undefined): ActiveRoute | undefined;
 }
 
+const isHomeTab = (name: unknown): name is string => (homeTabs as readonly unknown[]).includes(name);
+
+const activeRoute = (routeName: string, params: unknown): ActiveRoute => ({
+  routeName,
+  params: { ...(params as RouteParams | undefined) },
+});
+
 export function getActiveRouteName(state: NavState | Partial<NavState> | undefined): ActiveRoute | undefined {
   if (!state?.routes || state.routes.length === 0) return undefined;
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return undefined;
   if (route.state?.routes) return getActiveRouteName(route.state);
-  return { routeName: route.name, params: { ...(route.params as RouteParams | undefined) } };
+  if (route.name === routes.HOME) {
+    // "home" loads on demand, so for a moment after a move to it its tabs have no state yet: the
+    // focused route is already the tab it will open on, and "home" itself is never reported.
+    const { screen, params } = (route.params ?? {}) as { screen?: unknown; params?: unknown };
+    return isHomeTab(screen) ? activeRoute(screen, params) : activeRoute(HOME_INITIAL_TAB, undefined);
+  }
+  return activeRoute(route.name, route.params);
 }
 
 /**

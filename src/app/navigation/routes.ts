@@ -41,6 +41,8 @@ export type RouteName = (typeof routes)[keyof typeof routes];
 /** The home tabs in bar order. */
 export const homeTabs = [routes.ME, routes.DISCOVERY, routes.CHATS, routes.LIKES] as const;
 export type HomeTabName = (typeof homeTabs)[number];
+/** The tab "home" opens on. */
+export const HOME_INITIAL_TAB: HomeTabName = routes.DISCOVERY;
 
 export const modalIds = [
   routes.LOCATION,

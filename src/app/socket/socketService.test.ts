@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import type { MemoryRealtimeClient } from '../../platform/memory/memoryRealtime';
 import { createRecordingHub } from '../analytics/analyticsService';
-import { createSocketService, SHOW_NOTIFICATION } from './socketService';
+import { notificationsActionTypes } from '../notifications/notificationsTypes';
+import { createSocketService } from './socketService';
 import { socketActionTypes, type SocketCredentials } from './socketTypes';
+
+const { SHOW_NOTIFICATION } = notificationsActionTypes;
 
 // The socket service over the scripted memory client: the test plays the server.
 

@@ -2,11 +2,7 @@ import type { Logger, RealtimeClient, RealtimeService } from '../../platform/con
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
 import { isRecord } from '../../common/isRecord';
-
-/** Taken by the notifications flow, which keeps the message types that make a banner. */
-export const SHOW_NOTIFICATION = 'NOTIFICATIONS/SHOW_NOTIFICATION';
-
-export const showNotification = (payload: SocketMessage) => ({ type: SHOW_NOTIFICATION, payload });
+import { showNotification } from '../notifications/notificationsTypes';
 
 export interface SocketServiceDeps {
   realtime: RealtimeService;

@@ -10,12 +10,7 @@ function stubReducer<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  notifications: stubReducer({ stack: [] as unknown[] }),
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
-  photos: stubReducer({ users: {} as Record<string, unknown> }),
-  likes: stubReducer({}),
-  chats: stubReducer({ chats: {} as Record<string, unknown>, messages: {} as Record<string, unknown> }),
-  users: stubReducer({}),
   reportAbuse: stubReducer({}),
   ads: stubReducer({}),
   localization: stubReducer({ translations: null as unknown, updated: null as unknown }),
@@ -25,12 +20,7 @@ export const pendingReducers = {
 function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
-  notificationsFlow: idleFlow,
   instagramPhotosFlow: idleFlow,
-  photosFlow: idleFlow,
-  likesFlow: idleFlow,
-  chatsFlow: idleFlow,
-  usersFlow: idleFlow,
   reportFlow: idleFlow,
   adsFlow: idleFlow,
   localizationFlow: idleFlow,

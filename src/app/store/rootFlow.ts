@@ -1,13 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { authFlow } from '../../features/auth/authFlow';
+import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
+import { likesFlow } from '../../features/likes/likesFlow';
+import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
+import { usersFlow } from '../../features/users/usersFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
 import { navigationFlow } from '../navigation/navigationFlow';
+import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 import { pendingFlows } from './pendingSlices';
@@ -16,17 +21,17 @@ import { pendingFlows } from './pendingSlices';
 export const flows = [
   appFlow,
   navigationFlow,
-  pendingFlows.notificationsFlow,
+  notificationsFlow,
   modalsFlow,
   discoverFlow,
   deviceSettingsFlow,
   authFlow,
   pendingFlows.instagramPhotosFlow,
   settingsFlow,
-  pendingFlows.photosFlow,
-  pendingFlows.likesFlow,
-  pendingFlows.chatsFlow,
-  pendingFlows.usersFlow,
+  photosFlow,
+  likesFlow,
+  chatsFlow,
+  usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,
   pendingFlows.adsFlow,

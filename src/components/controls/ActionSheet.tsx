@@ -7,9 +7,12 @@ import { Text } from '../theme/Text';
 export interface ActionSheetOption<Key = unknown> {
   /** Reported back when the row is chosen; also the row's identity. */
   key: Key;
-  icon: ImageSourcePropType;
+  /** Drawn left of the title, behind a divider; a row without one shows only its title. */
+  icon?: ImageSourcePropType;
   /** The translation key of the row's title. */
   titleKey: string;
+  /** The title's colour; default black. */
+  color?: string;
 }
 
 export interface ActionSheetProps<Key = unknown> {
@@ -21,6 +24,8 @@ export interface ActionSheetProps<Key = unknown> {
   hideActionSheet: () => void;
   /** Default: "WELCOME.CANCEL" in the current language. */
   cancelTitle?: string;
+  /** The cancel entry's colour; default `PURPLE`. */
+  cancelColor?: string;
   testID?: string;
 }
 
@@ -30,6 +35,7 @@ function KitActionSheet<Key>({
   onPress,
   hideActionSheet,
   cancelTitle,
+  cancelColor,
   testID = 'action-sheet',
 }: ActionSheetProps<Key>) {
   const { t } = useTranslation();
@@ -58,9 +64,15 @@ function KitActionSheet<Key>({
                 hideActionSheet();
               }}
             >
-              <Image source={option.icon} style={styles.icon} resizeMode="contain" />
-              <View style={styles.divider} />
-              <Text style={styles.title}>{t(option.titleKey)}</Text>
+              {option.icon !== undefined && (
+                <>
+                  <Image source={option.icon} style={styles.icon} resizeMode="contain" />
+                  <View style={styles.divider} />
+                </>
+              )}
+              <Text style={[styles.title, option.color !== undefined && { color: option.color }]}>
+                {t(option.titleKey)}
+              </Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -70,7 +82,11 @@ function KitActionSheet<Key>({
           style={styles.cancel}
           onPress={() => hideActionSheet()}
         >
-          <Text style={styles.cancelTitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.cancelTitle, cancelColor !== undefined && { color: cancelColor }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {cancelTitle ?? t('WELCOME.CANCEL')}
           </Text>
         </TouchableOpacity>

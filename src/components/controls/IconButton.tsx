@@ -26,9 +26,9 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Merged over the pressable area. */
   containerStyle?: StyleProp<ViewStyle>;
-  /** What a screen reader calls the button: the icon alone says nothing to it. */
-  accessibilityLabel?: string;
   testID?: string;
+  /** What a screen reader calls the button, in the app's language: the icon alone says nothing. */
+  accessibilityLabel?: string;
 }
 
 function KitIconButton({
@@ -40,8 +40,8 @@ function KitIconButton({
   secondColor = '',
   style,
   containerStyle,
-  accessibilityLabel,
   testID,
+  accessibilityLabel,
 }: IconButtonProps) {
   const icon = <SvgIcon name={name} size={size} />;
   const background =

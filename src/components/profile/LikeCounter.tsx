@@ -7,13 +7,13 @@ import {
   getUserInstagramPhoto,
   type WithInstagramPhotosSlice,
 } from '../../features/instagram-photos/instagramPhotosSelectors';
-import { getUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
+import { findUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
 import { useTranslation } from '../../i18n/useTranslation';
 import { Touchable } from '../controls/Touchable';
 import { SvgIcon, Text, colors } from '../theme';
 
 export interface LikeCounterProps {
-  /** The photo's id (for a profile photo: its slot key). */
+  /** The photo's id (a profile photo is found by the photo it holds, else by its slot key). */
   id: number | string;
   /** The id of the photo's owner. */
   userId: number | string;
@@ -27,7 +27,7 @@ type PhotoState = WithPhotosSlice & WithInstagramPhotosSlice;
 function KitLikeCounter({ id, userId, type, testID }: LikeCounterProps) {
   const isInstagram = type === miscConstants.INSTAGRAM_PHOTOS;
   const photo = useSelector((state: PhotoState) =>
-    isInstagram ? getUserInstagramPhoto(state, userId, id) : getUserPhoto(state, userId, id),
+    isInstagram ? getUserInstagramPhoto(state, userId, id) : findUserPhoto(state, userId, id),
   );
   const dispatch = useDispatch();
   // The flow flips the photo in the store before it asks the service, so nothing is kept here: the

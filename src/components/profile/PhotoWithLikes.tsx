@@ -22,7 +22,7 @@ function KitPhotoWithLikes({ item, userId, testID }: PhotoWithLikesProps) {
       <LinearGradient colors={[colors.TRANSPARENT, SHADE]} style={styles.shade} />
       {item?.id != null && (
         <View style={styles.counter}>
-          <LikeCounter id={item.id} userId={userId} />
+          <LikeCounter id={item.id} userId={userId} testID="photo-like-counter" />
         </View>
       )}
     </View>

@@ -364,10 +364,14 @@ describe('after sign-in', () => {
       h.store.dispatch({ type: authActionTypes.ON_SIGNED_IN });
       await until(
         () =>
-          h.platform.logger.text().includes('onSignedIn error:') ||
-          h.types().includes('NAVIGATION/HANDLE_DEEPLINK'),
+          h.platform.logger.text().includes('onSignedIn') || h.types().includes('NAVIGATION/HANDLE_DEEPLINK'),
         'the link step',
       );
+      // No launch link is the usual start, not a fault; a link dropped for an unfilled profile is one.
+      const warnings = h.platform.logger.lines.filter(
+        (line) => line.level === 'warn' && line.message === 'onSignedIn error:',
+      );
+      expect(warnings.map((line) => line.details)).toEqual(url && !filled ? [['Not Authenticated']] : []);
 
       expect(h.types()).toContain('SETTINGS/FETCH_REMOTE_SETTINGS');
       expect(h.hub.userId).toBe(42);

@@ -196,7 +196,8 @@ export function* onSignedInFlow(): SagaIterator {
     // Read at every sign-in: a later sign-in in this run hands the same link over again.
     const url: string | null = yield call([linking, linking.getInitialURL]);
     if (!url) {
-      logger.warn('onSignedIn error:', 'No initial url');
+      // Most launches come without a link: nothing went wrong.
+      logger.debug('onSignedIn:', 'no launch link');
     } else if (!filled) {
       logger.warn('onSignedIn error:', 'Not Authenticated');
     } else {

@@ -15,9 +15,9 @@ import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { deviceSettingsActionTypes } from '../device-settings/deviceSettingsTypes';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { rateUsActionTypes } from '../../rate-us/rateUsTypes';
+import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { REQUEST_RATE_US } = rateUsActionTypes;
-import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { url: serviceUrl, control, requests } = standInService();
 
@@ -56,7 +56,6 @@ async function signedIn(remote: Partial<RemoteConfigState> = {}, profile: Partia
   };
   const h = createTestStore({ platform: createMemoryPlatform({ http }), serviceUrl: serviceUrl() });
   await rehydrated(h.store);
-  h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
   h.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteDefaults, ...remote }));

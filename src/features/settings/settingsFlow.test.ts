@@ -49,7 +49,6 @@ async function signedIn(profile: Partial<Profile> = {}) {
   await rehydrated(h.store);
   h.platform.clock.set(TODAY.getTime());
   h.store.dispatch(authActions.setAuth(created.token));
-  h.store.dispatch(authActions.setAuth(created.token));
   h.store.dispatch(authActions.setProfile(created.account.profile));
   const settings = () => h.store.getState().settings;
   const count = (type: string) => h.types().filter((t) => t === type).length;

@@ -1,3 +1,12 @@
+import type {
+  AttributionService,
+  FacebookAppEventsService,
+  FirebaseAnalyticsService,
+  KeyValueStorage,
+} from './analytics';
+
+export type * from './analytics';
+
 // The device services the app reaches. Flows get them from the saga context ('platform'), screens
 // from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
 
@@ -57,6 +66,9 @@ export interface DeviceInfoService {
   getCountry(): string;
   /** The device's stable id for this installation; it survives sign-out and the start-up purge. */
   getUniqueId(): string;
+  /** The device's maker ("" when unknown). */
+  getManufacturer(): string;
+  isTablet(): boolean;
 }
 
 export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'other';
@@ -77,20 +89,6 @@ export interface RemoteConfigSource {
   /** Makes the last fetched values the active ones; true when they changed. */
   activate(): Promise<boolean>;
   getValues(keys: readonly string[]): Promise<Record<string, RemoteConfigValue>>;
-}
-
-export interface AttributionRecord {
-  trackerName: string;
-  network?: string;
-  campaign?: string;
-  adgroup?: string;
-  creative?: string;
-  [field: string]: string | undefined;
-}
-
-export interface AttributionService {
-  /** The install's attribution; may take long or never answer. */
-  getAttribution(): Promise<AttributionRecord>;
 }
 
 export interface Logger {
@@ -116,6 +114,13 @@ export interface GeolocationService {
 /** The position of the device's network address, from an IP geolocation service. */
 export interface IpGeolocationService {
   locate(): Promise<GeoPosition>;
+  /** The city and country (a two-letter code) of the network address; a text the answer lacks is "". */
+  place(): Promise<IpPlace>;
+}
+
+export interface IpPlace {
+  city: string;
+  countryCode: string;
 }
 
 /** A permission's status; "restricted" (blocked by device policy) never occurs in the browser. */
@@ -129,9 +134,55 @@ export interface PermissionsService {
   request(permission: PermissionKind): Promise<PermissionStatus>;
 }
 
+/** A notification the user opened: its id and its data map (push data maps hold texts only). */
+export interface OpenedNotification {
+  notificationId: string;
+  data: Record<string, string>;
+}
+
 export interface PushService {
   /** The device's push token. */
   getToken(): Promise<string>;
+  /** Every new token after the first; returns the function that removes the listener. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** The notification whose tap launched the app, or null. */
+  getInitialNotification(): Promise<OpenedNotification | null>;
+  /**
+   * Notifications (pushed or local) the user opens while the app runs, one call per tap; returns the
+   * function that removes the listener.
+   */
+  onNotificationOpened(listener: (notification: OpenedNotification) => void): () => void;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'min' | 'low' | 'default' | 'high' | 'max';
+  description: string;
+}
+
+/** A notification as the app hands it to the platform to show or schedule. */
+export interface LocalNotification {
+  id: string;
+  title: string;
+  body: string;
+  data?: Record<string, string>;
+  android?: { channelId: string; smallIcon: string; largeIcon: string };
+  ios?: { badge: number };
+}
+
+/** The device's notification tray, the local schedule and the app icon's badge. */
+export interface LocalNotificationsService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows the notification at fireDate (milliseconds since the epoch); one of the same id is replaced. */
+  schedule(notification: LocalNotification, fireDate: number): Promise<void>;
+  /** Cancels every scheduled notification that has not fired yet. */
+  cancelAll(): Promise<void>;
+  /** Removes every delivered notification from the tray. */
+  removeAllDelivered(): Promise<void>;
+  /** The number on the app icon; 0 clears it. */
+  setBadge(count: number): Promise<void>;
 }
 
 export interface AdvertisingIdService {
@@ -248,6 +299,11 @@ export interface BackButtonService {
    * release is called. Holds may overlap; releasing twice counts once.
    */
   hold(): () => void;
+  /**
+   * Hands every back press that no hold keeps to `onBack` until the returned removal is called; the
+   * latest listener takes it. With no listener, a press leaves the app as the platform does.
+   */
+  listen(onBack: () => void): () => void;
 }
 
 /** The cookie store of the web view. */
@@ -277,12 +333,16 @@ export interface Platform {
   ipGeolocation: IpGeolocationService;
   permissions: PermissionsService;
   push: PushService;
+  localNotifications: LocalNotificationsService;
   advertising: AdvertisingIdService;
   systemSettings: SystemSettingsService;
   signIn: SignInProviders;
   alert: AlertService;
   cookies: CookieStore;
   backButton: BackButtonService;
+  keyValue: KeyValueStorage;
+  firebaseAnalytics: FirebaseAnalyticsService;
+  facebookEvents: FacebookAppEventsService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

@@ -6,10 +6,12 @@ import type {
   SignInProviders,
 } from '../contracts/types';
 
-// Facebook Login and Account Kit have no service this build can reach. These stand-ins answer as the
-// SDKs do (a token, a cancellation or a failure) with tokens that the stand-in dating service
-// accepts: "standin.<provider>.<subject>", the subject being this device's stable id, so the same
-// device signs in to the same account every time.
+// Facebook Login has no service this build can reach. These stand-ins answer as the SDKs do (a
+// token, a cancellation or a failure) with tokens that the stand-in dating service accepts:
+// "standin.<provider>.<subject>", the subject being this device's stable id, so the same device
+// signs in to the same account every time. The browser build takes only Facebook Login from here:
+// its Account Kit shows the stand-in service's entry pages (web/accountKit.ts); the memory
+// platform takes both.
 
 export type StandInProvider = 'facebook' | 'facebook_phone' | 'facebook_email';
 

@@ -1,17 +1,22 @@
 import type { BackButtonService } from '../contracts/types';
-import { createHoldCounter } from '../core/holdCounter';
+import { createBackPresses } from '../core/backPresses';
 
 export interface MemoryBackButton extends BackButtonService {
   /** How many holds are in force. */
   holds(): number;
-  /** One press of the back button: true when a hold kept it, false when it goes on to the navigator. */
+  /** How many listeners wait for presses. */
+  listeners(): number;
+  /** One press of the back button: true when a hold kept it or a listener took it, false when it leaves the app. */
   press(): boolean;
 }
 
 export function createMemoryBackButton(): MemoryBackButton {
-  const counter = createHoldCounter(
-    () => undefined,
-    () => undefined,
-  );
-  return { ...counter, press: () => counter.holds() > 0 };
+  const presses = createBackPresses();
+  return {
+    hold: presses.hold,
+    listen: presses.listen,
+    holds: presses.holds,
+    listeners: presses.listeners,
+    press: () => presses.press() !== 'left',
+  };
 }

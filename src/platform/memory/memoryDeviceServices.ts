@@ -4,16 +4,16 @@ import type {
   GeoPosition,
   GeolocationService,
   IpGeolocationService,
+  IpPlace,
   PermissionKind,
   PermissionsService,
   PermissionStatus,
-  PushService,
   SystemSettingsService,
 } from '../contracts/types';
 
-// Doubles of the services behind the device record: position, permission, push token, advertising
-// id and the system settings. The location double follows the permission double as a phone does:
-// no device position unless the permission is "authorized".
+// Doubles of the services behind the device record: position, permission, advertising id and the
+// system settings (the push token is in memoryNotifications.ts). The location double follows the
+// permission double as a phone does: no device position unless the permission is "authorized".
 
 export interface MemoryGeolocation extends GeolocationService {
   setPosition(latitude: number, longitude: number): void;
@@ -24,6 +24,10 @@ export interface MemoryGeolocation extends GeolocationService {
 
 export interface MemoryIpGeolocation extends IpGeolocationService {
   setPosition(latitude: number, longitude: number): void;
+  /** What place() answers from now on (failures follow fail() and setPosition() as for locate()). */
+  setPlace(place: IpPlace): void;
+  /** Calls of place(). */
+  readonly placeCalls: number;
   /** Every call rejects with `error` from now on, until setPosition(). */
   fail(error?: Error): void;
   readonly calls: number;
@@ -43,12 +47,6 @@ export interface MemoryPermissions extends PermissionsService {
   readonly requests: number;
   /** Dialogs shown for one kind. */
   requestsOf(kind: PermissionKind): number;
-}
-
-export interface MemoryPush extends PushService {
-  setToken(token: string): void;
-  /** Every call rejects from now on, until setToken(). */
-  fail(error?: Error): void;
 }
 
 export interface MemoryAdvertising extends AdvertisingIdService {
@@ -116,6 +114,8 @@ export function createMemoryLocation(): {
     statuses.location === 'authorized' ? null : new Error('Location permission not granted'),
   );
   const network = positionSource({ coords: { latitude: 48.8566, longitude: 2.3522 } }, () => null);
+  let place: IpPlace = { city: 'Paris', countryCode: 'FR' };
+  let placeCalls = 0;
 
   const known = (kind: PermissionKind) => {
     if (!Object.hasOwn(statuses, kind)) throw new Error(`Unknown permission: ${String(kind)}`);
@@ -166,6 +166,17 @@ export function createMemoryLocation(): {
     },
     ipGeolocation: {
       locate: () => network.call(),
+      async place() {
+        placeCalls += 1;
+        await network.call();
+        return { ...place };
+      },
+      setPlace(next) {
+        place = { ...next };
+      },
+      get placeCalls() {
+        return placeCalls;
+      },
       setPosition: network.setPosition,
       fail: (error = new Error('IP geolocation answered with status 503')) => network.fail(error),
       get calls() {
@@ -190,15 +201,6 @@ function answering<T>(initial: T) {
     fail(error: Error) {
       answer = { ok: false, error };
     },
-  };
-}
-
-export function createMemoryPush(): MemoryPush {
-  const token = answering('memory-push-token');
-  return {
-    getToken: token.get,
-    setToken: token.set,
-    fail: (error = new Error('No push token')) => token.fail(error),
   };
 }
 

@@ -4,26 +4,38 @@ import { assertEntryName } from '../core/entryNames';
 import {
   createMemoryAdvertising,
   createMemoryLocation,
-  createMemoryPush,
   createMemorySystemSettings,
   type MemoryAdvertising,
   type MemoryGeolocation,
   type MemoryIpGeolocation,
   type MemoryPermissions,
-  type MemoryPush,
   type MemorySystemSettings,
 } from './memoryDeviceServices';
+import {
+  createMemoryLocalNotifications,
+  createMemoryPush,
+  type MemoryLocalNotifications,
+  type MemoryPush,
+} from './memoryNotifications';
 import { createMemoryRealtime, type MemoryRealtime } from './memoryRealtime';
 import { createRemoteConfigCore, toEntries } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createMemorySignInProviders, type MemorySignInProviders } from './memorySignInProviders';
 import { createMemoryCookieStore, type MemoryCookieStore } from './memoryCookies';
+import {
+  createMemoryAttribution,
+  createMemoryFacebookAppEvents,
+  createMemoryFirebaseAnalytics,
+  createMemoryKeyValueStorage,
+  type MemoryAttribution,
+  type MemoryFacebookAppEvents,
+  type MemoryFirebaseAnalytics,
+  type MemoryKeyValueStorage,
+} from './memoryAnalytics';
 import type {
   AlertButton,
   AppStateService,
   AppStateStatus,
-  AttributionRecord,
-  AttributionService,
   Clock,
   ConnectionType,
   DeviceInfoService,
@@ -72,6 +84,8 @@ export interface DeviceFields {
   locale: string;
   country: string;
   uniqueId: string;
+  manufacturer: string;
+  tablet: boolean;
 }
 
 export interface MemoryDevice extends DeviceInfoService {
@@ -92,15 +106,6 @@ export interface MemoryRemoteConfig extends RemoteConfigSource {
   /** Fetches that reached the service (the cache did not answer them). */
   readonly requests: number;
   readonly activateCalls: number;
-}
-
-export interface MemoryAttribution extends AttributionService {
-  /** Answers `record` at once from now on. */
-  setAnswer(record: AttributionRecord): void;
-  /** Calls from now on wait until resolve(). */
-  setPending(): void;
-  /** Answers every waiting call with `record`, and later calls at once. */
-  resolve(record: AttributionRecord): void;
 }
 
 export interface LogLine {
@@ -137,13 +142,19 @@ export interface MemoryPlatform extends Platform {
   ipGeolocation: MemoryIpGeolocation;
   permissions: MemoryPermissions;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   advertising: MemoryAdvertising;
   systemSettings: MemorySystemSettings;
   signIn: MemorySignInProviders;
   alert: MemoryAlert;
   cookies: MemoryCookieStore;
   backButton: MemoryBackButton;
+  keyValue: MemoryKeyValueStorage;
+  firebaseAnalytics: MemoryFirebaseAnalytics;
+  facebookEvents: MemoryFacebookAppEvents;
 }
+
+export type { MemoryAttribution } from './memoryAnalytics';
 
 const START_TIME = Date.UTC(2024, 0, 15, 12, 0, 0);
 
@@ -256,6 +267,8 @@ function createMemoryDevice(os: 'android' | 'ios'): MemoryDevice {
     locale: 'en-US',
     country: 'US',
     uniqueId: `memory-device-${crypto.randomUUID()}`,
+    manufacturer: 'Memory',
+    tablet: false,
   };
   return {
     getVersion: () => fields.version,
@@ -263,6 +276,8 @@ function createMemoryDevice(os: 'android' | 'ios'): MemoryDevice {
     getLocale: () => fields.locale,
     getCountry: () => fields.country,
     getUniqueId: () => fields.uniqueId,
+    getManufacturer: () => fields.manufacturer,
+    isTablet: () => fields.tablet,
     set(changes) {
       Object.assign(fields, changes);
     },
@@ -318,29 +333,6 @@ function createMemoryRemoteConfig(clock: Clock): MemoryRemoteConfig {
     },
     get activateCalls() {
       return activateCalls;
-    },
-  };
-}
-
-function createMemoryAttribution(): MemoryAttribution {
-  let answer: AttributionRecord | null = { trackerName: 'Organic', network: 'Organic' };
-  let waiting: Array<(record: AttributionRecord) => void> = [];
-  return {
-    getAttribution() {
-      if (answer) return Promise.resolve({ ...answer });
-      return new Promise((resolve) => waiting.push(resolve));
-    },
-    setAnswer(record) {
-      answer = record;
-    },
-    setPending() {
-      answer = null;
-    },
-    resolve(record) {
-      answer = record;
-      const callers = waiting;
-      waiting = [];
-      for (const resolve of callers) resolve({ ...record });
     },
   };
 }
@@ -455,6 +447,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     realtime: createMemoryRealtime(),
     ...location,
     push: createMemoryPush(),
+    localNotifications: createMemoryLocalNotifications(),
     advertising: createMemoryAdvertising(),
     systemSettings: createMemorySystemSettings(),
     // The stand-in tokens name the device the way the "device_id" sign-in does.
@@ -462,6 +455,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     alert: createMemoryAlert(),
     cookies: createMemoryCookieStore(),
     backButton: createMemoryBackButton(),
+    keyValue: createMemoryKeyValueStorage(),
+    firebaseAnalytics: createMemoryFirebaseAnalytics(),
+    facebookEvents: createMemoryFacebookAppEvents(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

@@ -61,6 +61,56 @@ describe('the browser back button', () => {
     expect(escapeReachesPage()).toEqual({ reached: true, prevented: false });
   });
 
+  it("a listener takes the browser's back and Escape; after its removal back leaves the page", async () => {
+    const backButton = createBrowserBackButton(window);
+    const before = history.state as unknown;
+    let presses = 0;
+    const remove = backButton.listen(() => (presses += 1));
+    await pressBack();
+    expect(presses).toBe(1);
+    // Still on the page, our entry laid again.
+    expect(history.state).toMatchObject({ sorvaneBackGuard: expect.any(String) });
+    expect(escapeReachesPage()).toEqual({ reached: true, prevented: true });
+    expect(presses).toBe(2);
+
+    // A hold keeps presses from the listener.
+    const release = backButton.hold();
+    await pressBack();
+    expect(escapeReachesPage().reached).toBe(false);
+    expect(presses).toBe(2);
+    release();
+
+    // Removed and added again at once: our own step back is not taken for a press.
+    const stepBack = popped();
+    remove();
+    const again = backButton.listen(() => (presses += 1));
+    await stepBack;
+    await pressBack();
+    expect(presses).toBe(3);
+    const gone = popped();
+    again();
+    await gone;
+    expect(history.state).toEqual(before);
+  });
+
+  it('Escape that the page took, a repeat, or one in a text field is no press', () => {
+    const backButton = createBrowserBackButton(window);
+    let presses = 0;
+    releases.push(backButton.listen(() => (presses += 1)));
+    // An open modal takes Escape on the document and stops it there.
+    const modal = (event: Event) => event.stopPropagation();
+    document.addEventListener('keydown', modal);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    document.removeEventListener('keydown', modal);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, repeat: true }));
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+    expect(presses).toBe(0);
+  });
+
   it('an entry left by an earlier page load is no guard of this one', () => {
     releases.push(createBrowserBackButton(window).hold());
     const length = history.length;

@@ -97,3 +97,29 @@ describe('splash, device, network', () => {
     expect(await netInfo.fetch()).toEqual({ type: 'unknown' });
   });
 });
+
+describe('notification test hooks', () => {
+  it('hand a tapped notification to the push listeners and read back the schedule and the badge', async () => {
+    const { push, localNotifications } = createBrowserPlatform(options);
+    const taps: unknown[] = [];
+    push.onNotificationOpened((tap) => taps.push(tap));
+    hooks().openNotification({ data: '{"type":"profile-like","data":{}}' });
+    expect(taps).toEqual([
+      { notificationId: 'test-notification', data: { data: '{"type":"profile-like","data":{}}' } },
+    ]);
+    expect(() =>
+      hooks().openNotification({ data: { type: 'match' } } as unknown as Record<string, string>),
+    ).toThrow(TypeError);
+    expect(hooks().appBadge()).toBeNull();
+    await localNotifications.setBadge(4);
+    expect(hooks().appBadge()).toBe(4);
+    const fireDate = Date.now() + 3_600_000;
+    await localNotifications.schedule({ id: 'local_notification_id0', title: 'T', body: 'B' }, fireDate);
+    expect(hooks().scheduledNotifications()).toEqual([
+      { id: 'local_notification_id0', title: 'T', body: 'B', fireDate },
+    ]);
+    await localNotifications.cancelAll();
+    // jsdom has no Notification: a pushed notification cannot be shown there.
+    expect(hooks().deliverPush({ title: 'T', body: 'B', data: {} })).toBe(false);
+  });
+});

@@ -1,7 +1,18 @@
 import { settings } from '../../app/settings';
+import { createBrowserAccountKit } from './accountKit';
 import { createBrowserBackButton } from './backButton';
 import { createAlertQueue } from '../core/alertQueue';
-import { createBrowserAdvertising, createBrowserPush, createBrowserSystemSettings } from './deviceStandIns';
+import { createBrowserAdvertising, createBrowserSystemSettings } from './deviceStandIns';
+import {
+  createBrowserLocalNotifications,
+  createBrowserPush,
+  createOpenedNotifications,
+  pushDataMap,
+  type BadgeApi,
+  type BrowserLocalNotifications,
+  type NotificationConstructor,
+  type OpenedNotifications,
+} from './notifications';
 import { createBrowserDeviceId } from './deviceIdentity';
 import { assertEntryName } from '../core/entryNames';
 import { createBrowserLocation, createHttpIpGeolocation } from './geolocation';
@@ -11,6 +22,13 @@ import { createHttpRemoteConfigSource } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createStandInSignInProviders } from '../core/signInStandIns';
 import { createBrowserCookieStore } from './browserCookies';
+import {
+  createLocalKeyValueStorage,
+  createStandInAdjust,
+  createStandInFacebookAppEvents,
+  createStandInFirebaseAnalytics,
+  type CallRecord,
+} from './analyticsStandIns';
 import type {
   AppStateService,
   AppStateStatus,
@@ -29,15 +47,35 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
   ipGeoUrl?: string;
+  /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
+  accountKitUrl?: string;
+}
+
+/** A notification the test hooks read back: what is scheduled and not fired yet. */
+export interface ScheduledNotificationView {
+  id: string;
+  title: string;
+  body: string;
+  fireDate: number;
 }
 
 /**
  * What the browser cannot produce on its own, reachable as window.__sorvaneTest: the end-to-end
- * tests move the app to the background and hand it incoming links through these.
+ * tests move the app to the background, hand it incoming links and tapped notifications, and read
+ * the local schedule and the badge through these.
  */
 export interface SorvaneTestHooks {
   setAppState(state: AppStateStatus): void;
   openUrl(url: string): void;
+  /** A tap on a notification with this data map (texts only), as the push service delivers it. */
+  openNotification(data: Record<string, string>, notificationId?: string): void;
+  /** Shows a pushed notification through the Notification API where granted; true when shown. */
+  deliverPush(push: { title: string; body: string; data: Record<string, string> }): boolean;
+  scheduledNotifications(): ScheduledNotificationView[];
+  /** The last badge number the app set, null before any. */
+  appBadge(): number | null;
+  /** The last calls of the analytics stand-ins. */
+  analyticsCalls(): { firebase: CallRecord[]; facebook: CallRecord[]; adjust: CallRecord[] };
 }
 
 function testHooks(): Partial<SorvaneTestHooks> {
@@ -270,6 +308,48 @@ function createBrowserLinking(): LinkingService {
   };
 }
 
+// ---- notifications ----
+
+function createBrowserNotifications(clock: { now(): number }): {
+  opened: OpenedNotifications;
+  local: BrowserLocalNotifications;
+} {
+  const opened = createOpenedNotifications();
+  const local = createBrowserLocalNotifications({
+    getApi: () => (globalThis as { Notification?: NotificationConstructor }).Notification,
+    opened,
+    now: () => clock.now(),
+    badge: navigator as Navigator & BadgeApi,
+    focus: () => window.focus(),
+  });
+  const hooks = testHooks();
+  let pushedCount = 0;
+  // End-to-end tests only: the browser delivers no push to this page, and a system notification
+  // cannot be tapped from outside.
+  hooks.openNotification = (data, notificationId = 'test-notification') => {
+    if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
+    opened.emit({ notificationId, data: pushDataMap(data) });
+  };
+  hooks.deliverPush = (push) => {
+    pushedCount += 1;
+    return local.show({
+      id: `push-${pushedCount}`,
+      title: String(push.title),
+      body: String(push.body),
+      data: pushDataMap(push.data),
+    });
+  };
+  hooks.scheduledNotifications = () =>
+    local.scheduled().map(({ notification, fireDate }) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      fireDate,
+    }));
+  hooks.appBadge = () => local.lastBadge();
+  return { opened, local };
+}
+
 // ---- device and network ----
 
 /** The region of a BCP 47 locale when it is a country code ("es-419" names no country): else "". */
@@ -313,6 +393,7 @@ export function createBrowserPlatform(
   const http = window.fetch.bind(window);
   const locale = () => navigator.language || 'en-US';
   const deviceId = createBrowserDeviceId();
+  const backButton = createBrowserBackButton(window);
   const logger: Platform['logger'] = {
     // The one place the app writes to the console.
     // eslint-disable-next-line no-console
@@ -320,6 +401,15 @@ export function createBrowserPlatform(
     warn: (message, ...details) => console.warn(message, ...details),
   };
   const location = createBrowserLocation({ navigator });
+  const notifications = createBrowserNotifications(clock);
+  const firebaseAnalytics = createStandInFirebaseAnalytics();
+  const facebookEvents = createStandInFacebookAppEvents();
+  const adjust = createStandInAdjust(deviceId);
+  testHooks().analyticsCalls = () => ({
+    firebase: firebaseAnalytics.calls,
+    facebook: facebookEvents.calls,
+    adjust: adjust.calls,
+  });
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
@@ -333,6 +423,9 @@ export function createBrowserPlatform(
       getLocale: locale,
       getCountry: () => countryOf(locale()),
       getUniqueId: deviceId,
+      // A page cannot tell its maker, and the web build always behaves as a phone.
+      getManufacturer: () => '',
+      isTablet: () => false,
     },
     netInfo: {
       fetch: async () => {
@@ -341,7 +434,7 @@ export function createBrowserPlatform(
       },
     },
     remoteConfig: createHttpRemoteConfigSource({ url: options.remoteConfigUrl, fetch: http, clock }),
-    attribution: { getAttribution: async () => ({ trackerName: 'Organic', network: 'Organic' }) },
+    attribution: adjust,
     logger,
     clock,
     http,
@@ -354,12 +447,23 @@ export function createBrowserPlatform(
         () => (globalThis as { Notification?: NotificationApi }).Notification,
       ),
     }),
-    push: createBrowserPush(),
+    push: createBrowserPush(notifications.opened),
+    localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
     systemSettings: createBrowserSystemSettings(logger),
-    signIn: createStandInSignInProviders({ subject: deviceId }),
+    signIn: {
+      facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
+      accountKit: createBrowserAccountKit({
+        url: options.accountKitUrl ?? settings.accountKitUrl,
+        locale,
+        backButton,
+      }),
+    },
     alert: createAlertQueue(),
     cookies: createBrowserCookieStore(),
-    backButton: createBrowserBackButton(window),
+    backButton,
+    keyValue: createLocalKeyValueStorage(),
+    firebaseAnalytics,
+    facebookEvents,
   };
 }

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ZERO_ADVERTISING_ID } from '../contracts/types';
-import { createBrowserAdvertising, createBrowserPush, createBrowserSystemSettings } from './deviceStandIns';
+import { createBrowserAdvertising, createBrowserSystemSettings } from './deviceStandIns';
 import { createMemoryPlatform } from '../memory/memoryPlatform';
 
 describe('browser stand-ins of the device record services', () => {
-  it('the push token is made once and kept for the page; the advertising id is the zero id', async () => {
-    let made = 0;
-    const push = createBrowserPush(() => `id-${++made}`);
-    expect([await push.getToken(), await push.getToken()]).toEqual(['web-id-1', 'web-id-1']);
+  it('the advertising id is the zero id', async () => {
     expect(await createBrowserAdvertising().getAdvertisingId()).toBe(ZERO_ADVERTISING_ID);
   });
 

@@ -2,20 +2,11 @@ import {
   ZERO_ADVERTISING_ID,
   type AdvertisingIdService,
   type Logger,
-  type PushService,
   type SystemSettingsService,
 } from '../contracts/types';
 
-// Device services the browser has no counterpart for. Each answers as a phone without the facility
+// Device services the browser has no counterpart for (the push token lives in notifications.ts). Each answers as a phone without the facility
 // would, so the flows that need them run unchanged.
-
-/** A push token of this page: the browser build has no push service, so nothing is ever delivered to it. */
-export function createBrowserPush(randomId: () => string = () => crypto.randomUUID()): PushService {
-  let token: string | null = null;
-  return {
-    getToken: async () => (token ??= `web-${randomId()}`),
-  };
-}
 
 export function createBrowserAdvertising(): AdvertisingIdService {
   return { getAdvertisingId: async () => ZERO_ADVERTISING_ID };

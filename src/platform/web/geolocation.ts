@@ -163,33 +163,45 @@ export interface HttpIpGeolocationOptions {
  */
 export function createHttpIpGeolocation(options: HttpIpGeolocationOptions): IpGeolocationService {
   const timeoutMs = options.timeoutMs ?? IP_GEOLOCATION_TIMEOUT_MS;
+
+  /** The answer as a record (an empty one when it is JSON of another shape). */
+  async function answer(): Promise<Record<string, unknown>> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await options.http(options.url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (!response.ok) throw new Error(`IP geolocation answered with status ${response.status}`);
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch (error) {
+        if (controller.signal.aborted) throw error;
+        // The parser's message quotes the answer, so it is not kept as the cause.
+        // eslint-disable-next-line preserve-caught-error
+        throw new Error('IP geolocation answer is not JSON');
+      }
+      return isRecord(body) ? body : {};
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
   return {
     async locate() {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        const response = await options.http(options.url, {
-          method: 'GET',
-          headers: { Accept: 'application/json' },
-          signal: controller.signal,
-        });
-        if (!response.ok) throw new Error(`IP geolocation answered with status ${response.status}`);
-        let body: unknown;
-        try {
-          body = await response.json();
-        } catch (error) {
-          if (controller.signal.aborted) throw error;
-          // The parser's message quotes the answer, so it is not kept as the cause.
-          // eslint-disable-next-line preserve-caught-error
-          throw new Error('IP geolocation answer is not JSON');
-        }
-        const record = isRecord(body) ? body : {};
-        const position = positionOf(record.latitude ?? record.lat, record.longitude ?? record.lon);
-        if (!position) throw new Error('IP geolocation answer holds no position');
-        return position;
-      } finally {
-        clearTimeout(timer);
-      }
+      const record = await answer();
+      const position = positionOf(record.latitude ?? record.lat, record.longitude ?? record.lon);
+      if (!position) throw new Error('IP geolocation answer holds no position');
+      return position;
+    },
+    async place() {
+      const record = await answer();
+      return { city: text(record.city), countryCode: text(record.countryCode) };
     },
   };
 }

@@ -6,6 +6,7 @@ import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test
 import { createTestStore } from '../../../../test/storeHarness';
 import { remoteConfigActions } from '../../../app/remote-config/remoteConfigTypes';
 import { initialState as remoteDefaults } from '../../../app/remote-config/remoteConfigTypes';
+import { navigationActionTypes } from '../../../app/navigation/navigationTypes';
 import { authActions } from '../../../features/auth/authTypes';
 import {
   discoverActions,
@@ -266,6 +267,20 @@ describe('DiscoveryScreen: the deck', () => {
     expect(store.getState().modals.stack.map((entry) => entry.modalName)).toEqual([
       'send-compliment-success',
     ]);
+  });
+
+  it('after a compliment went through, the compliment button on that person opens the chat unasked', async () => {
+    const { store, platform, types } = setup();
+    press('compliment');
+    act(() => platform.alert.press('Send'));
+    await settle(COMPLIMENT_MS + 1000);
+    expect(store.getState().users.users[41]).toEqual({ id: 41, match: true });
+    press('rewind');
+    await settle();
+    expect(store.getState().discover.currentUserIndex).toBe(0);
+    press('compliment');
+    expect(platform.alert.open()).toEqual([]);
+    expect(types()).toContain(navigationActionTypes.NAVIGATE_TO_CHAT);
   });
 
   it('one past the last card every button does nothing', async () => {

@@ -5,9 +5,9 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { Button, ShadowProfilePhoto, SliderWithTitle, Text, View } from '../../../components/componentKit';
 import { colors } from '../../../components/theme/colors';
 import { images } from '../../../components/theme/images';
+import { getCurrentUserMainPhoto } from '../../../features/photos/photosSelectors';
 import { settingsActions, type Preferences } from '../../../features/settings/settingsTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { ownMainPhotoUrl } from './ownMainPhoto';
 import { isRecord } from '../../../common/isRecord';
 
 const AGE = { min: 18, max: 55 } as const;
@@ -73,7 +73,8 @@ export function UpdatePreferencesView() {
   const dispatch = useDispatch();
   const { t } = useTranslation();
   const preferences = useSelector(selectPreferences);
-  const avatarUrl = useSelector(ownMainPhotoUrl);
+  const mainPhotoUrl = useSelector(getCurrentUserMainPhoto).url;
+  const avatarUrl = typeof mainPhotoUrl === 'string' && mainPhotoUrl !== '' ? mainPhotoUrl : undefined;
   const [draft, setDraft] = useState(() => draftOf(preferences));
 
   let current = draft;

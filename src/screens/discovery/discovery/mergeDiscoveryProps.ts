@@ -5,6 +5,7 @@ import type { DiscoverUser } from '../../../features/discover/discoverTypes';
 import type { TranslationParams } from '../../../i18n/localizationSetup';
 import type { AlertService, Logger, PermissionsService } from '../../../platform/contracts/types';
 import { isRecord } from '../../../common/isRecord';
+import { toId } from '../../../common/ids';
 
 /** The store values the tab draws from. */
 export interface DiscoveryStateProps {
@@ -91,7 +92,7 @@ export function mergeDiscoveryProps(
     if (!person) return;
     const { id, name } = person;
     const cached = state.cachedUsers[String(id)];
-    if (id !== state.profile.id && isRecord(cached) && cached.match === true) {
+    if (toId(id) !== toId(state.profile.id) && isRecord(cached) && cached.match === true) {
       actions.navigateToChat({ userId: id, userName: name });
       return;
     }

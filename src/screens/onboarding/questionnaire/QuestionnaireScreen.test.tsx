@@ -31,7 +31,6 @@ async function open(
   const h = createTestStore({ serviceUrl: serviceUrl() });
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(token));
-  h.store.dispatch(authActions.setAuth(token));
   h.store.dispatch(authActions.setProfile(account.profile));
   h.store.dispatch(
     remoteConfigActions.setRemoteConfigDataAction({

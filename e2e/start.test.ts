@@ -1,0 +1,108 @@
+// `npm start` builds the app and runs the stand-in service; stopping it, whichever way, must leave
+// nothing behind that holds the port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createConnection, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** A port nothing listens on right now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as { port: number };
+  server.close();
+  await once(server, 'close');
+  return port;
+}
+
+function connects(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Resolves once nothing answers on the port any more; fails after `limitMs`. */
+async function portReleased(port: number, limitMs: number): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (await connects(port)) {
+    if (Date.now() > deadline) throw new Error(`port ${port} is still held`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function waitForOutput(child: ChildProcess, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(text)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`exited (${code}) before "${text}":\n${seen}`)));
+  });
+}
+
+type Stop = 'SIGTERM' | 'Ctrl-C';
+
+// "--ignore-scripts" skips the dependency check of "prestart", which could reinstall node_modules
+// under the running tests; the start script itself still runs.
+const launchers: Array<{ name: string; command: string; args: string[]; stop: Stop }> = [
+  {
+    name: 'scripts/start.mjs, SIGTERM',
+    command: process.execPath,
+    args: ['scripts/start.mjs'],
+    stop: 'SIGTERM',
+  },
+  { name: 'npm start, SIGTERM to npm', command: 'npm', args: ['start', '--ignore-scripts'], stop: 'SIGTERM' },
+  { name: 'npm start, Ctrl-C', command: 'npm', args: ['start', '--ignore-scripts'], stop: 'Ctrl-C' },
+];
+
+describe('npm start', () => {
+  it.each(launchers)(
+    '$name: nothing is left on the port',
+    async ({ command, args, stop }) => {
+      const port = await freePort();
+      const staticDir = await mkdtemp(join(tmpdir(), 'sorvane-start-'));
+      const { NODE_ENV: _testEnv, ...env } = process.env;
+      // A group of its own, as a terminal gives a command: Ctrl-C reaches the whole group.
+      const launcher = spawn(command, args, {
+        cwd: root,
+        env: { ...env, PORT: String(port), SORVANE_STATIC_DIR: staticDir },
+        stdio: ['ignore', 'pipe', 'inherit'],
+        detached: true,
+      });
+      const exited = once(launcher, 'exit');
+      try {
+        await waitForOutput(launcher, `running at http://127.0.0.1:${port}/`);
+        expect(await connects(port)).toBe(true);
+        if (stop === 'SIGTERM') launcher.kill('SIGTERM');
+        else process.kill(-launcher.pid!, 'SIGINT');
+        await exited;
+        await portReleased(port, 10000);
+        // Released for good: the port can be taken again.
+        const server = createServer().listen(port, '127.0.0.1');
+        await once(server, 'listening');
+        server.close();
+      } finally {
+        try {
+          process.kill(-launcher.pid!, 'SIGKILL');
+        } catch {
+          // Gone, as it should be.
+        }
+        await rm(staticDir, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
+});

@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCollectorDouble } from '../../../test/collectorDouble';
+import type { KeyValueStorage } from '../../platform/contracts/types';
+import { createMemoryKeyValueStorage } from '../../platform/memory/memoryAnalytics';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import { createAnalyticsStorage } from '../analyticsStorage';
+import { createDeviceProps } from '../deviceProps';
+import { createUserProps, createUserPropsStorage } from '../userProps';
+import { getDateString } from './dateString';
+import { createMarqletApi } from './marqletApi';
+import { EVENT_PATH, USER_PROPERTY_PATH, createMarqletClient } from './marqletClient';
+import { MARQLET_KEYS } from './marqletStorage';
+
+const TOKEN = 'CollectorProjectToken00000000001';
+const T0 = Date.UTC(2024, 1, 1, 14, 0, 0);
+
+/** One process: a collector client over `keyValue` (kept across "restarts"), talking to `collector`. */
+function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), batchLimit?: number) {
+  const platform = createMemoryPlatform({ clock: { now: () => Date.now() } });
+  const { storage, wasEmptyAtStart } = createAnalyticsStorage(keyValue);
+  const client = createMarqletClient({
+    storage,
+    api: createMarqletApi({ baseUrl: 'https://collector.test/', http: collector.http }),
+    deviceProps: createDeviceProps({ storage, wasEmptyAtStart, platform }),
+    userProps: createUserProps(createUserPropsStorage(storage)),
+    platform,
+    batchLimit,
+  });
+  return { platform, client, collector };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const eventNames = (body: Record<string, unknown>) =>
+  (body.events as Array<{ event_name: string }>).map((event) => event.event_name);
+const sentEvents = (collector: ReturnType<typeof createCollectorDouble>) =>
+  collector.to(EVENT_PATH).flatMap((call) => eventNames(call.body));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the flush loop', () => {
+  it('passes every 4 s, backs off 8, 16, 24 s after failures and returns to 4 s after a success', async () => {
+    const { client, collector } = launch(createMemoryKeyValueStorage());
+    collector.answer(EVENT_PATH, 503, 503, 503);
+    client.trackEvent('app_foreground');
+    await client.init({ token: TOKEN });
+    await vi.advanceTimersByTimeAsync(60000);
+    const passes = collector.to(EVENT_PATH).map((call) => call.at - T0);
+    // Three refusals, then the same event is accepted at 0 + 8 + 16 + 24 s.
+    expect(passes).toEqual([0, 8000, 24000, 48000]);
+    expect(collector.to(EVENT_PATH).every((call) => eventNames(call.body).join() === 'app_foreground')).toBe(
+      true,
+    );
+    // Back on the 4 s beat: a new event waits at most 4 s.
+    client.trackEvent('later');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sentEvents(collector).at(-1)).toBe('later');
+    expect(collector.to(EVENT_PATH).at(-1)!.at - T0).toBeLessThanOrEqual(64000);
+  });
+
+  it('sends nothing for an empty queue, and passes at once at every app-state change, back-off or not', async () => {
+    const { client, collector, platform } = launch(createMemoryKeyValueStorage());
+    await client.init({ token: TOKEN });
+    await settle();
+    collector.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(collector.calls).toEqual([]);
+
+    collector.answer(EVENT_PATH, 500);
+    client.trackEvent('one');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(collector.to(EVENT_PATH)).toHaveLength(1);
+    // The next pass is 8 s away; going to the background does not wait for it.
+    platform.appState.set('background');
+    await settle();
+    expect(collector.to(EVENT_PATH)).toHaveLength(2);
+    platform.appState.set('active');
+    await settle();
+    // Sent by the pass before: nothing is left to send.
+    expect(collector.to(EVENT_PATH)).toHaveLength(2);
+  });
+});
+
+describe('request bodies', () => {
+  it('carries the envelope, the bearer token and the events in queue order; a second record of a millisecond gets "0" in front', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch(keyValue);
+    collector.hold();
+    client.trackEvent('first', { a: 1 });
+    client.trackEvent('second');
+    await settle();
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toEqual([String(T0), `0${T0}`]);
+    await client.init({ token: TOKEN });
+    await settle();
+    collector.release();
+    await settle();
+    const [call] = collector.to(EVENT_PATH);
+    expect(call!.url).toBe('https://collector.test/collector/event');
+    expect(call!.headers).toMatchObject({
+      authorization: `Bearer ${TOKEN}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(call!.body).toEqual({
+      platform: 'android',
+      idfo: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      idfa: '00000000-0000-0000-0000-000000000000',
+      idfv: expect.stringMatching(/^memory-device-/),
+      adjust_uid: 'memory-adjust-adid',
+      app_version: '1.0.0',
+      os_version: '14',
+      sdk_version: '1.1.3',
+      events: [
+        { event_name: 'first', event_time: getDateString(T0), event_params: { a: 1 } },
+        { event_name: 'second', event_time: getDateString(T0), event_params: {} },
+      ],
+    });
+  });
+
+  it('merges the user properties: the later value wins, device properties replace queued ones, the SDK version last', async () => {
+    const { client, collector } = launch(createMemoryKeyValueStorage());
+    client.setUserProperty('user_id', 1);
+    client.setUserProperty('__app_version__', 'queued');
+    client.setUserProperty('user_id', 2);
+    client.setUserProperty('', 'nameless');
+    client.setUserProperty('__proto__', 'kept as a field');
+    client.pushFCMToken('fcm-1');
+    await client.init({ token: TOKEN });
+    await settle();
+    const [call] = collector.to(USER_PROPERTY_PATH);
+    const properties = call!.body.user_properties as Record<string, unknown>;
+    expect(properties).toEqual({
+      user_id: 2,
+      __app_version__: '1.0.0',
+      ['__proto__']: 'kept as a field',
+      __fcm_token__: 'fcm-1',
+      __tz_offset__: new Date(T0).getTimezoneOffset(),
+      __last_session__: T0,
+      __geo_city__: 'Paris',
+      __geo_country__: 'FR',
+      __device_locale__: 'en',
+      __device_country__: 'US',
+      __device_type__: 'phone',
+      __device_vendor__: 'Memory',
+      __os_version__: '14',
+      __sdk_version__: '1.1.3',
+    });
+    expect(Object.hasOwn(properties, '__proto__')).toBe(true);
+    expect(Object.keys(properties).at(-1)).toBe('__sdk_version__');
+  });
+
+  it('without the IP geolocation the batch has no geo properties', async () => {
+    const { client, collector, platform } = launch(createMemoryKeyValueStorage());
+    platform.ipGeolocation.fail();
+    await client.init({ token: TOKEN });
+    await settle();
+    const properties = collector.to(USER_PROPERTY_PATH)[0]!.body.user_properties as Record<string, unknown>;
+    expect(properties).not.toHaveProperty('__geo_city__');
+    expect(properties).not.toHaveProperty('__geo_country__');
+    expect(properties).toHaveProperty('__device_locale__', 'en');
+  });
+});
+
+describe('the stored queue', () => {
+  it('survives a process that ends in the middle of a send: the next launch sends the batch, once', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const first = launch(keyValue);
+    first.collector.hold();
+    first.client.trackEvent('before_crash');
+    await first.client.init({ token: TOKEN });
+    await settle();
+    expect(first.collector.to(EVENT_PATH)).toHaveLength(1);
+    // A pass at an app-state change while the batch is in flight sends nothing twice.
+    first.platform.appState.set('background');
+    await settle();
+    expect(first.collector.to(EVENT_PATH)).toHaveLength(1);
+    // The process ends here: the answer never arrives. The record is still stored.
+    const second = launch(keyValue);
+    await second.client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(second.collector)).toEqual(['before_crash']);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(sentEvents(second.collector)).toEqual(['before_crash']);
+    expect(Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET/'))).toEqual([]);
+  });
+
+  it('a record made in the same millisecond as an in-flight one gets its own key and is sent too', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch(keyValue);
+    await client.init({ token: TOKEN });
+    await settle();
+    collector.answer(EVENT_PATH, 503);
+    collector.hold();
+    collector.calls.length = 0;
+    const queuedAt = Date.now();
+    client.trackEvent('in_flight');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sentEvents(collector)).toEqual(['in_flight']);
+    // The clock shows the in-flight record's millisecond again (a clock set back, or a fast caller).
+    vi.setSystemTime(queuedAt);
+    client.trackEvent('same_millisecond');
+    collector.release();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sentEvents(collector)).toEqual(['in_flight', 'in_flight', 'same_millisecond']);
+  });
+
+  it('costs two storage writes per record and at most two requests per pass', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch(keyValue);
+    const writes = () =>
+      keyValue.log.filter((call) => call.operation === 'setItem' || call.operation === 'multiSet');
+    await client.init({ token: TOKEN });
+    await settle();
+    const before = writes().length;
+    collector.calls.length = 0;
+    for (let i = 0; i < 5; i += 1) client.trackEvent(`e${i}`);
+    client.setUserProperty('p', 1);
+    await settle();
+    expect(writes().length - before).toBe(12);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(collector.calls.map((call) => call.path).sort()).toEqual([EVENT_PATH, USER_PROPERTY_PATH]);
+  });
+
+  it('a failed read of the index loads nothing and still starts the loop', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const unreadableIndex: KeyValueStorage = {
+      ...keyValue,
+      getItem: (key) =>
+        key === MARQLET_KEYS ? Promise.reject(new Error('disk error')) : keyValue.getItem(key),
+    };
+    const { client, collector, platform } = launch(unreadableIndex);
+    client.trackEvent('queued_now');
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(platform.logger.text()).toContain('Marqlet storage index error:');
+    expect(sentEvents(collector)).toEqual(['queued_now']);
+  });
+
+  it('loads stored records at start and drops what cannot be read', async () => {
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify(['1', '2', '3', '4']),
+      '@RN_MARQLET/1': JSON.stringify({ event_name: 'kept', event_time: 'x', event_params: {} }),
+      '@RN_MARQLET/2': '{cut sho',
+      '@RN_MARQLET/4': JSON.stringify({ event_name: 'bad', event_params: 'not a record' }),
+    });
+    const { client, collector } = launch(keyValue);
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector)).toEqual(['kept']);
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toEqual([]);
+  });
+
+  it('caps a batch, and drops a batch the collector refuses for good while keeping one it refuses for now', async () => {
+    const { client, collector, platform } = launch(createMemoryKeyValueStorage(), undefined, 2);
+    ['a', 'b', 'c'].forEach((name) => client.trackEvent(name));
+    collector.answer(EVENT_PATH, 400, 503);
+    await client.init({ token: TOKEN });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(eventNames(collector.to(EVENT_PATH)[0]!.body)).toEqual(['a', 'b']);
+    // The refused pair is gone; "c" is refused with 503 and sent again after the back-off.
+    await vi.advanceTimersByTimeAsync(4000 + 8000);
+    expect(collector.to(EVENT_PATH).map((call) => eventNames(call.body))).toEqual([['a', 'b'], ['c'], ['c']]);
+    expect(platform.logger.text()).toContain(
+      'Marqlet events refused, 2 records dropped: Marqlet API Error 400',
+    );
+    expect(platform.logger.text()).not.toContain(TOKEN);
+  });
+});
+
+describe('getDateString', () => {
+  const at = Date.UTC(2024, 1, 1, 14, 0, 0);
+  it.each([
+    [-330, '2024-02-01T19:30:00+05:30'],
+    [-345, '2024-02-01T19:45:00+05:45'],
+    [210, '2024-02-01T10:30:00-03:30'],
+    [300, '2024-02-01T09:00:00-05:00'],
+    [0, '2024-02-01T14:00:00+00:00'],
+  ])('offset %i minutes gives %s', (offset, text) => {
+    expect(getDateString(at, { getTimezoneOffset: () => offset })).toBe(text);
+  });
+});

@@ -1,0 +1,2 @@
+/** The collector client's version, sent with every request. */
+export const marqletManifest = { version: '1.1.3' } as const;

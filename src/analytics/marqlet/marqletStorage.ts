@@ -1,0 +1,122 @@
+import { isRecord } from '../../common/isRecord';
+import type { KeyValueStorage, Logger } from '../../platform/contracts/types';
+import type { AnalyticsValue } from '../../platform/contracts/analytics';
+
+// The collector client's persistent queue: one entry per record and an index of their keys.
+
+export const MARQLET_KEYS = '@RN_MARQLET_KEYS';
+export const MARQLET_RECORD_PREFIX = '@RN_MARQLET/';
+
+export interface QueuedEvent {
+  event_name: string;
+  event_time: string;
+  event_params: Record<string, AnalyticsValue>;
+}
+
+export interface QueuedUserProperty {
+  name: string;
+  value: unknown;
+}
+
+export type QueuedRecord = QueuedEvent | QueuedUserProperty;
+
+export function isQueuedEvent(record: QueuedRecord): record is QueuedEvent {
+  return typeof (record as QueuedEvent).event_name === 'string' && (record as QueuedEvent).event_name !== '';
+}
+
+/** A stored record as this client writes it; anything else (edited, cut short, older form) is dropped. */
+function queuedRecordOf(value: unknown): QueuedRecord | null {
+  if (!isRecord(value)) return null;
+  if (typeof value.event_name === 'string' && value.event_name !== '') {
+    if (typeof value.event_time !== 'string' || !isRecord(value.event_params)) return null;
+    return {
+      event_name: value.event_name,
+      event_time: value.event_time,
+      event_params: { ...value.event_params },
+    } as QueuedEvent;
+  }
+  if (typeof value.name === 'string' && value.name !== '' && 'value' in value) {
+    return { name: value.name, value: value.value };
+  }
+  return null;
+}
+
+function parse(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface MarqletStorage {
+  push(key: string, record: QueuedRecord): Promise<void>;
+  multiPush(entries: ReadonlyArray<readonly [string, QueuedRecord]>): Promise<void>;
+  remove(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  fetch(key: string): Promise<QueuedRecord | null>;
+  multiFetch(keys: readonly string[]): Promise<Array<[string, QueuedRecord | null]>>;
+  /** Every stored record with its key; keys without a readable record leave the index. */
+  fetchAll(): Promise<Array<[string, QueuedRecord]>>;
+}
+
+export function createMarqletStorage(storage: KeyValueStorage, logger: Logger): MarqletStorage {
+  const index = new Set<string>();
+  // One change at a time: two index writes in flight could land in either order, and the older
+  // list would then forget records that are stored.
+  let chain: Promise<unknown> = Promise.resolve();
+  function serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = chain.then(work);
+    chain = run.catch(() => undefined);
+    return run;
+  }
+  const writeIndex = () => storage.setItem(MARQLET_KEYS, JSON.stringify([...index]));
+  const entryKey = (key: string) => `${MARQLET_RECORD_PREFIX}${key}`;
+
+  async function readRecords(keys: readonly string[]): Promise<Array<[string, QueuedRecord | null]>> {
+    const pairs = await storage.multiGet(keys.map(entryKey));
+    return pairs.map(([, text], i) => [keys[i]!, queuedRecordOf(parse(text))]);
+  }
+
+  const api: MarqletStorage = {
+    push: (key, record) => api.multiPush([[key, record]]),
+    multiPush: (entries) =>
+      serial(async () => {
+        for (const [key] of entries) index.add(key);
+        await writeIndex();
+        await storage.multiSet(
+          entries.map(([key, record]) => [entryKey(key), JSON.stringify(record)] as const),
+        );
+      }),
+    remove: (key) => api.multiRemove([key]),
+    multiRemove: (keys) =>
+      serial(async () => {
+        for (const key of keys) index.delete(key);
+        await writeIndex();
+        await storage.multiRemove(keys.map(entryKey));
+      }),
+    fetch: async (key) => (await readRecords([key]))[0]![1],
+    multiFetch: (keys) => readRecords(keys),
+    fetchAll: () =>
+      serial(async () => {
+        let stored: unknown;
+        try {
+          stored = parse(await storage.getItem(MARQLET_KEYS));
+        } catch (error) {
+          logger.warn('Marqlet storage index error:', error instanceof Error ? error.message : String(error));
+          return [];
+        }
+        if (Array.isArray(stored)) for (const key of stored) if (typeof key === 'string') index.add(key);
+        const pairs = await readRecords([...index]);
+        const found: Array<[string, QueuedRecord]> = [];
+        for (const [key, record] of pairs) {
+          if (record) found.push([key, record]);
+          else index.delete(key);
+        }
+        if (found.length !== pairs.length) await writeIndex();
+        return found;
+      }),
+  };
+  return api;
+}

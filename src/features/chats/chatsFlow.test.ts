@@ -1,0 +1,289 @@
+import { describe, expect, it } from 'vitest';
+import { standInService } from '../../../test/standIn';
+import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import { socketActions } from '../../app/socket/socketTypes';
+import type { HttpFetch } from '../../platform/contracts/types';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import { authActions, type Profile } from '../auth/authTypes';
+import { chatsActions, chatsActionTypes as T, type ChatMessage, type ChatsState } from './chatsTypes';
+
+const { url: serviceUrl, client, requests } = standInService();
+
+/** A store signed in to a new stand-in account, whose first chat request seeds three conversations. */
+async function signedIn({ echo = 'off', replyDelayMs = -1 }: { echo?: string; replyDelayMs?: number } = {}) {
+  await client.call('PUT', '/chat', { echo, replyDelayMs });
+  const created = await client.createAccount({ name: 'Ann', is_filled: true });
+  // Every request as it went out, "METHOD /path?query", in order; an answer can be held back.
+  const sent: string[] = [];
+  let hold: Promise<void> | null = null;
+  const http: HttpFetch = async (input, init) => {
+    const url = new URL(input);
+    sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname}${url.search}`);
+    const answer = await fetch(input, init);
+    if (hold) await hold;
+    return answer;
+  };
+  const platform = createMemoryPlatform({ http });
+  const h = createTestStore({ platform, serviceUrl: serviceUrl() });
+  await rehydrated(h.store);
+  h.store.dispatch(authActions.setAuth(created.token));
+  h.store.dispatch(authActions.setProfile(created.account.profile as Profile));
+  const ownId = created.account.id;
+  const chats = () => h.store.getState().chats as ChatsState;
+  const count = (type: string, test: (payload: Record<string, unknown>) => boolean = () => true) =>
+    h.actions.filter((a) => a.type === type && test(a.payload as Record<string, unknown>)).length;
+  const idle = (type: string, key: string, value: unknown) => () =>
+    count(type, (p) => p[key] === value && p.status === false) > 0;
+  /** Runs an action and waits for the flag it raises to drop `times` times in all. */
+  async function settle(action: { type: string }, flag: string, key: string, value: unknown, times = 1) {
+    const before = count(flag, (p) => p[key] === value && p.status === false);
+    h.store.dispatch(action);
+    await until(
+      () => count(flag, (p) => p[key] === value && p.status === false) >= before + times,
+      action.type,
+    );
+  }
+  const seeded = async () => {
+    await settle(chatsActions.getChats(1, true), T.SET_CHATS_PENDING, 'key', 1);
+    return (chats().chats[1]?.chats ?? []).map((chat) => chat.companion.id);
+  };
+  const holdAnswers = () => {
+    let release = () => undefined as void;
+    hold = new Promise((resolve) => (release = resolve));
+    return () => {
+      hold = null;
+      release();
+    };
+  };
+  return { h, platform, ownId, token: created.token, chats, count, idle, settle, seeded, sent, holdAnswers };
+}
+
+const historyIds = (s: { chats: () => ChatsState }, userId: number) =>
+  (s.chats().messages[userId]?.messages ?? []).map((m) => m.id);
+
+describe('chat lists', () => {
+  it('a reload keeps the held list until its first page, then asks the next number; only online for ONLINE', async () => {
+    const s = await signedIn();
+    expect(await s.seeded()).toHaveLength(3);
+    await s.settle(chatsActions.getChats(1), T.SET_CHATS_PENDING, 'key', 1);
+    await s.settle(chatsActions.getChats(2, true), T.SET_CHATS_PENDING, 'key', 2);
+    expect(s.sent.filter((line) => line.startsWith('GET /v3/chat?'))).toEqual([
+      'GET /v3/chat?page=1&per-page=20',
+      'GET /v3/chat?page=2&per-page=20',
+      'GET /v3/chat?page=1&per-page=20&online=true',
+    ]);
+    expect(s.chats().chats[1]?.pageNumber).toBe(3);
+    expect(s.chats().chats[1]?.chats).toHaveLength(3);
+    expect(s.chats().chats[2]?.chats?.every((chat) => chat.companion.online)).toBe(true);
+  });
+
+  it('a next page asked for while a reload is under way is not sent, and a stale page never lands', async () => {
+    const s = await signedIn();
+    await s.seeded();
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1)); // page 2, held back
+    s.h.store.dispatch(chatsActions.getChats(1, true)); // the reload begins after it
+    s.h.store.dispatch(chatsActions.getChats(1)); // during the reload: not sent
+    await until(() => s.sent.filter((l) => l.startsWith('GET /v3/chat?')).length === 3, 'both requests out');
+    release();
+    await until(s.idle(T.SET_CHATS_PENDING, 'key', 1), 'the reload');
+    await until(() => !s.chats().chats[1]?.pending, 'pending cleared');
+    expect(s.chats().chats[1]?.pageNumber).toBe(2);
+    expect(s.chats().chats[1]?.chats).toHaveLength(3);
+  });
+});
+
+describe('histories', () => {
+  it('pages back to the oldest message, then asks for nothing more', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    for (let page = 0; page < 4; page += 1) {
+      await s.settle(
+        chatsActions.getMessages(companion!, page === 0),
+        T.SET_MESSAGES_PENDING,
+        'userId',
+        companion,
+      );
+    }
+    const ids = historyIds(s, companion!);
+    expect(ids).toHaveLength(45);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    expect(s.sent.filter((line) => line.startsWith('GET /v3/chat/message'))).toEqual([
+      `GET /v3/chat/message?to_user_id=${companion}&per-page=20`,
+      expect.stringMatching(
+        new RegExp(`^GET /v3/chat/message\\?to_user_id=${companion}&per-page=20&page=c\\d+$`),
+      ),
+      expect.stringMatching(/&page=c\d+$/),
+    ]);
+  });
+
+  it('a failed reload keeps the held history and says so; the next success clears the failure', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const held = historyIds(s, companion!);
+    await client.addFault({ path: '/v3/chat/message', method: 'GET', status: 500, times: 1 });
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(historyIds(s, companion!)).toEqual(held);
+    expect(s.chats().messages[companion!]?.failed).toBe(true);
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(s.chats().messages[companion!]?.failed).toBe(false);
+  });
+
+  it('a socket copy merged while the newest page loads is held once', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getMessages(companion!, true));
+    await until(() => s.sent.some((l) => l.startsWith('GET /v3/chat/message')), 'the page request');
+    // Read past the held-back client, as the newest message the page will also bring.
+    const res = await fetch(`${serviceUrl()}/v3/chat/message?to_user_id=${companion}&per-page=1`, {
+      headers: { authorization: `Bearer ${s.token}` },
+    });
+    const { messages } = (await res.json()) as { messages: ChatMessage[] };
+    s.h.store.dispatch(
+      socketActions.handleSocketMessage({ type: 'message', data: { message: messages[0] } }),
+    );
+    await until(() => historyIds(s, companion!).length === 1, 'the socket copy');
+    release();
+    await until(s.idle(T.SET_MESSAGES_PENDING, 'userId', companion), 'the page');
+    const ids = historyIds(s, companion!);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(20);
+  });
+});
+
+describe('sending and merging', () => {
+  it.each(['before', 'after'])(
+    'a sent text echoed %s the answer is held once; its chat leads ALL',
+    async (echo) => {
+      const s = await signedIn({ echo });
+      const companions = await s.seeded();
+      const last = companions[companions.length - 1]!;
+      await s.settle(
+        chatsActions.sendMessage({ text: 'Hello there', toUserId: last }),
+        T.SET_SEND_MESSAGE_PENDING,
+        'userId',
+        last,
+      );
+      // The echo is delivered as the socket would: the stand-in's copy, through the same action.
+      const stored = s.chats().messages[last]?.messages?.[0];
+      s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: stored } }));
+      await until(() => s.count(T.UPDATE_MESSAGE) > 0, 'the echo merged');
+      expect(historyIds(s, last)).toEqual([stored!.id]);
+      expect(s.chats().chats[1]?.chats?.[0]).toMatchObject({
+        companion: { id: last },
+        last_message: 'Hello there',
+      });
+    },
+  );
+
+  it.each([
+    ['a refusal (500)', { status: 500 }],
+    ['an empty answer', { status: 200, body: null }],
+    ['no answer', { drop: true }],
+  ])('%s: the user is told and gets the text back; nothing is added', async (_name, fault) => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await client.addFault({ path: '/v3/chat/message', method: 'POST', times: 1, ...fault });
+    await s.settle(
+      chatsActions.sendMessage({ text: 'lost?', toUserId: companion! }),
+      T.SET_SEND_MESSAGE_PENDING,
+      'userId',
+      companion,
+    );
+    expect(s.platform.alert.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Send Message', 'Sending failed :('],
+    ]);
+    expect(s.chats().messages[companion!]).toMatchObject({ failedText: 'lost?', sendPending: false });
+    expect(s.chats().messages[companion!]?.messages ?? []).toEqual([]);
+  });
+
+  it('a message from someone with no chat held fetches the chat and puts it at the head', async () => {
+    const s = await signedIn();
+    const companions = await s.seeded();
+    const [first] = companions;
+    s.h.store.dispatch(chatsActions.clearChats(1));
+    s.h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'message',
+        data: {
+          message: {
+            id: 999999,
+            from_user_id: first,
+            to_user_id: s.ownId,
+            text: 'psst',
+            time: 1,
+            is_message_read: false,
+          },
+        },
+      }),
+    );
+    await until(() => (s.chats().chats[1]?.chats ?? []).length === 1, 'the fetched chat');
+    expect(s.sent).toContain(`GET /v3/chat?companion_id=${first}`);
+    expect(historyIds(s, first!)).toEqual([999999]);
+  });
+
+  it.each([
+    ['another type', { type: 'match', data: { message: { id: 1 } } }],
+    ['no message', { type: 'message', data: {} }],
+    [
+      'an id that is not a number',
+      { type: 'message', data: { message: { id: 'x', from_user_id: 5, to_user_id: 6 } } },
+    ],
+    ['a record in place of data', { type: 'message', data: 'junk' }],
+  ])('a socket message with %s changes nothing', async (_name, payload) => {
+    const s = await signedIn();
+    await s.seeded();
+    const before = s.chats();
+    s.h.store.dispatch(socketActions.handleSocketMessage(payload as never));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.chats()).toBe(before);
+  });
+});
+
+describe('reading and deleting', () => {
+  it('marks read once when something received is unread, never for own messages; zeroes the chat', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const chatId = s.chats().chats[1]!.chats![0]!.id;
+    const marks = () => s.sent.filter((line) => line.startsWith('PUT /v3/chat/mark-as-read')).length;
+    s.h.store.dispatch(chatsActions.markAsRead(companion!, chatId));
+    await until(() => s.count(T.UPDATE_MARK_AS_READ) === 1, 'the mark');
+    await until(() => s.count(T.UPDATE_CHAT) === 1, 'the chat zeroed');
+    s.h.store.dispatch(chatsActions.markAsRead(companion!));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(marks()).toBe(1);
+    expect(s.chats().chats[1]?.chats?.find((chat) => chat.id === chatId)?.unread_message_counter).toBe(0);
+    const received = s.chats().messages[companion!]!.messages!.filter((m) => m.from_user_id === companion);
+    expect(received.every((m) => m.is_message_read)).toBe(true);
+  });
+
+  it('deletes an own message when the service answers its id; another answer removes nothing', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(
+      chatsActions.sendMessage({ text: 'oops', toUserId: companion! }),
+      T.SET_SEND_MESSAGE_PENDING,
+      'userId',
+      companion,
+    );
+    const [mine] = historyIds(s, companion!);
+    await client.addFault({
+      path: '/v3/chat/message',
+      method: 'DELETE',
+      status: 200,
+      body: String(mine),
+      times: 1,
+    });
+    s.h.store.dispatch(chatsActions.deleteMessage(mine!, companion!));
+    await until(() => s.sent.filter((l) => l.startsWith('DELETE')).length === 1, 'the first delete');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(historyIds(s, companion!)).toEqual([mine]);
+    s.h.store.dispatch(chatsActions.deleteMessage(mine!, companion!));
+    await until(() => s.count(T.SUCCESS_DELETE_MESSAGE) === 1, 'the delete');
+    expect(historyIds(s, companion!)).toEqual([]);
+    expect((await requests('/v3/chat/message')).map((r) => r.method)).toEqual(['POST', 'DELETE', 'DELETE']);
+  });
+});

@@ -1,0 +1,295 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { describeError, type Api } from '../../app/api/api';
+import { socketActionTypes } from '../../app/socket/socketTypes';
+import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import type { RootState } from '../../app/store/rootReducer';
+import { isRecord } from '../../common/isRecord';
+import type { Platform } from '../../platform';
+import { authActionTypes } from '../auth/authTypes';
+import { chatsApi } from './chatsApi';
+import { historyOf } from './chatsReducer';
+import { chatOf, listOf, messageOf, userIdOf } from './chatsShapes';
+import {
+  chatListKeys,
+  chatsActions,
+  chatsActionTypes,
+  chatsConstants,
+  type Chat,
+  type ChatListKey,
+  type ChatMessage,
+  type ChatsState,
+  type OutgoingMessage,
+} from './chatsTypes';
+
+/**
+ * What the workers of one store share beside the slice. Each list and each history counts its
+ * reloads: a page asked for before the latest reload began is stale when it arrives and is dropped,
+ * so an old page never lands after a fresh first one. While a reload is under way no next page is
+ * asked for, since the page number it would use belongs to the list being replaced.
+ */
+export interface ChatsSession {
+  lists: Map<ChatListKey, { generation: number; reloading: boolean }>;
+  histories: Map<number, { generation: number; reloading: boolean }>;
+}
+
+const SEND_FAILED_TITLE = 'Send Message';
+const SEND_FAILED_TEXT = 'Sending failed :(';
+
+const selectChats = (state: RootState): ChatsState => state.chats as ChatsState;
+const selectOwnId = (state: RootState): number | null => userIdOf(state.auth.profile?.id);
+const payloadOf = (action: AnyAction): Record<string, unknown> =>
+  isRecord(action.payload) ? action.payload : {};
+const listKeyOf = (value: unknown): ChatListKey | null => (value === 1 || value === 2 ? value : null);
+
+function trackerOf<K>(map: Map<K, { generation: number; reloading: boolean }>, key: K) {
+  let tracker = map.get(key);
+  if (!tracker) {
+    tracker = { generation: 0, reloading: false };
+    map.set(key, tracker);
+  }
+  return tracker;
+}
+
+export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  const payload = payloadOf(action);
+  const key = listKeyOf(payload.key);
+  if (key === null) return;
+  const reload = payload.needToReload === true;
+  const tracker = trackerOf(session.lists, key);
+  if (!reload && tracker.reloading) return;
+  if (reload) {
+    tracker.generation += 1;
+    tracker.reloading = true;
+  }
+  const generation = tracker.generation;
+  const current = () => tracker.generation === generation;
+  yield put(chatsActions.setChatsPending(true, key));
+  try {
+    const { chats }: ChatsState = yield select(selectChats);
+    const pageNumber = reload ? 1 : (chats[key]?.pageNumber ?? 1);
+    const answer: unknown = yield call(chatsApi.getChats, api, {
+      onlineOnly: chatListKeys.isOnline(key),
+      pageNumber,
+      pageSize: chatsConstants.CHATS_PER_PAGE,
+    });
+    const page = listOf(answer, chatOf);
+    if (page === null) throw new Error('The chat page is not a list');
+    if (!current()) return;
+    // During a reload the old list stays shown until the new first page is here.
+    if (reload) yield put(chatsActions.clearChats(key));
+    yield put(chatsActions.addChats(page, key, pageNumber + 1));
+  } catch (error) {
+    logger.warn('getChats error:', describeError(error));
+  } finally {
+    if (current()) {
+      if (reload) tracker.reloading = false;
+      yield put(chatsActions.setChatsPending(false, key));
+    }
+  }
+}
+
+export function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  const payload = payloadOf(action);
+  const userId = userIdOf(payload.userId);
+  if (userId === null) return;
+  const reload = payload.needToReload === true;
+  const tracker = trackerOf(session.histories, userId);
+  if (!reload && tracker.reloading) return;
+  if (reload) {
+    tracker.generation += 1;
+    tracker.reloading = true;
+  }
+  const generation = tracker.generation;
+  const current = () => tracker.generation === generation;
+  yield put(chatsActions.setMessagesPending(true, userId));
+  let failed = false;
+  try {
+    const history = historyOf(yield select(), userId);
+    // A reload keeps the held history on screen until the newest page is here, and keeps it if
+    // the page never comes.
+    const token = !reload && typeof history.paginationToken === 'string' ? history.paginationToken : null;
+    // Messages held and no cursor: the oldest page is already here.
+    if (!reload && (history.messages?.length ?? 0) > 0 && token === null) return;
+    const answer: unknown = yield call(chatsApi.getMessages, api, {
+      userId,
+      pageSize: chatsConstants.MESSAGES_PER_PAGE,
+      paginationToken: token,
+    });
+    const messages = isRecord(answer) ? listOf(answer.messages, messageOf) : null;
+    if (messages === null) throw new Error('The history page has no messages');
+    if (!current() || !isRecord(answer)) return;
+    const options = isRecord(answer.options) ? answer.options : {};
+    const next =
+      typeof options.paging_state_token === 'string' && options.paging_state_token !== ''
+        ? options.paging_state_token
+        : null;
+    yield put(chatsActions.addMessages(userId, messages, next, reload));
+  } catch (error) {
+    failed = true;
+    logger.warn('getMessages error:', describeError(error));
+  } finally {
+    if (current()) {
+      if (reload) tracker.reloading = false;
+      yield put(chatsActions.setMessagesFailed(userId, failed));
+      yield put(chatsActions.setMessagesPending(false, userId));
+    }
+  }
+}
+
+function outgoingOf(value: unknown): OutgoingMessage | null {
+  if (!isRecord(value)) return null;
+  const toUserId = userIdOf(value.toUserId);
+  if (toUserId === null) return null;
+  if (typeof value.image === 'string' && value.image !== '') return { image: value.image, toUserId };
+  if (typeof value.text === 'string' && value.text.trim() !== '') return { text: value.text, toUserId };
+  return null;
+}
+
+export function* sendMessageFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const platform: Platform = yield getContext('platform');
+  const message = outgoingOf(payloadOf(action).message);
+  if (message === null) return;
+  const { toUserId } = message;
+  yield put(chatsActions.setSendMessagePending(true, toUserId));
+  let sent = false;
+  try {
+    const answer: unknown = yield call(chatsApi.sendMessage, api, {
+      ...('image' in message ? { image: message.image } : { text: message.text }),
+      to_user_id: toUserId,
+    });
+    const stored = messageOf(answer);
+    if (stored !== null) {
+      // Waited for, so the message is in the history and its chat at the head before the flag drops.
+      yield call(onMessageFlow, stored);
+      sent = true;
+    }
+  } catch (error) {
+    platform.logger.warn('sendMessage error:', describeError(error));
+  }
+  if (!sent) {
+    // Whatever the failure, the user hears of it and gets the typed text back.
+    platform.alert.alert(SEND_FAILED_TITLE, SEND_FAILED_TEXT, undefined, { cancelable: true });
+    if ('text' in message) yield put(chatsActions.setFailedText(toUserId, message.text));
+  }
+  yield put(chatsActions.setSendMessagePending(false, toUserId));
+}
+
+/** The companion's chat in the held lists: the last list (in key order) holding one gives it. */
+function heldChatOf(state: ChatsState, companionId: number): Chat | null {
+  let found: Chat | null = null;
+  for (const key of [chatListKeys.KEYS.ALL, chatListKeys.KEYS.ONLINE]) {
+    const chat = state.chats[key]?.chats?.find((entry) => entry.companion.id === companionId);
+    if (chat) found = chat;
+  }
+  return found;
+}
+
+export function* putChatInLists(chat: Chat): SagaIterator {
+  const keys = chatListKeys.getRelevantKeys(chat.companion.online === true);
+  yield all(keys.map((key) => put(chatsActions.updateChat(chat, key))));
+}
+
+export function* onMessageFlow(message: ChatMessage): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  try {
+    const ownId: number | null = yield select(selectOwnId);
+    const companionId = message.from_user_id === ownId ? message.to_user_id : message.from_user_id;
+    const state: ChatsState = yield select(selectChats);
+    const held = state.messages[companionId]?.messages ?? [];
+    // A sent message also comes back over the real-time channel: whichever copy is second replaces
+    // the first where it stands.
+    if (held.some((entry) => entry.id === message.id))
+      yield put(chatsActions.updateMessage(companionId, message));
+    else yield put(chatsActions.addMessage(companionId, message));
+    const text = typeof message.text === 'string' ? message.text : '';
+    const chat = heldChatOf(state, companionId);
+    if (chat) {
+      yield put(chatsActions.setLastMessage(companionId, text));
+      yield call(putChatInLists, { ...chat, last_message: text });
+      return;
+    }
+    const fetched = chatOf(yield call(chatsApi.getChat, api, companionId));
+    if (fetched) yield call(putChatInLists, fetched);
+  } catch (error) {
+    logger.warn('onMessage error:', describeError(error));
+  }
+}
+
+function* onMessageActionFlow(action: AnyAction): SagaIterator {
+  const message = messageOf(payloadOf(action).message);
+  if (message) yield call(onMessageFlow, message);
+}
+
+function* socketMessageFlow(action: AnyAction): SagaIterator {
+  const payload = payloadOf(action);
+  if (payload.type !== 'message' || !isRecord(payload.data)) return;
+  const message = messageOf(payload.data.message);
+  if (message) yield call(onMessageFlow, message);
+}
+
+export function* markAsReadFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  const payload = payloadOf(action);
+  const companionId = userIdOf(payload.companionId);
+  if (companionId === null) return;
+  try {
+    const { messages = [] } = historyOf(yield select(), companionId);
+    // Only what the companion sent waits for the user to read it.
+    if (messages.some((m) => m.from_user_id === companionId && !m.is_message_read)) {
+      const answer: unknown = yield call(chatsApi.markAsRead, api, companionId);
+      if (answer) yield put(chatsActions.updateMarkAsRead(companionId));
+    }
+    const chatId = userIdOf(payload.chatId);
+    if (chatId === null) return;
+    for (const key of [chatListKeys.KEYS.ALL, chatListKeys.KEYS.ONLINE]) {
+      const { chats }: ChatsState = yield select(selectChats);
+      const chat = chats[key]?.chats?.find((entry) => entry.id === chatId);
+      if (chat) yield put(chatsActions.updateChat({ ...chat, unread_message_counter: 0 }, key));
+    }
+  } catch (error) {
+    logger.warn('markAsRead error:', describeError(error));
+  }
+}
+
+export function* deleteMessageFlow(action: AnyAction): SagaIterator {
+  const api: Api = yield getContext('api');
+  const { logger }: Platform = yield getContext('platform');
+  const payload = payloadOf(action);
+  const messageId = userIdOf(payload.messageId);
+  const companionId = userIdOf(payload.companionId);
+  if (messageId === null || companionId === null) return;
+  try {
+    const answer: unknown = yield call(chatsApi.deleteMessage, api, messageId);
+    if (answer === messageId) yield put(chatsActions.successDeleteMessage(messageId, companionId));
+  } catch (error) {
+    logger.warn('deleteMessage error:', describeError(error));
+  }
+}
+
+export function* watchChats(): SagaIterator {
+  const session: ChatsSession = { lists: new Map(), histories: new Map() };
+  yield takeEvery(chatsActionTypes.GET_MESSAGES, getMessagesFlow, session);
+  yield takeEvery(chatsActionTypes.GET_CHATS, getChatsFlow, session);
+  yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow);
+  yield takeEvery(chatsActionTypes.ON_MESSAGE, onMessageActionFlow);
+  yield takeEvery(chatsActionTypes.MARK_AS_READ, markAsReadFlow);
+  yield takeEvery(chatsActionTypes.DELETE_MESSAGE, deleteMessageFlow);
+  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow);
+  // A sign-out empties the slice: pages of the earlier session must not land in it.
+  yield takeEvery([authActionTypes.ON_SIGNED_OUT, CLEAR_STORAGE_DATA], () => {
+    for (const tracker of [...session.lists.values(), ...session.histories.values()]) {
+      tracker.generation += 1;
+      tracker.reloading = false;
+    }
+  });
+}
+
+export const chatsFlow = watchChats;

@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest';
+import { createRehydratedStore } from '../../../test/persistHarness';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
+import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import { likesActionTypes } from '../likes/likesTypes';
+import { chatsPagePath, messagesPagePath } from './chatsApi';
+import { chatsAtLaunch, chatsReducer, chatsToSave } from './chatsReducer';
+import {
+  chatListKeys,
+  chatsActions,
+  chatsInitialState,
+  type Chat,
+  type ChatMessage,
+  type ChatsState,
+} from './chatsTypes';
+
+const ME = 1001;
+const chat = (id: number, online = false, extra: Partial<Chat> = {}): Chat =>
+  Object.freeze({
+    id,
+    companion: Object.freeze({
+      id: id + 50000,
+      name: `C${id}`,
+      avatar: { url: 'a.jpg' },
+      online,
+      has_match: true,
+    }),
+    last_message: `last ${id}`,
+    unread_message_counter: 1,
+    i_liked: true,
+    ...extra,
+  });
+const message = (id: number, fromCompanion = true, read = false): ChatMessage =>
+  Object.freeze({
+    id,
+    from_user_id: fromCompanion ? 7 : ME,
+    to_user_id: fromCompanion ? ME : 7,
+    text: `m${id}`,
+    time: '2026-12-30T10:00:00+00:00',
+    is_message_read: read,
+  });
+const deepFreeze = <T>(value: T): T => {
+  if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+};
+const run = (state: ChatsState, ...actions: AnyAction[]) => actions.reduce(chatsReducer, deepFreeze(state));
+const withLists = (all: Chat[], online: Chat[] = []): ChatsState => ({
+  chats: { 1: { chats: all, pageNumber: 2 }, 2: { chats: online, pageNumber: 2 } },
+  messages: {},
+});
+const withHistory = (messages: ChatMessage[]): ChatsState => ({ chats: {}, messages: { 7: { messages } } });
+const ids = (list: { id: number }[] | undefined) => (list ?? []).map((entry) => entry.id);
+
+describe('chat lists', () => {
+  it.each([
+    ['an empty page keeps the chats and still sets the page number', [chat(1)], [], [1], 3],
+    ['a page appends after the held chats', [chat(1)], [chat(2), chat(3)], [1, 2, 3], 3],
+    [
+      'a chat already held is not added twice (a page overlapping a merge)',
+      [chat(1), chat(2)],
+      [chat(2), chat(4)],
+      [1, 2, 4],
+      3,
+    ],
+    ['a page repeating an id within itself keeps its first copy', [], [chat(5), chat(5)], [5], 3],
+  ])('%s', (_name, held, page, expected, pageNumber) => {
+    const next = run(withLists(held), chatsActions.addChats(page, 1, pageNumber));
+    expect(ids(next.chats[1]?.chats)).toEqual(expected);
+    expect(next.chats[1]?.pageNumber).toBe(pageNumber);
+  });
+
+  it('an update moves the chat to the head, one entry per id, other lists untouched', () => {
+    const start = withLists([chat(1), chat(2), chat(3)], [chat(3)]);
+    const next = run(start, chatsActions.updateChat(chat(3, false, { last_message: 'new' }), 1));
+    expect(ids(next.chats[1]?.chats)).toEqual([3, 1, 2]);
+    expect(next.chats[1]?.chats?.[0]?.last_message).toBe('new');
+    expect(next.chats[2]).toBe(start.chats[2]);
+  });
+
+  it('the last message changes in place in every list that holds the chat', () => {
+    const next = run(
+      withLists([chat(1), chat(2)], [chat(3), chat(2)]),
+      chatsActions.setLastMessage(50002, 'hello'),
+    );
+    expect(ids(next.chats[1]?.chats)).toEqual([1, 2]);
+    expect(ids(next.chats[2]?.chats)).toEqual([3, 2]);
+    expect(next.chats[1]?.chats?.[1]?.last_message).toBe('hello');
+    expect(next.chats[2]?.chats?.[1]?.last_message).toBe('hello');
+  });
+
+  it.each([
+    ['in both lists: both lose the match', [chat(1), chat(2)], [chat(2)], 50002, [true, false], [false]],
+    ['in neither list: nothing changes', [chat(1)], [], 59999, [true], []],
+    ['an id given as text is the same user', [chat(1)], [], '50001', [false], []],
+  ])('an unlike %s', (_name, all, online, userId, expectAll, expectOnline) => {
+    const start = withLists(all, online);
+    const next = run(start, { type: likesActionTypes.SET_UNLIKE, payload: { userId } });
+    expect(next.chats[1]?.chats?.map((c) => c.companion.has_match)).toEqual(expectAll);
+    expect(next.chats[2]?.chats?.map((c) => c.companion.has_match)).toEqual(expectOnline);
+    if (userId === 59999) expect(next).toBe(start);
+  });
+
+  it('a clear empties the list, page number and flag included', () => {
+    const start = withLists([chat(1)]);
+    expect(run(start, chatsActions.setChatsPending(true, 1), chatsActions.clearChats(1)).chats[1]).toEqual(
+      {},
+    );
+  });
+});
+
+describe('histories', () => {
+  it('an older page goes after the held messages, without the ids already held', () => {
+    const next = run(
+      withHistory([message(9), message(8)]),
+      chatsActions.addMessages(7, [message(8), message(7)], 'c7'),
+    );
+    expect(ids(next.messages[7]?.messages)).toEqual([9, 8, 7]);
+    expect(next.messages[7]?.paginationToken).toBe('c7');
+  });
+
+  it('a newest page in place of the history keeps only what came after it (a socket merge)', () => {
+    const next = run(
+      withHistory([message(30), message(12), message(11)]),
+      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true),
+    );
+    expect(ids(next.messages[7]?.messages)).toEqual([30, 20, 19]);
+  });
+
+  it('an added message goes first, twice when added twice (the merge flow de-duplicates)', () => {
+    const next = run(
+      withHistory([message(1)]),
+      chatsActions.addMessage(7, message(2)),
+      chatsActions.addMessage(7, message(2)),
+    );
+    expect(ids(next.messages[7]?.messages)).toEqual([2, 2, 1]);
+  });
+
+  it.each([
+    ['an update of an id not held', chatsActions.updateMessage(7, message(99))],
+    ['a delete of an id not held', chatsActions.successDeleteMessage(99, 7)],
+    ['marking read when every received message is read', chatsActions.updateMarkAsRead(7)],
+    [
+      'an action for a list key that does not exist',
+      { type: 'CHATS/ADD_CHATS', payload: { chats: [], key: 3, pageNumber: 2 } },
+    ],
+  ])('%s returns the slice unchanged', (_name, action) => {
+    const start = withHistory([message(1, true, true), message(2, false, false)]);
+    expect(run(start, action)).toBe(start);
+  });
+
+  it('marking read changes only what the companion sent', () => {
+    const next = run(
+      withHistory([message(3, false), message(2), message(1, true, true)]),
+      chatsActions.updateMarkAsRead(7),
+    );
+    expect(next.messages[7]?.messages?.map((m) => m.is_message_read)).toEqual([false, true, true]);
+  });
+
+  it('an update replaces the message where it stands; a delete removes it', () => {
+    const edited = { ...message(2), text: 'edited' };
+    const next = run(
+      withHistory([message(3), message(2), message(1)]),
+      chatsActions.updateMessage(7, edited),
+      chatsActions.successDeleteMessage(3, 7),
+    );
+    expect(next.messages[7]?.messages).toEqual([edited, message(1)]);
+  });
+
+  it.each([{ type: 'AUTH/ON_SIGNED_OUT' }, { type: CLEAR_STORAGE_DATA }])(
+    '%o empties the slice',
+    (action) => {
+      expect(run(withLists([chat(1)]), action)).toBe(chatsInitialState);
+    },
+  );
+});
+
+describe('the saved slice at launch', () => {
+  it('keeps lists and histories, drops the last run flags and anything of the wrong shape', () => {
+    const saved = {
+      chats: { 1: { chats: [chat(1), { id: 'x' }, null], pageNumber: 3, pending: true }, 2: 'junk' },
+      messages: {
+        7: { messages: [message(1), { id: 2 }], paginationToken: 'c1', pending: true, sendPending: true },
+        abc: {},
+      },
+    };
+    expect(chatsAtLaunch(saved)).toEqual({
+      chats: { 1: { chats: [chat(1)], pageNumber: 3, pending: false } },
+      messages: {
+        7: {
+          messages: [{ ...message(1), image: '' }],
+          paginationToken: 'c1',
+          pending: false,
+          sendPending: false,
+        },
+      },
+    });
+  });
+
+  it.each([null, 'text', 5, [], { chats: [], messages: null }])('%o gives an empty slice', (saved) => {
+    expect(chatsAtLaunch(saved)).toEqual(chatsInitialState);
+  });
+});
+
+describe('the saved copy', () => {
+  it('keeps the first pages of each list and the newest page of their histories only', () => {
+    const many = Array.from({ length: 45 }, (_, i) => chat(i + 1));
+    const history = (count: number) => ({
+      messages: Array.from({ length: count }, (_, i) => message(count - i)),
+      paginationToken: 'c1',
+      pending: true,
+      sendPending: true,
+    });
+    const saved = chatsToSave({
+      chats: { 1: { chats: many, pageNumber: 4, pending: true }, 2: { chats: [chat(2)], pageNumber: 2 } },
+      messages: { 50001: history(25), 50002: history(5), 50044: history(3), 7: history(2) },
+    });
+    expect(saved.chats[1]).toEqual({ chats: many.slice(0, 40), pageNumber: 3, pending: false });
+    expect(saved.chats[2]).toEqual({ chats: [chat(2)], pageNumber: 2, pending: false });
+    expect(Object.keys(saved.messages).sort()).toEqual(['50001', '50002']);
+    expect(saved.messages[50001]).toEqual({
+      messages: history(25).messages.slice(0, 20),
+      paginationToken: null,
+    });
+    expect(saved.messages[50002]).toEqual({ messages: history(5).messages, paginationToken: 'c1' });
+  });
+});
+
+describe('the saved record', () => {
+  it('holds the bounded copy and comes back without the last run flags', async () => {
+    const { files } = createMemoryPlatform();
+    const first = await createRehydratedStore(files);
+    const many = Array.from({ length: 45 }, (_, i) => chat(i + 1));
+    first.store.dispatch(chatsActions.addChats(many, 1, 4));
+    first.store.dispatch(chatsActions.setChatsPending(true, 1));
+    const saved = async () =>
+      JSON.parse((await files.read('datingApp', 'persist_root')) ?? '{}') as { chats?: ChatsState };
+    await expect
+      .poll(async () => (await saved()).chats?.chats[1])
+      .toEqual({ chats: many.slice(0, 40), pageNumber: 3, pending: false });
+    const second = await createRehydratedStore(files);
+    expect(second.store.getState().chats.chats[1]).toEqual({
+      chats: many.slice(0, 40),
+      pageNumber: 3,
+      pending: false,
+    });
+  });
+});
+
+describe('list keys and request paths', () => {
+  it('names the lists of a chat by its companion being online', () => {
+    expect([chatListKeys.getRelevantKeys(false), chatListKeys.getRelevantKeys(true)]).toEqual([[1], [1, 2]]);
+    expect([chatListKeys.getChatKey(), chatListKeys.getChatKey(true), chatListKeys.isOnline(1)]).toEqual([
+      1,
+      2,
+      false,
+    ]);
+  });
+
+  it.each([
+    [chatsPagePath(true, 2, 20), '/chat?page=2&per-page=20&online=true'],
+    [chatsPagePath(false, 1, 20), '/chat?page=1&per-page=20'],
+    [messagesPagePath(7, 20), '/chat/message?to_user_id=7&per-page=20'],
+    [messagesPagePath(7, 20, 'a b/c&d'), '/chat/message?to_user_id=7&per-page=20&page=a%20b%2Fc%26d'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+});

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { restAs, standInService } from '../../../test/standIn';
+import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
+import { discoverActionTypes } from '../discover/discoverTypes';
+import { usersActions } from '../users/usersTypes';
+import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
+import { photosActions, photosActionTypes as T } from './photosTypes';
+
+const { url: serviceUrl, client, requests } = standInService();
+
+const image = (text: string) => `data:image/png;base64,${Buffer.from(text).toString('base64')}`;
+
+/** Signed in to a new account with two photos, its own photos filled from the profile as at start. */
+async function signedIn() {
+  const { token } = await client.createAccount();
+  const rest = restAs(serviceUrl, token);
+  await rest('POST', '/profile-photos', { photo: image('one') });
+  await rest('POST', '/profile-photos', { photo: image('two') });
+  const h = createTestStore({ serviceUrl: serviceUrl() });
+  await rehydrated(h.store);
+  h.store.dispatch(authActions.setAuth(token));
+  const { profile } = await rest<{ profile: Profile }>('GET', '/profile');
+  h.store.dispatch(authActions.setProfile(profile));
+  h.store.dispatch({ type: authActionTypes.ON_SET_PROFILE });
+  const listed = () => getCurrentUserPhotos(h.store.getState()).map((photo) => photo.id);
+  const pendings = () => getCurrentUserPhotoPendings(h.store.getState());
+  const serviceIds = async () =>
+    (await rest<{ profile: Profile }>('GET', '/profile')).profile.profile_photos!.map(
+      (p) => (p as { id: number }).id,
+    );
+  /** Dispatches and waits for the pending flag of `type` to be lowered. */
+  const settle = async (action: { type: string }, pendingType: string) => {
+    const lowered = () =>
+      h.actions.filter((a) => a.type === pendingType && (a.payload as { pending: boolean }).pending === false)
+        .length;
+    const before = lowered();
+    h.store.dispatch(action);
+    await until(() => lowered() > before, `${action.type} to end`);
+  };
+  return { ...h, listed, pendings, serviceIds, settle };
+}
+
+describe('own photos', () => {
+  it('upload, replace and removal change the service first, then the slots in their order', async () => {
+    const s = await signedIn();
+    const [first, second] = s.listed() as [number, number];
+    expect(await s.serviceIds()).toEqual([first, second]);
+
+    s.store.dispatch(photosActions.uploadPhoto(image('three')));
+    expect(s.pendings()).toEqual([false, false, true]);
+    await until(() => s.listed().length === 3, 'the upload');
+    const third = s.listed()[2]!;
+    expect(s.pendings()).toEqual([false, false, false, false]);
+
+    await s.settle(photosActions.replacePhoto(first, image('four')), T.SET_PHOTO_PENDING);
+    const replaced = s.listed()[0]!;
+    expect(replaced).toBeGreaterThan(third);
+    expect(s.listed()).toEqual([replaced, second, third]);
+    expect(await s.serviceIds()).toEqual([replaced, second, third]);
+
+    // The replaced photo is addressed by its own id, and its slot's pending flag is lowered again.
+    await s.settle(photosActions.removePhoto(replaced), T.SET_PHOTO_PENDING);
+    expect(s.listed()).toEqual([second, third]);
+    expect(s.pendings()).toEqual([false, false, false]);
+    expect(await s.serviceIds()).toEqual([second, third]);
+    expect((await requests()).map((r) => `${r.method} ${r.path}`)).toContain(
+      `DELETE /v3/profile-photos/${replaced}`,
+    );
+  });
+
+  it.each([
+    ['a refused upload', () => photosActions.uploadPhoto('not an image'), T.SET_NEW_PHOTO_PENDING],
+    ['a replace of a photo not held', () => photosActions.replacePhoto(999, image('x')), T.SET_PHOTO_PENDING],
+    ['a removal of a photo not held', () => photosActions.removePhoto(999), T.SET_PHOTO_PENDING],
+  ])('%s leaves the photos as they were and lowers its flag', async (_case, action, pendingType) => {
+    const s = await signedIn();
+    const before = s.listed();
+    await s.settle(action(), pendingType);
+    expect(s.listed()).toEqual(before);
+    expect(s.pendings().every((flag) => !flag)).toBe(true);
+    expect(s.platform.logger.lines.some((line) => line.level === 'warn')).toBe(true);
+  });
+});
+
+describe('other users', () => {
+  it("a fetched user's photos and a discovery page's photos fill the slice", async () => {
+    const s = await signedIn();
+    const { people } = await client.call<{ people: { id: number; photos: number }[] }>('GET', '/people');
+    const [one, two] = people as [{ id: number; photos: number }, { id: number; photos: number }];
+    s.store.dispatch(usersActions.getUser(String(one.id)));
+    await until(() => Object.hasOwn(s.store.getState().photos.users, String(one.id)), 'the user photos');
+    expect(Object.keys(s.store.getState().photos.users[one.id]!.photos)).toHaveLength(one.photos);
+    expect(s.store.getState().users.pendingById[one.id]).toBe(false);
+
+    // A person without a photo list stops the rest of the page.
+    s.store.dispatch({
+      type: discoverActionTypes.FIND_NEARBY_SUCCESS,
+      payload: {
+        users: [
+          { id: two.id, photos: [{ id: 1, url: 'u', likes: 0, i_liked: false }] },
+          { id: 3 },
+          { id: 4, photos: [] },
+        ],
+      },
+    });
+    expect(Object.keys(s.store.getState().photos.users[two.id]!.photos)).toEqual(['1']);
+    expect(s.store.getState().photos.users[4]).toBeUndefined();
+  });
+
+  it('a failed fetch lowers the pending flag and keeps the record held', async () => {
+    const s = await signedIn();
+    s.store.dispatch(usersActions.setUsers({ id: 1, match: true }));
+    s.store.dispatch(usersActions.getUser(1));
+    await until(() => s.store.getState().users.pendingById[1] === false, 'the failure');
+    expect(s.store.getState().users.users[1]).toEqual({ id: 1, match: true });
+  });
+});

@@ -1,0 +1,37 @@
+import { expect, it } from 'vitest';
+import { createRehydratedStore } from '../../../test/persistHarness';
+import { createMemoryFileStorage } from '../../platform/memory/memoryPlatform';
+import { authActions } from '../auth/authTypes';
+import { usersActions } from '../users/usersTypes';
+import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
+import { photosActionTypes as T } from './photosTypes';
+
+const OWN = 7;
+
+it('a relaunch keeps the photos and the users cache but none of the pending flags saved with them', async () => {
+  const files = createMemoryFileStorage();
+  const first = await createRehydratedStore(files);
+  first.store.dispatch(authActions.setProfile({ id: OWN }));
+  const photo = { id: 5, url: 'https://photos.example/5.jpg', likes: 1, i_liked: false };
+  first.store.dispatch({ type: T.SET_PHOTOS, payload: { userId: OWN, photos: { 5: { photo } } } });
+  first.store.dispatch({ type: T.SET_PHOTO_PENDING, payload: { userId: OWN, id: 5, pending: true } });
+  first.store.dispatch({ type: T.SET_NEW_PHOTO_PENDING, payload: { userId: OWN, pending: true } });
+  first.store.dispatch(usersActions.setUsers({ id: 42, name: 'Ann' }));
+  first.store.dispatch(usersActions.setPending(42, true));
+  expect(getCurrentUserPhotoPendings(first.store.getState())).toEqual([true, true]);
+  await expect
+    .poll(async () => {
+      await first.persistence.idle();
+      const saved = (await first.persistence.engine.getItem('persist:root')) as {
+        users?: { pendingById?: object };
+      };
+      return saved?.users?.pendingById;
+    })
+    .toEqual({ 42: true });
+
+  const second = await createRehydratedStore(files);
+  const state = second.store.getState();
+  expect(getCurrentUserPhotos(state)).toEqual([photo]);
+  expect(getCurrentUserPhotoPendings(state)).toEqual([false, false]);
+  expect(state.users).toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {} });
+});

@@ -1,0 +1,35 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, takeEvery } from 'redux-saga/effects';
+import { describeError, type Api } from '../../app/api/api';
+import type { AnyAction } from '../../app/store/actions';
+import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
+import type { Platform } from '../../platform/contracts/types';
+import { usersApi } from './usersApi';
+import { usersActions, usersActionTypes } from './usersTypes';
+
+/** Fetches one user's record into the cache; an answer that is not that user's record is a failure. */
+export function* getUserFlow(action: AnyAction): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  const api: Api = yield getContext('api');
+  const id = toId(isRecord(action.payload) ? action.payload.id : undefined);
+  if (id === null) return;
+  yield put(usersActions.setPending(id, true));
+  try {
+    const answer: unknown = yield call(usersApi.getUser, api, id);
+    if (!isRecord(answer) || toId(answer.id) !== id) throw new Error('The user answer is empty');
+    const user = { ...answer, id };
+    yield put(usersActions.setUsers(user));
+    yield put({ type: usersActionTypes.GET_USER_SUCCESS, payload: { user } });
+    yield put(usersActions.setPending(id, false));
+  } catch (error) {
+    yield put(usersActions.setPending(id, false));
+    logger.warn('getUser err', describeError(error));
+  }
+}
+
+export function* watchUsers(): SagaIterator {
+  yield takeEvery(usersActionTypes.GET_USER, getUserFlow);
+}
+
+export const usersFlow = watchUsers;

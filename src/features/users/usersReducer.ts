@@ -1,0 +1,62 @@
+import type { AnyAction } from '../../app/store/actions';
+import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
+import { authActionTypes } from '../auth/authTypes';
+import { likesActionTypes } from '../likes/likesTypes';
+import { usersActionTypes as T, usersInitialState, type User, type UsersState } from './usersTypes';
+
+// Ids come as numbers from the service and as text from deep links and share links: the cache keys
+// every record by the id's number, so "42" and 42 are one user.
+
+const payloadOf = (action: AnyAction): Record<string, unknown> =>
+  isRecord(action.payload) ? action.payload : {};
+
+export function usersReducer(state: UsersState = usersInitialState, action: AnyAction): UsersState {
+  const payload = payloadOf(action);
+  switch (action.type) {
+    case T.SET_USERS: {
+      const id = toId(payload.id);
+      if (id === null) return state;
+      const held = Object.hasOwn(state.users, String(id)) ? state.users[String(id)] : undefined;
+      return { ...state, users: { ...state.users, [id]: { ...held, ...payload, id } as User } };
+    }
+    case T.SET_PENDING: {
+      const id = toId(payload.id);
+      if (id === null) return state;
+      return { ...state, pendingById: { ...state.pendingById, [id]: payload.pending === true } };
+    }
+    case likesActionTypes.SET_UNLIKE: {
+      const id = toId(payload.userId);
+      if (id === null || !Object.hasOwn(state.users, String(id))) return state;
+      const held = state.users[String(id)]!;
+      return { ...state, users: { ...state.users, [id]: { ...held, match: false, i_liked: false } } };
+    }
+    case authActionTypes.ON_SIGNED_OUT:
+      return usersInitialState;
+    default:
+      return state;
+  }
+}
+
+/** The cached record of a user, by a numeric or text id; undefined when none is held. */
+export function getCachedUser(state: { users: UsersState }, id: unknown): User | undefined {
+  const key = toId(id);
+  const users = state.users?.users;
+  if (key === null || !isRecord(users) || !Object.hasOwn(users, String(key))) return undefined;
+  const user = users[String(key)];
+  return isRecord(user) ? (user as User) : undefined;
+}
+
+/**
+ * The slice as read back from the saved file: records that have a numeric id, under that id, and no
+ * pending flags, which belonged to fetches of the earlier run that will never end in this one.
+ */
+export function rehydrateUsers(saved: unknown): UsersState {
+  const users: Record<string, User> = {};
+  const savedUsers = isRecord(saved) && isRecord(saved.users) ? saved.users : {};
+  for (const record of Object.values(savedUsers)) {
+    const id = isRecord(record) ? toId(record.id) : null;
+    if (id !== null) users[id] = { ...(record as Record<string, unknown>), id };
+  }
+  return { users, pendingById: {} };
+}

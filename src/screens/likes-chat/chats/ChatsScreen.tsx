@@ -1,0 +1,231 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { SwipeListView } from 'react-native-swipe-list-view';
+import { showModal } from '../../../app/modals/modalsTypes';
+import { Navigation } from '../../../app/navigation/Navigation';
+import { navigateToChat } from '../../../app/navigation/navigationTypes';
+import { routes } from '../../../app/navigation/routes';
+import type { RootState } from '../../../app/store/rootReducer';
+import { isRecord } from '../../../common/isRecord';
+import { ActivityIndicator, SvgIcon, Text, Touchable } from '../../../components/componentKit';
+import { SearchSpinner } from '../../../components/featureComponents';
+import { colors, images } from '../../../components/theme';
+import {
+  chatListKeys,
+  chatsActions,
+  chatsConstants,
+  type Chat,
+  type ChatListKey,
+} from '../../../features/chats/chatsTypes';
+import { likesActions, type UserPreview } from '../../../features/likes/likesTypes';
+import { usePlatform } from '../../../platform';
+import { useTranslation } from '../../../i18n/useTranslation';
+import { ChatListItem } from './ChatListItem';
+import { NewMatches } from './NewMatches';
+
+const ACTION_WIDTH = 106;
+const OPEN_WIDTH = ACTION_WIDTH * 2;
+const NO_CHATS: Chat[] = [];
+
+/** What the tab reads of the likes slice; the slice may lack any field. */
+interface LikesView {
+  pending: boolean;
+  matches: UserPreview[];
+  totalMatches: number;
+  likersCount: number | null;
+}
+
+function likesViewOf(state: RootState): LikesView {
+  const likes: Record<string, unknown> = isRecord(state.likes) ? state.likes : {};
+  const matches = Array.isArray(likes.matches) ? (likes.matches as UserPreview[]) : [];
+  const options = isRecord(likes.matchesOptions) ? likes.matchesOptions : {};
+  const total = options['pagination-total-count'];
+  return {
+    pending: likes.pending === true || likes.likedMePending === true,
+    matches,
+    totalMatches: typeof total === 'number' ? total : 0,
+    likersCount: isRecord(likes.likedMeOptions) && Array.isArray(likes.likedMe) ? likes.likedMe.length : null,
+  };
+}
+
+/** The chats tab: new matches, then every chat or the online ones, rows swiping open to act. */
+export function ChatsScreen() {
+  const dispatch = useDispatch();
+  const likes = useSelector(likesViewOf, shallowEqual);
+  const allChats = useSelector(
+    (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.chats ?? NO_CHATS,
+  );
+  const load = useCallback(() => {
+    dispatch(likesActions.getMatches(true));
+    dispatch(likesActions.getLikedMe());
+    dispatch(chatsActions.getChats(chatListKeys.KEYS.ALL, true));
+  }, [dispatch]);
+  // Loaded when the tab is first shown, and afresh at every return to it.
+  useFocusEffect(load);
+  let body;
+  if (likes.pending) body = <SearchSpinner />;
+  else if (likes.matches.length > 0 || allChats.length > 0) body = <ChatList likes={likes} />;
+  else body = <NoChats />;
+  return (
+    <View style={styles.screen} testID="screen-chats">
+      {body}
+    </View>
+  );
+}
+
+function NoChats() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.noChats} testID="no-chats">
+      <Image source={images.MAKE_CHOISE} style={styles.noChatsImage} resizeMode="contain" />
+      <Text style={styles.noChatsTitle}>{t('CHATS.NO_CHATS.HEADER')}</Text>
+      <Text style={styles.noChatsText}>{t('CHATS.NO_CHATS.DESCRIPTION')}</Text>
+    </View>
+  );
+}
+
+function ChatList({ likes }: { likes: LikesView }) {
+  const { t } = useTranslation();
+  const { alert } = usePlatform();
+  const dispatch = useDispatch();
+  const [key, setKey] = useState<ChatListKey>(chatListKeys.KEYS.ALL);
+  const list = useSelector((state: RootState) => state.chats.chats[key]);
+  const chats = list?.chats ?? NO_CHATS;
+  const loading = list?.pending === true;
+  const showKey = (next: ChatListKey) => {
+    setKey(next);
+    dispatch(chatsActions.getChats(next, true));
+  };
+  const openChat = useCallback(
+    (chat: Chat) => {
+      // A row without a companion opens nothing.
+      if (typeof chat.companion?.id !== 'number') return;
+      dispatch(
+        navigateToChat({ userId: chat.companion.id, userName: chat.companion.name ?? '', chatId: chat.id }),
+      );
+    },
+    [dispatch],
+  );
+  const unmatch = (userId: number) =>
+    alert.alert(t('CHATS.UNMATCH_ALERT.TITLE'), t('CHATS.UNMATCH_ALERT.SUBLINE'), [
+      { text: t('CHATS.UNMATCH_ALERT.CANCEL'), style: 'cancel' },
+      { text: t('CHATS.UNMATCH_ALERT.ACCEPT'), onPress: () => dispatch(likesActions.setUnlike(userId)) },
+    ]);
+  const onEnd = () => {
+    if (!loading && chats.length >= chatsConstants.CHATS_PER_PAGE) dispatch(chatsActions.getChats(key));
+  };
+  const header = (
+    <View>
+      {likes.matches.length > 0 && likes.likersCount !== null && likes.likersCount > 0 && (
+        <NewMatches
+          matches={likes.matches}
+          totalMatches={likes.totalMatches}
+          likersCount={likes.likersCount}
+          onMatchPress={(id) => dispatch(navigateToChat({ userId: id }))}
+          onShowMatches={() => Navigation.navigate(routes.MATCHES)}
+          onShowLikers={() => Navigation.navigate(routes.LIKERS)}
+        />
+      )}
+      <Text fontWeight="semibold" style={styles.title}>
+        {t('CHATS.MESSAGES_COMMENTS')}
+      </Text>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {([chatListKeys.KEYS.ALL, chatListKeys.KEYS.ONLINE] as const).map((tabKey) => (
+          <Touchable
+            key={tabKey}
+            withoutFeedBack
+            onPress={() => showKey(tabKey)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: key === tabKey }}
+            style={styles.tab}
+            testID={`chats-tab-${tabKey === 1 ? 'all' : 'online'}`}
+          >
+            <Text style={[styles.tabText, key === tabKey && styles.tabTextShown]}>
+              {t(tabKey === 1 ? 'CHATS.TABS.ALL' : 'CHATS.TABS.ONLINE')}
+            </Text>
+          </Touchable>
+        ))}
+      </View>
+    </View>
+  );
+  return (
+    <SwipeListView
+      data={chats}
+      keyExtractor={(chat: Chat) => String(chat.id)}
+      renderItem={({ item }: { item: Chat }) => <ChatListItem chat={item} onPress={openChat} />}
+      renderHiddenItem={({ item }: { item: Chat }) => (
+        <View style={styles.hidden}>
+          <Touchable
+            withoutFeedBack
+            onPress={() => dispatch(showModal(routes.REPORT_ABUSE, { userId: item.companion.id }))}
+            accessibilityRole="button"
+            style={[styles.action, styles.report]}
+            testID={`chat-report-${item.id}`}
+          >
+            <SvgIcon name="report-abuse" size={24} />
+            <Text style={styles.reportText} numberOfLines={2}>
+              {t('CHATS.REPORT_ABUSE')}
+            </Text>
+          </Touchable>
+          {item.i_liked && item.companion.has_match !== false && (
+            <Touchable
+              withoutFeedBack
+              onPress={() => unmatch(item.companion.id)}
+              accessibilityRole="button"
+              style={[styles.action, styles.unmatch]}
+              testID={`chat-unmatch-${item.id}`}
+            >
+              <SvgIcon name="unmatch" size={24} />
+              <Text style={styles.unmatchText} numberOfLines={1}>
+                {t('CHATS.UNMATCH')}
+              </Text>
+            </Touchable>
+          )}
+        </View>
+      )}
+      rightOpenValue={-OPEN_WIDTH}
+      disableRightSwipe
+      closeOnRowPress
+      closeOnRowBeginSwipe
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        loading ? <ActivityIndicator size="large" style={styles.emptySpinner} /> : undefined
+      }
+      ListFooterComponent={
+        loading && chats.length > 0 ? <ActivityIndicator size="small" style={styles.footer} /> : undefined
+      }
+      onEndReached={onEnd}
+      onEndReachedThreshold={1}
+      testID="chat-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  noChats: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, rowGap: 10 },
+  noChatsImage: { width: images.MAKE_CHOISE.width, height: images.MAKE_CHOISE.height, maxWidth: '80%' },
+  noChatsTitle: { fontSize: 20, color: colors.PRIMARY, textAlign: 'center' },
+  noChatsText: { fontSize: 15, width: 230, textAlign: 'center', color: colors.GRAY_DARKER },
+  title: { fontSize: 17, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 4, color: colors.BLACK },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
+  tab: { paddingHorizontal: 20, paddingVertical: 8 },
+  tabText: { fontSize: 15, color: colors.REGULAR_GRAY },
+  tabTextShown: { color: colors.PRIMARY_DARK },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.WHITE },
+  action: {
+    width: ACTION_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 4,
+    paddingHorizontal: 4,
+  },
+  report: { backgroundColor: colors.ACCENT },
+  unmatch: { backgroundColor: colors.PRIMARY },
+  reportText: { fontSize: 13, color: colors.WHITE, textAlign: 'center' },
+  unmatchText: { fontSize: 15, color: colors.WHITE },
+  emptySpinner: { paddingVertical: 30 },
+  footer: { paddingVertical: 10, flexGrow: 0 },
+});
