@@ -182,13 +182,14 @@ export function findLayoutFaults(language: LabelLanguage | null = null): LayoutF
       faults.push({ kind: 'unnamed', detail: `${describe(element)} has no role` });
     const name = accessibleName(element);
     if (!name) faults.push({ kind: 'unnamed', detail: `${describe(element)} has no accessible name` });
-    // A label of its own (not the text it shows, which may be a person's name) is in the app's language.
+    // A label of its own is in the app's language; one taken from what the control shows (a person's
+    // name) may be in any.
     const label = element.getAttribute('aria-label')?.trim() ?? '';
     const shown = (element as HTMLElement).innerText?.trim() ?? '';
     if (
       language &&
       label &&
-      label !== shown &&
+      !shown.includes(label) &&
       !new RegExp(language.letters).test(label) &&
       !language.kept.some((word) => label.includes(word))
     )

@@ -330,7 +330,7 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
-    name: 'home-placeholders',
+    name: 'home-tabs',
     views: [
       {
         name: 'discovery',
