@@ -119,6 +119,13 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+/** Waits until the page has no request under way and its fonts and pictures have finished loading. */
+export async function allLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
 /** Moves the app to the background or back, as the platform's app-state events would. */
 export const setAppState = (page: Page, state: 'active' | 'background') =>
   page.evaluate(

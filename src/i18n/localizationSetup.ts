@@ -21,6 +21,7 @@
  * merged at run time never leak into the tables and a second `init` starts from the built-in texts.
  */
 import i18next, { type i18n as I18nextInstance } from 'i18next';
+import { accessibilityLabels } from './accessibilityLabels';
 import { en } from './en';
 import { ru } from './ru';
 import type { TranslationParams, TranslationTree } from './types';
@@ -62,8 +63,8 @@ function createInstance(locale: string): I18nextInstance {
     ns: [NAMESPACE],
     defaultNS: NAMESPACE,
     resources: {
-      en: { [NAMESPACE]: structuredClone(en) },
-      ru: { [NAMESPACE]: structuredClone(ru) },
+      en: { [NAMESPACE]: { ...structuredClone(en), ...structuredClone(accessibilityLabels.en) } },
+      ru: { [NAMESPACE]: { ...structuredClone(ru), ...structuredClone(accessibilityLabels.ru) } },
     },
     initAsync: false,
     keySeparator: '.',

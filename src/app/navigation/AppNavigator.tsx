@@ -13,6 +13,9 @@ import { usePlatform } from '../../platform';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { fontWeights } from '../../components/theme/Text';
+import { useTranslation } from '../../i18n/useTranslation';
+import { usePlatformOS } from '../../platform/PlatformProvider';
 import { LocationPermissionScreen } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
 import { onDemand } from '../onDemand';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
@@ -115,6 +118,8 @@ const stackScreens = stackRoutes.map((entry) => ({
 }));
 
 export function AppNavigator() {
+  const OS = usePlatformOS();
+  const { t } = useTranslation();
   return (
     <Stack.Navigator
       initialRouteName={routes.LOADING}
@@ -127,6 +132,10 @@ export function AppNavigator() {
         cardStyle: styles.card,
         // The header's back control, wherever a screen shows the header.
         headerBackTestID: 'header-back',
+        // Headers draw their title in the app's font, not the system's.
+        headerTitleStyle: fontWeights.medium[OS === 'ios' ? 'ios' : 'android'],
+        // The header's back arrow is named in the app's language, not the navigator's English.
+        headerBackAccessibilityLabel: t('ACCESSIBILITY.BACK'),
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
+import { useTranslation } from '../../i18n/useTranslation';
 import { Swiper } from '../containers/Swiper';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';
 import { uniqueKeys } from '../profile/uniqueKeys';
@@ -34,6 +35,7 @@ export function UserProfileSwiper({
   onPress = doNothing,
   onIndexChanged = doNothing,
 }: UserProfileSwiperProps) {
+  const { t } = useTranslation();
   const pages = useMemo(() => drawablePhotos(photos), [photos]);
   // A photo listed twice still gets a page (and a key) of its own.
   const keys = useMemo(() => uniqueKeys(pages.map((photo) => photo.id)), [pages]);
@@ -55,7 +57,13 @@ export function UserProfileSwiper({
       onIndexChanged={onIndexChanged}
     >
       {pages.map((photo, index) => (
-        <TouchableWithoutFeedback key={keys[index]} onPress={onPress}>
+        <TouchableWithoutFeedback
+          key={keys[index]}
+          onPress={onPress}
+          // The page holds the photo's like button: as an image it nests no button in a button.
+          accessibilityRole="image"
+          accessibilityLabel={t('ACCESSIBILITY.PHOTO', { index: index + 1, count: pages.length })}
+        >
           <View style={styles.fill} testID="user-profile-swiper-page">
             <PhotoWithLikes item={photo} userId={userId} />
           </View>
