@@ -344,6 +344,34 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'chats',
+    views: [
+      {
+        name: 'list',
+        go: async (context) => {
+          await openDiscovery(context, false);
+          await context.page.getByTestId('tab-chats').click();
+          await context.page.locator('[data-testid^="chat-row-"]').first().waitFor();
+        },
+      },
+      {
+        name: 'conversation',
+        go: async ({ page }) => {
+          await page.locator('[data-testid^="chat-row-"]').first().click();
+          await page.getByTestId('message-list').waitFor();
+          await page.getByTestId('message-field').waitFor();
+        },
+      },
+      {
+        name: 'menu',
+        go: async ({ page }) => {
+          await page.getByTestId('messages-menu').click();
+          await page.getByTestId('messages-menu-sheet').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'network-problem',
     views: [
       {

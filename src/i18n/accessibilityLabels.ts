@@ -27,6 +27,8 @@ export const accessibilityLabels = {
       DAY: 'Day',
       MONTH: 'Month',
       YEAR: 'Year',
+      OPEN_PHOTO: 'Open the photo',
+      OWN_MESSAGE: 'Your message: {{text}}',
     },
   },
   ru: {
@@ -51,6 +53,8 @@ export const accessibilityLabels = {
       DAY: 'День',
       MONTH: 'Месяц',
       YEAR: 'Год',
+      OPEN_PHOTO: 'Открыть фото',
+      OWN_MESSAGE: 'Ваше сообщение: {{text}}',
     },
   },
 } as const;
