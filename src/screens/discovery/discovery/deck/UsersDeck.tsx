@@ -2,7 +2,8 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useSt
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { uniqueKeys } from '../../../../components/profile/uniqueKeys';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import { SwipeCard, type CardAnswerHandler, type SwipeCardHandle } from './SwipeCard';
+import type { CardAnswerHandler, SwipeCardHandle } from './cardMotion';
+import { SwipeCard } from './SwipeCard';
 import { createSharedThrottle } from '../throttle';
 
 /** What the action bar under the deck calls. */
