@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
 import { Swiper } from '../containers/Swiper';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';
 import { uniqueKeys } from '../profile/uniqueKeys';
 import { colors, images } from '../theme';
+import { Picture } from '../theme/Picture';
 
 export interface UserProfileSwiperProps {
   /** The photos' owner, for the like counters. */
@@ -41,7 +42,7 @@ export function UserProfileSwiper({
   if (pages.length === 0) {
     return (
       <View style={styles.noPhoto} testID="user-profile-swiper-no-photo">
-        <Image source={images.NO_USER} resizeMode="cover" style={styles.fill} />
+        <Picture source={images.NO_USER} resizeMode="cover" style={styles.fill} />
       </View>
     );
   }

@@ -1,9 +1,5 @@
-import {
-  Animated,
-  PanResponder,
-  type PanResponderGestureState,
-  type PanResponderInstance,
-} from 'react-native';
+import { PanResponder, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import type { MotionValue } from '../../../../components/motion/motionValue';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
 
 /** What a card does for the bar's buttons (through the deck) and for a rewind. */
@@ -41,7 +37,8 @@ export function chooseSnap(position: number, velocity: number, width: number): S
   return 0;
 }
 
-const SPRING = { tension: 80, friction: 12, useNativeDriver: false } as const;
+// Animated's spring of tension 80 and friction 12, in stiffness and damping.
+const SPRING = { stiffness: 375, damping: 37 } as const;
 
 export interface CardInputs {
   user: DiscoverUser;
@@ -71,7 +68,7 @@ export class CardMotion {
   readonly responder: PanResponderInstance;
 
   constructor(
-    private readonly x: Animated.Value,
+    private readonly x: MotionValue,
     startsAside: boolean,
   ) {
     this.rest = startsAside ? 1 : 0;
@@ -100,12 +97,10 @@ export class CardMotion {
         this.dragging = true;
         this.dragged = true;
         // A card caught on its way back is dragged on from where it is.
-        this.x.stopAnimation((value) => {
-          this.dragStart = value + this.claimedAt;
-        });
+        this.dragStart = this.x.stop() + this.claimedAt;
       },
       onPanResponderMove: (_event, gesture) => {
-        this.x.setValue(this.dragStart + gesture.dx);
+        this.x.set(this.dragStart + gesture.dx);
       },
       onPanResponderRelease: (_event, gesture) => this.release(gesture),
       onPanResponderTerminate: () => {
@@ -125,13 +120,14 @@ export class CardMotion {
     this.props = props;
   }
 
-  private get width() {
+  /** The deck's width as last drawn: the like point lies at this, the dislike point at minus this. */
+  get width() {
     return this.props?.containerWidth ?? 0;
   }
 
   private snapTo(side: Side, velocity = 0) {
     this.rest = side;
-    Animated.spring(this.x, { ...SPRING, toValue: side * this.width, velocity }).start();
+    this.x.spring(side * this.width, { ...SPRING, velocity });
   }
 
   private readonly rewind = () => {
@@ -189,6 +185,6 @@ export class CardMotion {
 
   /** The snap points move with the width; a card at rest moves with its point. */
   followWidth(width: number) {
-    if (!this.dragging) this.x.setValue(this.rest * width);
+    if (!this.dragging) this.x.set(this.rest * width);
   }
 }
