@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { selectAuthToken } from '../../features/auth/authReducer';
@@ -182,7 +182,8 @@ function useNavigatorBack() {
  */
 function usePreloadAfterSpinner() {
   const store = useStore<RootState>();
-  useEffect(() => {
+  // Asked for while the first route is being drawn, not after: the fetch runs beside that work.
+  useState(() => {
     if (selectAuthToken(store.getState())) {
       void screens.home.preload();
       void screens.location.preload();
@@ -190,7 +191,8 @@ function usePreloadAfterSpinner() {
     } else {
       void screens.welcome.preload();
     }
-  }, [store]);
+    return null;
+  });
 }
 
 /**

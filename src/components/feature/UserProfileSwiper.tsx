@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
-import { Swiper } from '../containers/Swiper';
+import { Pager } from '../containers/Pager';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';
 import { uniqueKeys } from '../profile/uniqueKeys';
 import { colors, images } from '../theme';
@@ -27,7 +27,10 @@ function drawablePhotos(photos: unknown): UserPhoto[] {
   return photos.filter((photo): photo is UserPhoto => typeof photo === 'object' && photo !== null);
 }
 
-/** A person's photos, one page each, every page with its like counter. */
+/**
+ * A person's photos, one page each, every page with its like counter. The pages are sized by percent,
+ * so a card of photos mounts without measuring itself.
+ */
 export function UserProfileSwiper({
   userId,
   photos,
@@ -47,7 +50,7 @@ export function UserProfileSwiper({
     );
   }
   return (
-    <Swiper
+    <Pager
       vertical={vertical}
       style={styles.swiper}
       paginationStyle={styles.pagination}
@@ -62,7 +65,7 @@ export function UserProfileSwiper({
           </View>
         </TouchableWithoutFeedback>
       ))}
-    </Swiper>
+    </Pager>
   );
 }
 

@@ -40,6 +40,15 @@ export function chooseSnap(position: number, velocity: number, width: number): S
 // Animated's spring of tension 80 and friction 12, in stiffness and damping.
 const SPRING = { stiffness: 375, damping: 37 } as const;
 
+/** Runs `task` in a task of its own after the next frame (at once where there are no frames). */
+function afterNextFrame(task: () => void) {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 export interface CardInputs {
   user: DiscoverUser;
   deckPosition: number;
@@ -170,7 +179,9 @@ export class CardMotion {
     this.snapTo(side, Number.isFinite(gesture.vx) ? gesture.vx * 1000 : 0);
     if (side === 0) return;
     this.answered = true;
-    this.report(side);
+    // The release only sets the card flying; the answer, and the redrawing of the deck it brings, run
+    // in a task of their own once the flight's first frame is out.
+    afterNextFrame(() => this.report(side));
   }
 
   /**
