@@ -13,6 +13,8 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 
+export { saveClearSession } from '../test/savedSession';
+
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
@@ -86,20 +88,6 @@ export function savedFiles(page: Page): Promise<Record<string, string>> {
     }
     return files;
   });
-}
-
-/** Writes a saved session as an earlier version of the app did: the token in the clear. */
-export function saveClearSession(page: Page, token: string): Promise<void> {
-  return page.evaluate(async (token) => {
-    const folder = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('datingApp', { create: true });
-    const writable = await (await folder.getFileHandle('persist_root', { create: true })).createWritable();
-    await writable.write(
-      JSON.stringify({ auth: { token, isAuthenticated: true, pending: false, profile: {} } }),
-    );
-    await writable.close();
-  }, token);
 }
 
 /**

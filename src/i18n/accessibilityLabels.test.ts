@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { accessibilityLabels } from './accessibilityLabels';
-import { i18n, init } from './localizationSetup';
+import { i18n, init, loadBuiltInTable } from './localizationSetup';
+
+beforeAll(() => loadBuiltInTable('ru'));
 
 const keys = Object.keys(
   accessibilityLabels.en.ACCESSIBILITY,

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 // The real animation engine: under test the platform swaps in one that never loops.
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
-import { describe, expect, it, vi } from 'vitest';
-import { init } from '../../i18n/localizationSetup';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { init, loadBuiltInTable } from '../../i18n/localizationSetup';
 import {
   BottomMenu,
   complimentPulseCycle,
@@ -14,6 +14,8 @@ import {
 } from './BottomMenu';
 
 const realEngine = AnimatedImplementation as unknown as AnimationEngine;
+
+beforeAll(() => loadBuiltInTable('ru'));
 
 type Button = 'rewind' | 'dislike' | 'compliment' | 'like' | 'boost';
 

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
 import { useTranslation } from '../../i18n/useTranslation';
-import { Swiper } from '../containers/Swiper';
+import { Pager } from '../containers/Pager';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';
 import { uniqueKeys } from '../profile/uniqueKeys';
 import { colors, images } from '../theme';
+import { Picture } from '../theme/Picture';
 
 export interface UserProfileSwiperProps {
   /** The photos' owner, for the like counters. */
@@ -27,7 +28,10 @@ function drawablePhotos(photos: unknown): UserPhoto[] {
   return photos.filter((photo): photo is UserPhoto => typeof photo === 'object' && photo !== null);
 }
 
-/** A person's photos, one page each, every page with its like counter. */
+/**
+ * A person's photos, one page each, every page with its like counter. The pages are sized by percent,
+ * so a card of photos mounts without measuring itself.
+ */
 export function UserProfileSwiper({
   userId,
   photos,
@@ -43,12 +47,12 @@ export function UserProfileSwiper({
   if (pages.length === 0) {
     return (
       <View style={styles.noPhoto} testID="user-profile-swiper-no-photo">
-        <Image source={images.NO_USER} resizeMode="cover" style={styles.fill} />
+        <Picture source={images.NO_USER} resizeMode="cover" style={styles.fill} />
       </View>
     );
   }
   return (
-    <Swiper
+    <Pager
       vertical={vertical}
       style={styles.swiper}
       paginationStyle={styles.pagination}
@@ -69,7 +73,7 @@ export function UserProfileSwiper({
           </View>
         </TouchableWithoutFeedback>
       ))}
-    </Swiper>
+    </Pager>
   );
 }
 
