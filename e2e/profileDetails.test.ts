@@ -6,6 +6,7 @@ import { ANN, openDiscovery as openDiscoveryIn } from './discoveryAccount';
 import {
   control,
   newPhonePage,
+  restAs,
   saveClearSession,
   screen,
   screenshot,
@@ -16,15 +17,7 @@ import {
 const browser = sharedBrowser();
 const LIKED_HEART = /like-photo-active/;
 
-async function rest<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${serviceUrl()}/v3${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
+const rest = restAs;
 
 type Person = { id: number; name: string; photos: { id: number; likes: number }[] };
 const firstPage = (token: string) => rest<Person[]>(token, 'GET', '/discover');

@@ -290,6 +290,11 @@ export const layoutScreens: LayoutScreen[] = [
             .first()
             .click();
           await screen(page, 'profile-details').waitFor();
+          // The choice made a match: its banner passes over the header before the screen is judged.
+          await page
+            .locator('[data-testid^="notification-banner-"]')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10000 });
         },
       },
     ],
@@ -382,7 +387,13 @@ export const layoutScreens: LayoutScreen[] = [
               document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
             const report = rect('profile-details-report');
             const chat = rect('profile-details-chat');
-            return report !== undefined && chat !== undefined && report.bottom <= chat.top;
+            const section = document.querySelector('[data-testid="profile-details-more-section"]');
+            const fold = section?.parentElement?.getBoundingClientRect();
+            const open =
+              section !== null &&
+              fold !== undefined &&
+              fold.height >= (section?.getBoundingClientRect().height ?? 0) - 0.5;
+            return open && report !== undefined && chat !== undefined && report.bottom <= chat.top;
           });
         },
       },

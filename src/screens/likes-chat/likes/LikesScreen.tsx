@@ -53,29 +53,44 @@ export function LikesScreen() {
   );
 }
 
-function Strip({
-  titleKey,
-  footerKey,
-  people,
-  total,
-  route,
-  testID,
-}: {
-  titleKey: string;
-  footerKey: string;
-  people: ReturnType<typeof peopleList>;
-  total: number;
-  route: string;
-  testID: string;
-}) {
+/** The two strips: one pattern over two lists of the likes slice. */
+const STRIPS = {
+  recent: {
+    list: 'likedMe',
+    total: likedMeTotal,
+    titleKey: 'LIKES.RECENT_LIKERS',
+    footerKey: 'LIKES.SHOW_ALL_RECENT_LIKERS',
+    route: routes.LIKERS,
+    testID: 'recent-likers',
+  },
+  best: {
+    list: 'bestLikers',
+    total: bestLikersTotal,
+    titleKey: 'LIKES.BEST_LIKERS',
+    footerKey: 'LIKES.SHOW_ALL_BEST_LIKERS',
+    route: routes.BEST_LIKERS,
+    testID: 'best-likers',
+  },
+} as const;
+
+/** A heading that opens the whole list, the first ten people, and the total when there are more. */
+function LikersStrip({ kind }: { kind: keyof typeof STRIPS }) {
   const { t } = useTranslation();
+  const strip = STRIPS[kind];
+  const people = useSelector((state: RootState) => peopleList(state, strip.list));
+  const total = useSelector(strip.total);
   const entries = useMemo(() => people.slice(0, STRIP_ENTRIES), [people]);
-  const openAll = useCallback(() => Navigation.navigate(route), [route]);
+  const openAll = useCallback(() => Navigation.navigate(strip.route), [strip.route]);
   return (
-    <View style={styles.section} testID={testID}>
-      <Touchable withoutFeedBack onPress={openAll} accessibilityRole="button" testID={`${testID}-heading`}>
+    <View style={styles.section} testID={strip.testID}>
+      <Touchable
+        withoutFeedBack
+        onPress={openAll}
+        accessibilityRole="button"
+        testID={`${strip.testID}-heading`}
+      >
         <Text fontWeight="medium" style={styles.heading}>
-          {t(titleKey)}
+          {t(strip.titleKey)}
         </Text>
       </Touchable>
       <UserListHorizontal
@@ -83,42 +98,15 @@ function Strip({
         onPress={openProfile}
         onFooterPress={openAll}
         totalCounter={total}
-        footerText={t(footerKey)}
-        testID={`${testID}-list`}
+        footerText={t(strip.footerKey)}
+        testID={`${strip.testID}-list`}
       />
     </View>
   );
 }
 
-export function RecentLikersStrip() {
-  const people = useSelector((state: RootState) => peopleList(state, 'likedMe'));
-  const total = useSelector(likedMeTotal);
-  return (
-    <Strip
-      titleKey="LIKES.RECENT_LIKERS"
-      footerKey="LIKES.SHOW_ALL_RECENT_LIKERS"
-      people={people}
-      total={total}
-      route={routes.LIKERS}
-      testID="recent-likers"
-    />
-  );
-}
-
-export function BestLikersStrip() {
-  const people = useSelector((state: RootState) => peopleList(state, 'bestLikers'));
-  const total = useSelector(bestLikersTotal);
-  return (
-    <Strip
-      titleKey="LIKES.BEST_LIKERS"
-      footerKey="LIKES.SHOW_ALL_BEST_LIKERS"
-      people={people}
-      total={total}
-      route={routes.BEST_LIKERS}
-      testID="best-likers"
-    />
-  );
-}
+export const RecentLikersStrip = () => <LikersStrip kind="recent" />;
+export const BestLikersStrip = () => <LikersStrip kind="best" />;
 
 export function PhotosLikes() {
   const { t } = useTranslation();
