@@ -3,9 +3,7 @@
 // is installed at run time into bench/out/tinder-deps and its page is built from there, never from the
 // project's own modules.
 import react from '@vitejs/plugin-react';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +12,12 @@ import { build } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { median, printTable, readRuns, requireChromium } from './benchCommon';
-import { sharedConfig } from '../vite.config.ts';
+import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');
 const depsDir = join(outDir, 'tinder-deps');
 const cpuThrottling = 4;
-const viewport = { width: 390, height: 844 };
 /** One swipe, the same for both decks: from the card's centre to past the right edge of the screen. */
 const swipe = { moves: 20, durationMs: 300, distancePx: 300 };
 /**
@@ -39,25 +36,9 @@ const frameJitterMs = 1;
 const loadTimeoutMs = 60_000;
 
 const tinderPackages = { 'react-tinder-card': '1', '@react-spring/web': '9', react: '18', 'react-dom': '18' };
-const fromDeps = (name: string) => join(depsDir, 'node_modules', name);
+const fromDeps = (name: string) => scratchModule(depsDir, name);
 
-function installTinderDeps() {
-  const installedVersion = (name: string) => {
-    const file = join(fromDeps(name), 'package.json');
-    return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version : '';
-  };
-  const wanted = Object.entries(tinderPackages);
-  if (wanted.every(([name, major]) => installedVersion(name).startsWith(`${major}.`))) return;
-  console.log(`installing react-tinder-card into ${depsDir}`);
-  mkdirSync(depsDir, { recursive: true });
-  const specs = wanted.map(([name, major]) => `${name}@${major}`);
-  const npm = spawnSync(
-    'npm',
-    ['install', '--prefix', depsDir, '--no-save', '--no-audit', '--no-fund', ...specs],
-    { stdio: 'inherit' },
-  );
-  if (npm.status !== 0) throw new Error('npm could not install react-tinder-card');
-}
+const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
 interface Target {
   name: string;
@@ -72,25 +53,7 @@ const targets: Target[] = [
     name: 'UsersDeck',
     dir: join(outDir, 'swipe-deck'),
     card: '[data-testid="swipe-card-1"]',
-    // The project root stays the build root: the icon table's patterns are root-relative.
-    build: async (dir) => {
-      await build({
-        ...sharedConfig('production'),
-        configFile: false,
-        root,
-        mode: 'production',
-        logLevel: 'warn',
-        build: {
-          outDir: dir,
-          emptyOutDir: true,
-          assetsInlineLimit: 0,
-          chunkSizeWarningLimit: 10000,
-          rolldownOptions: { input: join(root, 'bench/swipe-deck/index.html') },
-        },
-      });
-      await rename(join(dir, 'bench/swipe-deck/index.html'), join(dir, 'index.html'));
-      await rm(join(dir, 'bench'), { recursive: true, force: true });
-    },
+    build: (dir) => buildAppPage('swipe-deck', dir),
   },
   {
     name: 'react-tinder-card',
@@ -134,14 +97,7 @@ type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
 const probe = readFileSync(join(root, 'bench/swipe-probe.js'), 'utf8');
 
 async function swipeOnce(browser: Browser, url: string, card: string): Promise<Sample> {
-  // The phone page of the start-up benchmark; a fresh context each time, so nothing is cached.
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: probe });
     const page = await context.newPage();
