@@ -30,7 +30,7 @@ export const conversation: ChatMessage[] = Array.from({ length: conversationSize
     id,
     from_user_id: own ? ownId : companionId,
     to_user_id: own ? companionId : ownId,
-    text: `${phrases[id % phrases.length]!} (${id})`,
+    text: phrases[id % phrases.length]!,
     image: null,
     time: start - at * stepMs,
     is_message_read: true,

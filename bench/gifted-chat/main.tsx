@@ -2,7 +2,9 @@
 // with its own bubbles, day labels and avatars, over React Native for Web like ours. Its input bar is
 // left out, as our page leaves out the conversation screen's input: both pages draw the list alone.
 // Each message text is wrapped in a View with a test id, so the benchmark can find the newest row and
-// count the rows in the page. Built against the packages in bench/out/gifted-chat-deps.
+// count the rows in the page. Built against the packages in bench/out/gifted-chat-deps. On the web its
+// bubbles draw a long text on one line, past the screen's edge; that is its own layout (it does the
+// same without the wrapper), so a row here is one line where ours may be three.
 import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
 import { GiftedChat, MessageText, type IMessage, type MessageTextProps } from 'react-native-gifted-chat';
 import { companionAvatar } from '../conversation/avatar';
