@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { build, type UserConfig } from 'vite';
 import { sharedConfig } from '../vite.config.ts';
 
@@ -68,6 +68,13 @@ export async function buildAppPage(page: string, dir: string, extra: UserConfig 
   await rm(join(dir, 'bench'), { recursive: true, force: true });
 }
 
-/** The phone page of the benchmarks, in a fresh context so that nothing is cached. */
-export const phoneContext = (browser: Browser) =>
-  browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: false, hasTouch: true, locale: 'en-US' });
+/** The phone page of the benchmarks, in a fresh context so that nothing is cached; extra on top. */
+export const phoneContext = (browser: Browser, extra: BrowserContextOptions = {}) =>
+  browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    ...extra,
+  });

@@ -107,7 +107,7 @@ const targets: Target[] = [
   },
 ];
 
-const probe = readFileSync(join(root, 'bench/first-route-probe.js'), 'utf8');
+const probe = readFileSync(join(root, 'bench/route-probe.js'), 'utf8');
 
 interface Sample {
   /** From navigation start until the newest message's row is visible. */
@@ -138,7 +138,7 @@ const countRows = (page: Page, prefix: string) =>
 /**
  * One jump to the top of the list holding the newest row: the scroller is the nearest ancestor that
  * scrolls. An upside-down list has its top at the far end of the scroll range (scaled by -1) or at its
- * negative end (reversed flex); whichever moves is used. Plain script text: see first-route-probe.js.
+ * negative end (reversed flex); whichever moves is used. Plain script text: see route-probe.js.
  */
 const jumpToTop = (prefix: string) => `(() => {
   let scroller = window.__conversationScroller;
@@ -164,7 +164,7 @@ async function openOnce(
   try {
     const newest = rowOf(target.rowPrefix, newestId);
     await context.addInitScript({
-      content: `window.__firstRouteSelector = ${JSON.stringify(newest)};\n${probe}`,
+      content: `window.__routeSelectors = ${JSON.stringify([newest])};\n${probe}`,
     });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -173,9 +173,11 @@ async function openOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await page.goto(url);
     const handle = await page
-      .waitForFunction(() => (window as unknown as { __firstRouteMs?: number }).__firstRouteMs, undefined, {
-        timeout: loadTimeoutMs,
-      })
+      .waitForFunction(
+        (selector) => (window as unknown as { __routeMs?: Record<string, number> }).__routeMs?.[selector],
+        newest,
+        { timeout: loadTimeoutMs },
+      )
       .catch((error: unknown) => {
         throw new Error(`${target.name}: the newest message never showed (${errors.join('; ') || error})`);
       });

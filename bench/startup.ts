@@ -1,5 +1,6 @@
-// `npm run bench`: how much JavaScript the app asks for before its first route, and how long that route
-// takes to draw on a slow phone, beside a bare app of the same stack that is the floor for both.
+// `npm run bench`: how much JavaScript the app asks for before its first route, how long that route and
+// the first screen a person can act on (welcome) take to draw on a slow phone, beside a bare app of the
+// same stack whose one screen is the floor for both.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,10 @@ interface Target {
   dir: string;
   /** The first route's element. */
   selector: string;
+  /** The first screen a person can act on; the bare app's one screen. */
+  readySelector: string;
+  /** The module of the first screen's chunk, when it is a chunk of its own. */
+  readyModule?: string;
   build(dir: string): Promise<unknown>;
 }
 
@@ -29,6 +34,8 @@ const targets: Target[] = [
     name: 'app',
     dir: join(outDir, 'app'),
     selector: '[data-testid="screen-loading"]',
+    readySelector: '[data-testid="screen-welcome"]',
+    readyModule: 'src/screens/onboarding/welcome/WelcomeScreen.tsx',
     build: (dir) =>
       build({
         root,
@@ -42,6 +49,7 @@ const targets: Target[] = [
     name: 'bare',
     dir: join(outDir, 'bare'),
     selector: '[data-testid="screen-bare"]',
+    readySelector: '[data-testid="screen-bare"]',
     build: (dir) =>
       build({
         ...sharedConfig('production'),
@@ -56,9 +64,12 @@ const targets: Target[] = [
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
+const readManifest = (dir: string) =>
+  JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+
 /** The entry chunk with every chunk it imports statically, and all JS of the build. */
 function jsSizes(dir: string) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const manifest = readManifest(dir);
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entry) throw new Error(`no entry chunk in the manifest of ${dir}`);
   const initial = new Set<string>();
@@ -75,9 +86,23 @@ function jsSizes(dir: string) {
   return { initialFiles: [...initial], initialJsGzipBytes: sum(initial), allJsGzipBytes: sum(all) };
 }
 
-const probe = readFileSync(join(root, 'bench/first-route-probe.js'), 'utf8');
+const probe = readFileSync(join(root, 'bench/route-probe.js'), 'utf8');
 
-async function timeFirstRoute(browser: Browser, url: string, selector: string): Promise<number> {
+interface Timing {
+  /** From navigation start to the first route. */
+  firstRouteMs: number;
+  /** From navigation start to the first screen a person can act on. */
+  readyMs: number;
+  /** When the request for the first screen's chunk started; null when it has none of its own. */
+  readyChunkRequestedMs: number | null;
+}
+
+async function timeRoutes(
+  browser: Browser,
+  url: string,
+  target: Target,
+  readyChunk?: string,
+): Promise<Timing> {
   // The phone page of e2e/harness.ts; a fresh context each time, so nothing is cached.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -87,22 +112,44 @@ async function timeFirstRoute(browser: Browser, url: string, selector: string): 
     locale: 'en-US',
   });
   try {
+    const selectors = [target.selector, target.readySelector];
     await context.addInitScript({
-      content: `window.__firstRouteSelector = ${JSON.stringify(selector)};\n${probe}`,
+      content: `window.__routeSelectors = ${JSON.stringify(selectors)};\n${probe}`,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await page.goto(url);
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstRouteMs?: number }).__firstRouteMs,
-      undefined,
+      (wanted) => {
+        const seen = (window as unknown as { __routeMs?: Record<string, number> }).__routeMs ?? {};
+        return wanted.every((selector) => seen[selector] !== undefined) && seen;
+      },
+      selectors,
       { timeout: routeTimeoutMs },
     );
-    return (await handle.jsonValue()) as number;
+    const seen = (await handle.jsonValue()) as Record<string, number>;
+    const readyChunkRequestedMs = readyChunk
+      ? await page.evaluate(
+          (file) =>
+            performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`))
+              ?.startTime ?? null,
+          readyChunk,
+        )
+      : null;
+    return {
+      firstRouteMs: seen[target.selector]!,
+      readyMs: seen[target.readySelector]!,
+      readyChunkRequestedMs,
+    };
   } finally {
     await context.close();
   }
+}
+
+/** The file of a module's chunk in the build, from Vite's manifest. */
+function chunkOf(dir: string, module: string | undefined): string | undefined {
+  return module === undefined ? undefined : readManifest(dir)[module]?.file;
 }
 
 async function main() {
@@ -110,15 +157,17 @@ async function main() {
   const executablePath = requireChromium();
 
   const sizes = new Map<string, ReturnType<typeof jsSizes>>();
+  const readyChunks = new Map<string, string | undefined>();
   for (const target of targets) {
     console.log(`building ${target.name} into ${target.dir}`);
     await target.build(target.dir);
     sizes.set(target.name, jsSizes(target.dir));
+    readyChunks.set(target.name, chunkOf(target.dir, target.readyModule));
   }
 
   const services: RunningService[] = [];
   let browser: Browser | undefined;
-  const samples = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+  const samples = new Map<string, Timing[]>(targets.map((target) => [target.name, []]));
   try {
     const urls = new Map<string, string>();
     for (const target of targets) {
@@ -134,9 +183,21 @@ async function main() {
     // Taking turns spreads any drift of the machine over both apps alike.
     for (let run = 1; run <= runs; run++) {
       for (const target of targets) {
-        const ms = await timeFirstRoute(browser, urls.get(target.name)!, target.selector);
-        samples.get(target.name)!.push(ms);
-        console.log(`run ${run}/${runs} ${target.name}: ${ms.toFixed(0)} ms`);
+        const timing = await timeRoutes(
+          browser,
+          urls.get(target.name)!,
+          target,
+          readyChunks.get(target.name),
+        );
+        samples.get(target.name)!.push(timing);
+        const chunk =
+          timing.readyChunkRequestedMs === null
+            ? ''
+            : `, its chunk asked for at ${timing.readyChunkRequestedMs.toFixed(0)} ms`;
+        console.log(
+          `run ${run}/${runs} ${target.name}: first route ${timing.firstRouteMs.toFixed(0)} ms, ` +
+            `first screen ${timing.readyMs.toFixed(0)} ms${chunk}`,
+        );
       }
     }
   } finally {
@@ -144,35 +205,71 @@ async function main() {
     await Promise.all(services.map((service) => service.close()));
   }
 
+  const spread = (values: number[]) => ({
+    median: median(values),
+    min: Math.min(...values),
+    samples: values,
+  });
   const results = Object.fromEntries(
     targets.map(({ name }) => {
-      const times = samples.get(name)!;
+      const timings = samples.get(name)!;
+      const requested = timings.flatMap((timing) =>
+        timing.readyChunkRequestedMs === null ? [] : [timing.readyChunkRequestedMs],
+      );
       return [
         name,
         {
           ...sizes.get(name)!,
-          firstRouteMs: { median: median(times), min: Math.min(...times), samples: times },
+          firstRouteMs: spread(timings.map((timing) => timing.firstRouteMs)),
+          firstScreenMs: spread(timings.map((timing) => timing.readyMs)),
+          firstScreenChunk: readyChunks.get(name) ?? null,
+          firstScreenChunkRequestedMs: requested.length ? spread(requested) : null,
         },
       ];
     }),
   );
+  const app = results.app!;
+  const bare = results.bare!;
+  const ratio = {
+    initialJs: app.initialJsGzipBytes / bare.initialJsGzipBytes,
+    firstRoute: app.firstRouteMs.median / bare.firstRouteMs.median,
+    // The welcome screen against the bare app's one screen: both are what a person first acts on.
+    firstScreen: app.firstScreenMs.median / bare.firstScreenMs.median,
+  };
   const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-  console.log(`\nCPU throttled ${cpuThrottling}x, ${runs} runs each, gzip level 9\n`);
+  const ms = (value: number) => value.toFixed(0);
+  console.log(`\nCPU throttled ${cpuThrottling}x, ${runs} runs each, gzip level 9, medians\n`);
   printTable([
-    ['', 'initial JS gzip kB', 'all JS gzip kB', 'first route median ms', 'first route min ms'],
+    [
+      '',
+      'initial JS gzip kB',
+      'all JS gzip kB',
+      'first route ms',
+      'first screen ms',
+      'its chunk asked at ms',
+    ],
     ...Object.entries(results).map(([name, result]) => [
       name,
       kB(result.initialJsGzipBytes),
       kB(result.allJsGzipBytes),
-      result.firstRouteMs.median.toFixed(0),
-      result.firstRouteMs.min.toFixed(0),
+      ms(result.firstRouteMs.median),
+      ms(result.firstScreenMs.median),
+      result.firstScreenChunkRequestedMs ? ms(result.firstScreenChunkRequestedMs.median) : '-',
     ]),
+    [
+      'app / bare',
+      ratio.initialJs.toFixed(2),
+      '',
+      ratio.firstRoute.toFixed(2),
+      ratio.firstScreen.toFixed(2),
+      '',
+    ],
   ]);
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, 'startup.json');
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), cpuThrottling, runs, results }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), cpuThrottling, runs, results, ratio }, null, 2)}\n`,
   );
   console.log(`\nwrote ${file}`);
 }

@@ -1,6 +1,6 @@
 // Runs in the page before its own scripts: an animation-frame loop keeps every frame's interval and a
 // PerformanceObserver keeps every long task, so `window.__swipeProbe.take(from, until)` can hand back
-// those of one swipe. Plain JavaScript, injected as it stands, like first-route-probe.js.
+// those of one swipe. Plain JavaScript, injected as it stands, like route-probe.js.
 {
   const frames = [];
   const longTasks = [];

@@ -1,25 +1,29 @@
 // `npm run bench:swipe`: how smoothly one card swipe runs on a slow phone, for our deck (UsersDeck) and
-// for react-tinder-card swiping the same cards in the same run. react-tinder-card wants React 18, so it
-// is installed at run time into bench/out/tinder-deps and its page is built from there, never from the
+// for react-tinder-card swiping the same cards in the same run; for our deck holding 12, 110 and 310
+// people; and on the real discovery tab of the production app against the stand-in, a deck swipe with
+// some 28 people held and a drag of the pack carousel. react-tinder-card wants React 18, so it is
+// installed at run time into bench/out/tinder-deps and its page is built from there, never from the
 // project's own modules.
 import react from '@vitejs/plugin-react';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startService, type RunningService } from '../service/server.ts';
+import { createControlClient } from '../test/controlClient';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { median, printTable, readRuns, requireChromium } from './benchCommon';
 import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
+import { DECK_HELD, prepareDeckSwipe, preparePacksDrag, type Gesture } from './discoveryScenes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');
 const depsDir = join(outDir, 'tinder-deps');
 const cpuThrottling = 4;
-/** One swipe, the same for both decks: from the card's centre to past the right edge of the screen. */
-const swipe = { moves: 20, durationMs: 300, distancePx: 300 };
+/** One swipe, the same everywhere: 20 moves over 300 ms, 300 px sideways from the card's centre. */
+const swipe = { moves: 20, durationMs: 300 };
 /**
  * Recording goes on this long after the release, while the card flies out and the deck moves on. Our
  * card lands in about 0.4 s; react-tinder-card's flight is a tween of (screen diagonal in px) ms, about
@@ -30,6 +34,8 @@ const settleMs = 1200;
 const quietMs = 1500;
 /** A frame longer than one refresh at 60 Hz missed its turn. */
 const slowFrameMs = 16.7;
+/** One refresh at 60 Hz: a frame interval of n of these means n - 1 frames were not drawn. */
+const refreshMs = 1000 / 60;
 // Chromium hands out frame times coarsened to 0.1 ms, so a frame on time reads 16.6 to 16.8 ms, and a
 // late one at least 33.3 ms: anything between tells them apart.
 const frameJitterMs = 1;
@@ -40,25 +46,21 @@ const fromDeps = (name: string) => scratchModule(depsDir, name);
 
 const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
-interface Target {
-  name: string;
+interface Build {
+  name: 'deck' | 'tinder' | 'app';
   dir: string;
-  /** The top card, which the swipe starts on. */
-  card: string;
   build(dir: string): Promise<void>;
 }
 
-const targets: Target[] = [
+const builds: Build[] = [
   {
-    name: 'UsersDeck',
+    name: 'deck',
     dir: join(outDir, 'swipe-deck'),
-    card: '[data-testid="swipe-card-1"]',
     build: (dir) => buildAppPage('swipe-deck', dir),
   },
   {
-    name: 'react-tinder-card',
+    name: 'tinder',
     dir: join(outDir, 'tinder'),
-    card: '[data-testid="tinder-card-1"]',
     // What the page imports comes from the scratch folder; the packages there find each other by
     // the usual lookup, so they meet React 18 too.
     build: async (dir) => {
@@ -79,11 +81,111 @@ const targets: Target[] = [
       });
     },
   },
+  {
+    name: 'app',
+    dir: join(outDir, 'swipe-app'),
+    build: async (dir) => {
+      await build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir: dir, emptyOutDir: true },
+      });
+    },
+  },
+];
+
+type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
+
+/** A gesture on one of the two benchmark pages: the top card, and which way the page says it went. */
+async function benchPageSwipe(page: Page, card: string): Promise<Gesture> {
+  const top = page.locator(card);
+  await top.waitFor({ state: 'visible', timeout: loadTimeoutMs });
+  const box = await top.boundingBox();
+  if (!box) throw new Error('the top card has no box');
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    dx: 300,
+    verify: async () => {
+      const swiped = await page.evaluate(() => (window as unknown as ProbedWindow).__swiped);
+      return swiped === 'right' ? null : `the card was not swiped right (${swiped ?? 'not at all'})`;
+    },
+  };
+}
+
+interface Scene {
+  name: string;
+  /** The build whose server the scene opens. */
+  server: Build['name'];
+  /** Added to the server's address. */
+  path: string;
+  /** Opens the page at full speed and sets it up; gives the gesture to measure. */
+  prepare(page: Page, url: string): Promise<Gesture>;
+}
+
+const heldSeries = [12, 110, 310];
+
+const allScenes: Scene[] = [
+  {
+    name: 'UsersDeck',
+    server: 'deck',
+    path: '/',
+    prepare: async (page, url) => {
+      await page.goto(url, { waitUntil: 'networkidle', timeout: loadTimeoutMs });
+      return benchPageSwipe(page, '[data-testid="swipe-card-1"]');
+    },
+  },
+  {
+    name: 'react-tinder-card',
+    server: 'tinder',
+    path: '/',
+    prepare: async (page, url) => {
+      await page.goto(url, { waitUntil: 'networkidle', timeout: loadTimeoutMs });
+      return benchPageSwipe(page, '[data-testid="tinder-card-1"]');
+    },
+  },
+  ...heldSeries.map((held): Scene => ({
+    name: `UsersDeck, ${held} held`,
+    server: 'deck',
+    path: `/?held=${held}`,
+    prepare: async (page, url) => {
+      await page.goto(url, { waitUntil: 'networkidle', timeout: loadTimeoutMs });
+      return benchPageSwipe(page, '[data-testid="swipe-card-1"]');
+    },
+  })),
+  {
+    name: `discovery deck, ${DECK_HELD} held`,
+    server: 'app',
+    path: '/',
+    prepare: (page, url) =>
+      prepareDeckSwipe(
+        page,
+        url,
+        createControlClient(() => url),
+      ),
+  },
+  {
+    name: 'discovery packs drag',
+    server: 'app',
+    path: '/',
+    prepare: (page, url) =>
+      preparePacksDrag(
+        page,
+        url,
+        createControlClient(() => url),
+      ),
+  },
 ];
 
 interface Sample {
-  slowFrames: number;
+  /** Frame intervals over one refresh (read with the jitter allowance). */
+  lateFrames: number;
+  /** Frames that should have been drawn and were not: an interval of n refreshes misses n - 1. */
+  droppedFrames: number;
   longTasks: number;
+  longestTaskMs: number;
   worstFrameMs: number;
   frames: number;
 }
@@ -92,25 +194,23 @@ interface Probe {
   now(): number;
   take(from: number, until: number): { frames: number[]; longTasks: number[] };
 }
-type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
 
 const probe = readFileSync(join(root, 'bench/swipe-probe.js'), 'utf8');
 
-async function swipeOnce(browser: Browser, url: string, card: string): Promise<Sample> {
-  const context = await phoneContext(browser);
+async function measureOnce(browser: Browser, url: string, scene: Scene): Promise<Sample> {
+  // The position is granted, as the discovery tab needs.
+  const context = await phoneContext(browser, {
+    permissions: ['geolocation'],
+    geolocation: { latitude: 38.7223, longitude: -9.1393 },
+  });
   try {
     await context.addInitScript({ content: probe });
     const page = await context.newPage();
+    const gesture = await scene.prepare(page, `${url}${scene.path}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-    await page.goto(url, { waitUntil: 'networkidle', timeout: loadTimeoutMs });
-    const top = page.locator(card);
-    await top.waitFor({ state: 'visible', timeout: loadTimeoutMs });
     await sleep(quietMs);
-    const box = await top.boundingBox();
-    if (!box) throw new Error(`${url}: the top card has no box`);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const { x, y, dx } = gesture;
     // The events Playwright's mouse sends, sent straight: its mouse waits for the page to handle each
     // move (some 40 ms apiece at 4x) and lets a release overtake moves still on their way. Here they go
     // out on a schedule, in order, as a finger's do: a busy page gets them late and merged, and the
@@ -132,10 +232,10 @@ async function swipeOnce(browser: Browser, url: string, card: string): Promise<S
     const sent = [mouse('mousePressed', x, 1)];
     for (let step = 1; step <= swipe.moves; step++) {
       await sleep(start + (swipe.durationMs * step) / swipe.moves - performance.now());
-      sent.push(mouse('mouseMoved', x + (swipe.distancePx * step) / swipe.moves, 1));
+      sent.push(mouse('mouseMoved', x + (dx * step) / swipe.moves, 1));
     }
     await sleep(start + swipe.durationMs + swipe.durationMs / swipe.moves - performance.now());
-    sent.push(mouse('mouseReleased', x + swipe.distancePx, 0));
+    sent.push(mouse('mouseReleased', x + dx, 0));
     const end = performance.now() - start + settleMs;
     await Promise.all(sent);
     await sleep(start + end - performance.now());
@@ -144,12 +244,17 @@ async function swipeOnce(browser: Browser, url: string, card: string): Promise<S
       ([a, b]) => (window as unknown as ProbedWindow).__swipeProbe.take(a, b),
       [from, from + end] as const,
     );
-    const swiped = await page.evaluate(() => (window as unknown as ProbedWindow).__swiped);
-    if (swiped !== 'right')
-      throw new Error(`${url}: the card was not swiped right (${swiped ?? 'not at all'})`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const failure = await gesture.verify();
+    if (failure) throw new Error(`${scene.name}: ${failure}`);
     return {
-      slowFrames: frames.filter((ms) => ms > slowFrameMs + frameJitterMs).length,
+      lateFrames: frames.filter((ms) => ms > slowFrameMs + frameJitterMs).length,
+      droppedFrames: frames.reduce(
+        (missed, ms) => missed + Math.max(0, Math.round((ms - frameJitterMs) / refreshMs) - 1),
+        0,
+      ),
       longTasks: longTasks.length,
+      longestTaskMs: Math.round(Math.max(0, ...longTasks)),
       worstFrameMs: Math.round(Math.max(0, ...frames) * 10) / 10,
       frames: frames.length,
     };
@@ -158,30 +263,55 @@ async function swipeOnce(browser: Browser, url: string, card: string): Promise<S
   }
 }
 
-const measures = ['slowFrames', 'longTasks', 'worstFrameMs', 'frames'] as const;
-/** The frame count only shows how long the window was. */
-const compared = ['slowFrames', 'longTasks', 'worstFrameMs'] as const;
+const measures = [
+  'droppedFrames',
+  'lateFrames',
+  'longTasks',
+  'longestTaskMs',
+  'worstFrameMs',
+  'frames',
+] as const;
 type Summary = Record<(typeof measures)[number], number>;
 
 const summarise = (samples: Sample[]): Summary =>
   Object.fromEntries(measures.map((key) => [key, median(samples.map((sample) => sample[key]))])) as Summary;
 
+/** Ours against theirs: the ratio, or both figures where theirs is 0 and a ratio would say nothing. */
+function against(ours: number, theirs: number, digits = 0): string {
+  if (theirs === 0) return `${ours.toFixed(digits)} vs 0`;
+  return (ours / theirs).toFixed(2);
+}
+
 async function main() {
   const runs = readRuns(5);
+  // BENCH_SCENES (names, comma-separated, matched by their start) runs some scenes only.
+  const only = (process.env.BENCH_SCENES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const scenes = only.length
+    ? allScenes.filter((scene) => only.some((name) => scene.name.startsWith(name)))
+    : allScenes;
   const executablePath = requireChromium();
-  installTinderDeps();
-  for (const target of targets) {
+  if (scenes.some((scene) => scene.server === 'tinder')) installTinderDeps();
+  const needed = builds.filter((target) => scenes.some((scene) => scene.server === target.name));
+  for (const target of needed) {
     console.log(`building ${target.name} into ${target.dir}`);
     await target.build(target.dir);
   }
 
   const services: RunningService[] = [];
   let browser: Browser | undefined;
-  const samples = new Map<string, Sample[]>(targets.map((target) => [target.name, []]));
+  const samples = new Map<string, Sample[]>(scenes.map((scene) => [scene.name, []]));
   try {
     const urls = new Map<string, string>();
-    for (const target of targets) {
-      const service = await startService({ port: 0, staticDir: target.dir, control: false });
+    for (const target of needed) {
+      // Only the app's scenes use the control API (accounts, remote configuration, the request log).
+      const service = await startService({
+        port: 0,
+        staticDir: target.dir,
+        control: target.name === 'app',
+      });
       services.push(service);
       urls.set(target.name, service.url);
     }
@@ -190,14 +320,15 @@ async function main() {
       headless: true,
       args: headlessChromiumFlags,
     });
-    // Taking turns, and swapping who goes first, spreads any drift of the machine over both alike.
+    // Taking turns, and swapping who goes first, spreads any drift of the machine over all alike.
     for (let run = 1; run <= runs; run++) {
-      for (const target of run % 2 ? targets : [...targets].reverse()) {
-        const sample = await swipeOnce(browser, urls.get(target.name)!, target.card);
-        samples.get(target.name)!.push(sample);
+      for (const scene of run % 2 ? scenes : [...scenes].reverse()) {
+        const sample = await measureOnce(browser, urls.get(scene.server)!, scene);
+        samples.get(scene.name)!.push(sample);
         console.log(
-          `run ${run}/${runs} ${target.name}: ${sample.slowFrames} slow frames of ${sample.frames}, ` +
-            `${sample.longTasks} long tasks, worst frame ${sample.worstFrameMs.toFixed(1)} ms`,
+          `run ${run}/${runs} ${scene.name}: ${sample.droppedFrames} dropped and ` +
+            `${sample.lateFrames} late frames of ${sample.frames}, ${sample.longTasks} long tasks ` +
+            `(longest ${sample.longestTaskMs} ms), worst frame ${sample.worstFrameMs.toFixed(1)} ms`,
         );
       }
     }
@@ -206,34 +337,60 @@ async function main() {
     await Promise.all(services.map((service) => service.close()));
   }
 
-  const [ours, theirs] = targets.map((target) => summarise(samples.get(target.name)!)) as [Summary, Summary];
-  // Nothing to divide by when their deck had none of a kind.
-  const ratio = Object.fromEntries(
-    compared.map((key) => [key, theirs[key] ? ours[key] / theirs[key] : null]),
-  ) as Record<(typeof compared)[number], number | null>;
-  const cells = (summary: Summary) => [
-    String(summary.slowFrames),
-    String(summary.longTasks),
-    summary.worstFrameMs.toFixed(1),
-  ];
+  const summaries = new Map(scenes.map((scene) => [scene.name, summarise(samples.get(scene.name)!)]));
   console.log(
-    `\nOne swipe, CPU throttled ${cpuThrottling}x, medians of ${runs} runs each, ` +
-      `from mouse down to ${settleMs} ms after mouse up; a frame counts as over ${slowFrameMs} ms ` +
-      `when it reads over ${slowFrameMs + frameJitterMs} ms\n`,
+    `\nOne gesture, CPU throttled ${cpuThrottling}x, medians of ${runs} runs each, from mouse down to ` +
+      `${settleMs} ms after mouse up; a frame is late when it reads over ${slowFrameMs + frameJitterMs} ms, ` +
+      `and an interval of n refreshes drops n - 1 frames\n`,
   );
   printTable([
-    ['', `frames > ${slowFrameMs} ms`, 'long tasks > 50 ms', 'worst frame ms'],
-    [targets[0]!.name, ...cells(ours)],
-    [targets[1]!.name, ...cells(theirs)],
-    ['ours / theirs', ...compared.map((key) => ratio[key]?.toFixed(2) ?? 'n/a')],
+    ['', 'dropped frames', 'late frames', 'long tasks > 50 ms', 'longest task ms', 'worst frame ms'],
+    ...[...summaries].map(([name, summary]) => [
+      name,
+      String(summary.droppedFrames),
+      String(summary.lateFrames),
+      String(summary.longTasks),
+      String(summary.longestTaskMs),
+      summary.worstFrameMs.toFixed(1),
+    ]),
   ]);
+
+  // Each comparison in the same run: ours against react-tinder-card, and the largest held count
+  // against the smallest.
+  const comparisons: [string, string, string][] = [
+    ['UsersDeck / react-tinder-card', 'UsersDeck', 'react-tinder-card'],
+    [`discovery deck / react-tinder-card`, `discovery deck, ${DECK_HELD} held`, 'react-tinder-card'],
+    [
+      `${heldSeries.at(-1)} held / ${heldSeries[0]} held`,
+      `UsersDeck, ${heldSeries.at(-1)} held`,
+      `UsersDeck, ${heldSeries[0]} held`,
+    ],
+  ];
+  const compared = comparisons.flatMap(([label, a, b]) => {
+    const ours = summaries.get(a);
+    const theirs = summaries.get(b);
+    return ours && theirs ? [{ label, ours, theirs }] : [];
+  });
+  if (compared.length) {
+    console.log('');
+    printTable([
+      ['', 'dropped frames, difference', 'long tasks', 'longest task', 'worst frame'],
+      ...compared.map(({ label, ours, theirs }) => [
+        label,
+        `${ours.droppedFrames - theirs.droppedFrames >= 0 ? '+' : ''}${ours.droppedFrames - theirs.droppedFrames}`,
+        against(ours.longTasks, theirs.longTasks),
+        against(ours.longestTaskMs, theirs.longestTaskMs),
+        against(ours.worstFrameMs, theirs.worstFrameMs, 1),
+      ]),
+    ]);
+  }
 
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, 'swipe.json');
   const results = Object.fromEntries(
-    targets.map((target, at) => [
-      target.name,
-      { median: at ? theirs : ours, samples: samples.get(target.name)! },
+    scenes.map((scene) => [
+      scene.name,
+      { median: summaries.get(scene.name)!, samples: samples.get(scene.name)! },
     ]),
   );
   writeFileSync(
@@ -246,7 +403,6 @@ async function main() {
         viewport,
         swipe: { ...swipe, settleMs, slowFrameMs, frameJitterMs },
         results,
-        ratio,
       },
       null,
       2,

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_BASE } from './catalogue/build';
 import { LABEL_PROBE_ID, catalogueGroups, catalogueLanguages } from './catalogue/groups';
-import { launchBrowser, newPhonePage, serviceUrl } from './harness';
+import { allLoaded as settle, launchBrowser, newPhonePage, serviceUrl } from './harness';
 
 const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
 const CYRILLIC = /[\u0400-\u04ff]/;
@@ -30,13 +30,6 @@ function watchFaults(page: Page): string[] {
     if (response.status() >= 400) faults.push(`${response.status()}: ${response.url()}`);
   });
   return faults;
-}
-
-/** Waits until the fonts in use and every picture have finished loading. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
 /**

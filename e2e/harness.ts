@@ -13,6 +13,8 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 
+export { saveClearSession } from '../test/savedSession';
+
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
@@ -88,20 +90,6 @@ export function savedFiles(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Writes a saved session as an earlier version of the app did: the token in the clear. */
-export function saveClearSession(page: Page, token: string): Promise<void> {
-  return page.evaluate(async (token) => {
-    const folder = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('datingApp', { create: true });
-    const writable = await (await folder.getFileHandle('persist_root', { create: true })).createWritable();
-    await writable.write(
-      JSON.stringify({ auth: { token, isAuthenticated: true, pending: false, profile: {} } }),
-    );
-    await writable.close();
-  }, token);
-}
-
 /**
  * One Chromium for a test file, launched before its first test and closed after its last; the stand-in
  * is reset before each test. Read the browser through the returned function inside tests.
@@ -117,6 +105,13 @@ export function sharedBrowser(): () => Browser {
     if (!browser) throw new Error('The browser is not launched yet');
     return browser;
   };
+}
+
+/** Waits until the page has no request under way and its fonts and pictures have finished loading. */
+export async function allLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
 /** Moves the app to the background or back, as the platform's app-state events would. */

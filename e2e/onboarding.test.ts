@@ -45,7 +45,9 @@ it('a new account walks the onboarding of remote configuration to "home"; the st
   await page.getByTestId('questionnaire-gender-2').click();
 
   await page.getByTestId('questionnaire-birthday').click();
-  await page.getByTestId('questionnaire-birthday-picker').fill('1992-07-14');
+  await page.getByTestId('questionnaire-birthday-picker-year').selectOption('1992');
+  await page.getByTestId('questionnaire-birthday-picker-month').selectOption('6');
+  await page.getByTestId('questionnaire-birthday-picker-day').selectOption('14');
   await page.getByTestId('questionnaire-birthday-done').click();
   expect(await page.getByTestId('questionnaire-birthday').textContent()).toBe('07/14/1992');
   await page.getByTestId('questionnaire-next').click();

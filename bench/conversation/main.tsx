@@ -5,7 +5,7 @@ import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
 import { registerFonts } from '../../src/components/theme/fonts';
 import { MessageList } from '../../src/screens/likes-chat/messages/MessageList';
 import { companionAvatar } from './avatar';
-import { conversation, ownId } from './messages';
+import { companionName, conversation, ownId } from './messages';
 
 registerFonts();
 const doNothing = () => {};
@@ -22,6 +22,7 @@ function Conversation() {
         messages={conversation}
         ownId={ownId}
         avatarUrl={companionAvatar}
+        companionName={companionName}
         onAvatarPress={doNothing}
         onPhotoPress={doNothing}
         onLongPress={doNothing}

@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../src/features/chats/chatsTypes';
 export const conversationSize = 10_000;
 export const ownId = 1;
 export const companionId = 2;
+export const companionName = 'Companion';
 
 const phrases = [
   'Hi!',

@@ -8,7 +8,7 @@
 import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
 import { GiftedChat, MessageText, type IMessage, type MessageTextProps } from 'react-native-gifted-chat';
 import { companionAvatar } from '../conversation/avatar';
-import { conversation, ownId } from '../conversation/messages';
+import { companionName, conversation, ownId } from '../conversation/messages';
 
 const messages: IMessage[] = conversation.map((message) => ({
   _id: message.id,
@@ -17,7 +17,7 @@ const messages: IMessage[] = conversation.map((message) => ({
   user:
     message.from_user_id === ownId
       ? { _id: ownId }
-      : { _id: message.from_user_id, name: 'Companion', avatar: companionAvatar },
+      : { _id: message.from_user_id, name: companionName, avatar: companionAvatar },
 }));
 const user = { _id: ownId };
 

@@ -8,13 +8,15 @@ import { registerFonts } from '../../src/components/theme/fonts';
 import { createMemoryPlatform } from '../../src/platform/memory/memoryPlatform';
 import { PlatformProvider } from '../../src/platform/PlatformProvider';
 import { UsersDeck } from '../../src/screens/discovery/discovery/deck';
-import { reportSwipe, swipePeople } from './people';
+import { makePeople, reportSwipe, swipePeople } from './people';
 
 registerFonts();
 const platform = createMemoryPlatform();
 // The like counters on the photos read these slices.
 const store = createStore(() => ({ photos: { users: {} }, instagramPhotos: { users: {} } }));
 const doNothing = () => {};
+const held = Number(new URLSearchParams(window.location.search).get('held'));
+const people = Number.isInteger(held) && held > 0 ? makePeople(held) : swipePeople;
 
 function SwipeDeck() {
   const [index, setIndex] = useState(0);
@@ -25,7 +27,7 @@ function SwipeDeck() {
   return (
     <View style={styles.screen}>
       <UsersDeck
-        users={swipePeople}
+        users={people}
         currentUserIndex={index}
         onLike={answer('right')}
         onDislike={answer('left')}

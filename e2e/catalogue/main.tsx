@@ -4,7 +4,7 @@ import { AppRegistry, type RootTag } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation } from '../../src/app/navigation/Navigation';
 import { registerFonts } from '../../src/components/theme/fonts';
-import { init } from '../../src/i18n/localizationSetup';
+import { i18n, init, loadBuiltInTable } from '../../src/i18n/localizationSetup';
 import { createBrowserPlatform } from '../../src/platform/web/browserPlatform';
 import { PlatformProvider } from '../../src/platform/PlatformProvider';
 import { Catalogue } from './Catalogue';
@@ -14,6 +14,8 @@ import { showCatalogueAlert } from './sections/platform';
 
 const language = languageOf(location.search);
 init(language);
+// The page is drawn in its language from the first frame: the Russian table loads on demand.
+await loadBuiltInTable(i18n.locale);
 document.documentElement.lang = language;
 registerFonts();
 

@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { en } from './en';
-import { chooseLocale, i18n, init } from './localizationSetup';
+import { chooseLocale, i18n, init, loadBuiltInTable } from './localizationSetup';
 import { ru } from './ru';
 import type { TranslationTree } from './types';
+
+// The Russian table loads on demand; these tests read it as soon as its locale is chosen.
+beforeAll(() => loadBuiltInTable('ru'));
 
 interface Walked {
   texts: Map<string, string>;

@@ -19,10 +19,15 @@
  *   and English texts until a merged table for "de" supplies its own.
  * Each `init` builds a fresh i18next instance over deep copies of the built-in tables, so texts
  * merged at run time never leak into the tables and a second `init` starts from the built-in texts.
+ *
+ * Only English, the fallback of every lookup, is part of the first bundle. Another built-in table
+ * (Russian) loads when `init` first picks its locale; until it arrives the lookup answers in English,
+ * and its arrival notifies the subscribers like a merge does. Texts merged meanwhile stay: the table
+ * fills in only the keys they left.
  */
 import i18next, { type i18n as I18nextInstance } from 'i18next';
+import { accessibilityLabels } from './accessibilityLabels';
 import { en } from './en';
-import { ru } from './ru';
 import type { TranslationParams, TranslationTree } from './types';
 
 export type { TranslationParams, TranslationTree } from './types';
@@ -53,18 +58,37 @@ export function chooseLocale(deviceLocale: unknown): string {
   return deviceLocale.slice(0, 2).toLowerCase();
 }
 
+/** The built-in tables loaded so far, by locale; English always. */
+const builtIn = new Map<string, TranslationTree>([[DEFAULT_LOCALE, en]]);
+
+/** The built-in tables that load on demand, each in a chunk of its own. */
+const onDemandTables: Record<string, () => Promise<TranslationTree>> = {
+  ru: async () => (await import('./ru')).ru,
+};
+const loading = new Map<string, Promise<void>>();
+
+/** The screen-reader labels of a built-in language (a small table, kept apart from the texts). */
+function labelsOf(code: string): TranslationTree {
+  return Object.hasOwn(accessibilityLabels, code)
+    ? (accessibilityLabels as Record<string, TranslationTree>)[code]!
+    : {};
+}
+
 function createInstance(locale: string): I18nextInstance {
   const instance = i18next.createInstance();
+  const resources = Object.fromEntries(
+    [...builtIn].map(([code, table]) => [
+      code,
+      { [NAMESPACE]: { ...structuredClone(table), ...structuredClone(labelsOf(code)) } },
+    ]),
+  );
   // With inline resources and initAsync false, init has finished (language set) when it returns.
   void instance.init({
     lng: locale,
     fallbackLng: DEFAULT_LOCALE,
     ns: [NAMESPACE],
     defaultNS: NAMESPACE,
-    resources: {
-      en: { [NAMESPACE]: structuredClone(en) },
-      ru: { [NAMESPACE]: structuredClone(ru) },
-    },
+    resources,
     initAsync: false,
     keySeparator: '.',
     nsSeparator: false,
@@ -130,14 +154,43 @@ export const i18n: Localization = {
 };
 
 /**
+ * Loads the built-in table of `locale` when it has one that is not loaded yet, and puts it under the
+ * texts held for that locale. Resolves once the table is in (at once when there is nothing to load);
+ * a table that fails to load leaves English, and the next `init` of the locale tries again.
+ */
+export function loadBuiltInTable(locale: string): Promise<void> {
+  const load = onDemandTables[locale];
+  if (builtIn.has(locale) || !load) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = load().then(
+      (table) => {
+        loading.delete(locale);
+        builtIn.set(locale, table);
+        if (!current) return;
+        // Under whatever was merged for the locale while the table was on its way.
+        current.addResourceBundle(locale, NAMESPACE, structuredClone(table), true, false);
+        changed();
+      },
+      () => {
+        loading.delete(locale);
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}
+
+/**
  * Chooses the locale from the device locale identifier ("ru_RU", "pt_BR", "en-US" or "") and
  * installs the built-in tables again, dropping texts merged since the last call. Synchronous, so
- * it can run before the first render.
+ * it can run before the first render; a built-in table not loaded yet follows (`loadBuiltInTable`).
  */
 export function init(deviceLocale: string): void {
   currentLocale = chooseLocale(deviceLocale);
   current = createInstance(currentLocale);
   changed();
+  void loadBuiltInTable(currentLocale);
 }
 
 /** The name the start-up wiring imports `init` under. */

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
-import { i18n, init } from './localizationSetup';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { i18n, init, loadBuiltInTable } from './localizationSetup';
 import { useTranslation } from './useTranslation';
+
+// The Russian table loads on demand; these tests read it as soon as its locale is chosen.
+beforeAll(() => loadBuiltInTable('ru'));
 
 function Title() {
   const { t, locale } = useTranslation();

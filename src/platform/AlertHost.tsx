@@ -19,8 +19,16 @@ function AlertLayer({ queue }: { queue: AlertQueue }) {
   const { buttons } = top;
   return (
     <View style={styles.layer} testID="alert-host">
-      {/* Not cancelable, the dimmed layer still takes the taps meant for what lies under it. */}
-      <Pressable style={styles.backdrop} testID="alert-backdrop" onPress={() => queue.dismiss(top.id)} />
+      {/* Not cancelable, the dimmed layer still takes the taps meant for what lies under it. It is no
+          control of its own for a screen reader: the dialog's buttons are. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={styles.backdrop}
+        testID="alert-backdrop"
+        onPress={() => queue.dismiss(top.id)}
+      />
       <View key={top.id} role="alertdialog" aria-modal aria-label={top.title} style={styles.dialog}>
         {top.title !== '' ? <Text style={styles.title}>{top.title}</Text> : null}
         {top.message ? <Text style={styles.message}>{top.message}</Text> : null}

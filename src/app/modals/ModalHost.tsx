@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
-import { LocationPermissionModal } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
 import { onDemand } from '../onDemand';
@@ -21,10 +20,19 @@ const placeholder = (name: string): ComponentType<ModalProps> =>
     return <PlaceholderModal name={name} />;
   };
 
-/** The modal components by id; an id missing here draws nothing. Modals after the first load when first opened. */
+/**
+ * Opened by the first device record of a run, often right at start: the navigator fetches it during
+ * the spinner when a session is held, so it stays out of the first bundle without a wait.
+ */
+export const LOCATION_MODAL = onDemand(
+  async () =>
+    (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+      .LocationPermissionModal,
+);
+
+/** The modal components by id; an id missing here draws nothing. Modals load when first opened. */
 export const MODALS: Record<string, ComponentType<ModalProps>> = {
-  // Opened by the first device record of a run, often right at start: part of the first bundle.
-  [routes.LOCATION]: LocationPermissionModal,
+  [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: placeholder(routes.RATE_US),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
   [routes.PHOTO]: placeholder(routes.PHOTO),

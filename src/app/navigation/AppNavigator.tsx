@@ -6,15 +6,20 @@ import {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import { selectAuthToken } from '../../features/auth/authReducer';
 import { usePlatform } from '../../platform';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
-import { LocationPermissionScreen } from '../../screens/onboarding/location-permission/LocationPermissionScreen';
-import { onDemand } from '../onDemand';
+import { fontWeights } from '../../components/theme/Text';
+import { useTranslation } from '../../i18n/useTranslation';
+import { usePlatformOS } from '../../platform/PlatformProvider';
+import { LOCATION_MODAL } from '../modals/ModalHost';
+import { onDemand, type OnDemandComponent } from '../onDemand';
+import type { RootState } from '../store/rootReducer';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
 import { navigationActions } from './navigationTypes';
 import { routes } from './routes';
@@ -23,12 +28,14 @@ const Stack = createStackNavigator();
 
 type RouteScreen = ComponentType<StackScreenProps<ParamListBase>>;
 
-// Only "loading", "network-problem" and "location" (which must draw without the network) are in the
-// first bundle; every other screen, the home tabs with their pager among them, loads when first shown.
+// Only "loading" and "network-problem" (which must draw without the network) are in the first
+// bundle; every other screen, the home tabs with their pager among them, loads when first shown.
 // While a screen's module loads, an empty area the size of the screen.
 const loadingArea = <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 
-function onDemandScreen(load: () => Promise<ComponentType<StackScreenProps<ParamListBase>>>): RouteScreen {
+function onDemandScreen(
+  load: () => Promise<ComponentType<StackScreenProps<ParamListBase>>>,
+): OnDemandComponent<StackScreenProps<ParamListBase>> {
   return onDemand(load, loadingArea);
 }
 
@@ -65,9 +72,14 @@ const screens = {
   tutorial: onDemandScreen(async () =>
     onItsOwnRoute((await import('../../screens/onboarding/tutorial/TutorialScreen')).TutorialScreen),
   ),
-  // The "location" modal of the stored-session check draws this screen before any other loads, and
-  // must draw offline too: it is part of the first bundle, so its route takes it from there as well.
-  location: onItsOwnRoute(LocationPermissionScreen),
+  // Fetched during the spinner when a session is held, with the "location" modal that the session's
+  // first device record may open (usePreloadAfterSpinner), so it is at hand before it is needed.
+  location: onDemandScreen(async () =>
+    onItsOwnRoute(
+      (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+        .LocationPermissionScreen,
+    ),
+  ),
   messages: onDemandScreen(
     async () =>
       (await import('../../screens/likes-chat/messages/MessagesScreen')).MessagesRoute as RouteScreen,
@@ -115,6 +127,8 @@ const stackScreens = stackRoutes.map((entry) => ({
 }));
 
 export function AppNavigator() {
+  const OS = usePlatformOS();
+  const { t } = useTranslation();
   return (
     <Stack.Navigator
       initialRouteName={routes.LOADING}
@@ -127,6 +141,10 @@ export function AppNavigator() {
         cardStyle: styles.card,
         // The header's back control, wherever a screen shows the header.
         headerBackTestID: 'header-back',
+        // Headers draw their title in the app's font, not the system's.
+        headerTitleStyle: fontWeights.medium[OS === 'ios' ? 'ios' : 'android'],
+        // The header's back arrow is named in the app's language, not the navigator's English.
+        headerBackAccessibilityLabel: t('ACCESSIBILITY.BACK'),
       }}
     >
       <Stack.Screen name={routes.LOADING} component={LoadingScreen} />
@@ -169,10 +187,31 @@ function useNavigatorBack() {
 }
 
 /**
+ * What the spinner gives way to is fetched while it spins, rather than after: the welcome screen
+ * without a saved session; with one, the home tabs and the location permission modal that the
+ * session's first device record may open.
+ */
+function usePreloadAfterSpinner() {
+  const store = useStore<RootState>();
+  // Asked for while the first route is being drawn, not after: the fetch runs beside that work.
+  useState(() => {
+    if (selectAuthToken(store.getState())) {
+      void screens.home.preload();
+      void screens.location.preload();
+      void LOCATION_MODAL.preload();
+    } else {
+      void screens.welcome.preload();
+    }
+    return null;
+  });
+}
+
+/**
  * Holds the navigator, hands its reference to Navigation, records the focused route and hands it
  * the back presses.
  */
 export function AppNavigatorContainer() {
+  usePreloadAfterSpinner();
   const dispatch = useDispatch();
   const followBack = useNavigatorBack();
   const previous = useRef<NavigationState | undefined>(undefined);

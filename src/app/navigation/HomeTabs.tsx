@@ -6,6 +6,7 @@ import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScree
 import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
 import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { useTranslation } from '../../i18n/useTranslation';
 import { HOME_INITIAL_TAB, routes } from './routes';
 
 const Tab = createMaterialTopTabNavigator();
@@ -16,19 +17,33 @@ const tabIcon = (iconName: NavigationTabIcon) =>
     return <NavigationTab iconName={iconName} focused={focused} />;
   };
 
+const noIndicator = () => null;
+
 function chatsTabIcon({ focused }: { focused: boolean }) {
   return <NavigationTab iconName="chat" focused={focused} badge={<UnreadBadge />} />;
 }
 
+// The tabs show icons only: the label is what a screen reader calls each one.
 const tabs = [
-  { name: routes.ME, icon: tabIcon('profile'), component: PlaceholderScreen },
-  { name: routes.DISCOVERY, icon: tabIcon('discovery'), component: DiscoveryRoute },
-  { name: routes.CHATS, icon: chatsTabIcon, component: ChatsScreen },
-  { name: routes.LIKES, icon: tabIcon('like'), component: PlaceholderScreen },
+  { name: routes.ME, icon: tabIcon('profile'), label: 'ACCESSIBILITY.TAB_ME', component: PlaceholderScreen },
+  {
+    name: routes.DISCOVERY,
+    icon: tabIcon('discovery'),
+    label: 'ACCESSIBILITY.TAB_DISCOVERY',
+    component: DiscoveryRoute,
+  },
+  { name: routes.CHATS, icon: chatsTabIcon, label: 'ACCESSIBILITY.TAB_CHATS', component: ChatsScreen },
+  {
+    name: routes.LIKES,
+    icon: tabIcon('like'),
+    label: 'ACCESSIBILITY.TAB_LIKES',
+    component: PlaceholderScreen,
+  },
 ];
 
 /** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
 export default function HomeTabs() {
+  const { t } = useTranslation();
   return (
     <Tab.Navigator
       initialRouteName={HOME_INITIAL_TAB}
@@ -36,17 +51,23 @@ export default function HomeTabs() {
         swipeEnabled: false,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
-        tabBarIndicatorStyle: { backgroundColor: colors.PRIMARY_LIGHT },
+        // The focused tab's own PRIMARY_LIGHT line (NavigationTab) is the bar's indicator: a second
+        // line from the pager would be drawn just under it.
+        tabBarIndicator: noIndicator,
         tabBarItemStyle: styles.item,
         tabBarStyle: styles.bar,
       }}
     >
-      {tabs.map(({ name, icon, component }) => (
+      {tabs.map(({ name, icon, label, component }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component}
-          options={{ tabBarIcon: icon, tabBarButtonTestID: `tab-${name}` }}
+          options={{
+            tabBarIcon: icon,
+            tabBarAccessibilityLabel: t(label),
+            tabBarButtonTestID: `tab-${name}`,
+          }}
         />
       ))}
     </Tab.Navigator>

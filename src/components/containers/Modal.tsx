@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useTranslation } from '../../i18n/useTranslation';
 import { colors } from '../theme';
 
 export interface ModalProps {
@@ -25,12 +26,19 @@ export function Modal({
   handleBackdropPress = doNothing,
   backdropColor = colors.MODAL_BG,
 }: ModalProps) {
+  const { t } = useTranslation();
+  // A backdrop that closes nothing is no control: a screen reader skips it.
+  const closes = handleBackdropPress !== doNothing;
   return (
     <View style={StyleSheet.absoluteFill} testID="modal-frame">
       {/* Light content over the dark backdrop, which reaches under the (edge-to-edge) status bar. */}
       <StatusBar barStyle="light-content" />
       <Pressable
-        accessibilityLabel="backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t('ACCESSIBILITY.CLOSE')}
+        accessible={closes}
+        focusable={closes}
+        tabIndex={closes ? 0 : -1}
         onPress={handleBackdropPress}
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: BACKDROP_OPACITY }]}
         testID="modal-backdrop"

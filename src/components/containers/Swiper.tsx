@@ -55,14 +55,29 @@ interface ControlsProps {
   vertical: boolean;
 }
 
-function Pagination({ count, activeIndex, vertical }: ControlsProps) {
-  const settings = useContext(PaginationContext);
-  if (!settings || settings.hidePagination || count === 0) return null;
-  if (settings.renderPagination) return <>{settings.renderPagination(activeIndex, count)}</>;
+export interface PageDotsProps {
+  count: number;
+  activeIndex: number;
+  vertical: boolean;
+  paginationStyle?: StyleProp<ViewStyle>;
+  dotStyle?: StyleProp<ViewStyle>;
+  activeDotStyle?: StyleProp<ViewStyle>;
+}
+
+/** One dot per page, the shown page's dot marked: the page marker of the kit's carousels. */
+export function PageDots({
+  count,
+  activeIndex,
+  vertical,
+  paginationStyle,
+  dotStyle,
+  activeDotStyle,
+}: PageDotsProps) {
+  if (count === 0) return null;
   return (
     <View
       pointerEvents="none"
-      style={[vertical ? styles.column : styles.row, settings.paginationStyle]}
+      style={[vertical ? styles.column : styles.row, paginationStyle]}
       testID="swiper-pagination"
     >
       {Array.from({ length: count }, (_, index) => {
@@ -70,17 +85,28 @@ function Pagination({ count, activeIndex, vertical }: ControlsProps) {
         return (
           <View
             key={index}
-            style={[
-              styles.dot,
-              settings.dotStyle,
-              active && styles.activeDot,
-              active && settings.activeDotStyle,
-            ]}
+            style={[styles.dot, dotStyle, active && styles.activeDot, active && activeDotStyle]}
             testID={active ? 'swiper-dot-active' : 'swiper-dot'}
           />
         );
       })}
     </View>
+  );
+}
+
+function Pagination({ count, activeIndex, vertical }: ControlsProps) {
+  const settings = useContext(PaginationContext);
+  if (!settings || settings.hidePagination || count === 0) return null;
+  if (settings.renderPagination) return <>{settings.renderPagination(activeIndex, count)}</>;
+  return (
+    <PageDots
+      count={count}
+      activeIndex={activeIndex}
+      vertical={vertical}
+      paginationStyle={settings.paginationStyle}
+      dotStyle={settings.dotStyle}
+      activeDotStyle={settings.activeDotStyle}
+    />
   );
 }
 

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/renderKit';
-import { i18n, init } from '../../i18n/localizationSetup';
+import { i18n, init, loadBuiltInTable } from '../../i18n/localizationSetup';
 import { images } from '../theme/images';
 import { ActionSheet, type ActionSheetOption } from './ActionSheet';
+
+// The Russian table loads on demand; these tests read it as soon as its locale is chosen.
+beforeAll(() => loadBuiltInTable('ru'));
 
 const OPTIONS: ActionSheetOption<string>[] = [
   { key: 'email', icon: images.ICON_EMAIL, titleKey: 'WELCOME.OPTION.EMAIL' },

@@ -45,7 +45,9 @@ function KitActionSheet<Key>({
     <View testID={testID} style={StyleSheet.absoluteFill}>
       <TouchableOpacity
         testID={`${testID}-backdrop`}
-        accessibilityLabel={t('WELCOME.CANCEL')}
+        // The Cancel row does the same for a screen reader; the dimmed layer is no control of its own.
+        accessible={false}
+        focusable={false}
         style={styles.backdrop}
         onPress={() => hideActionSheet()}
       />

@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from '../../i18n/useTranslation';
 import { usePlatformOS } from '../../platform/PlatformProvider';
 import type { Platform } from '../../platform/contracts/types';
 import { colors } from '../theme/colors';
@@ -32,10 +33,12 @@ export interface CloseButtonProps {
 
 function KitCloseButton({ onPress, style, iconStyle, testID }: CloseButtonProps) {
   const OS = usePlatformOS();
+  const { t } = useTranslation();
   return (
     <Touchable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={t('ACCESSIBILITY.CLOSE')}
       testID={testID}
       style={[styles.button, { top: statusBarHeight(OS) + 10 }, style]}
     >

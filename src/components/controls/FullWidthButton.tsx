@@ -50,7 +50,7 @@ export function FullWidthButton({
   const fill = fillOf(background);
   const content = renderLabel();
   return (
-    <TouchableOpacity {...rest} onPress={onPress} style={[styles.pill, style]}>
+    <TouchableOpacity accessibilityRole="button" {...rest} onPress={onPress} style={[styles.pill, style]}>
       {'gradient' in fill ? (
         <LinearGradient colors={fill.gradient} {...horizontalGradient} style={styles.content}>
           {content}

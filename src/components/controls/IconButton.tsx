@@ -27,7 +27,7 @@ export interface IconButtonProps {
   /** Merged over the pressable area. */
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What a screen reader calls the button, in the app's language. */
+  /** What a screen reader calls the button, in the app's language: the icon alone says nothing. */
   accessibilityLabel?: string;
 }
 
@@ -54,7 +54,12 @@ function KitIconButton({
     );
   if (disable) {
     return (
-      <View testID={testID} aria-disabled style={[containerStyle, styles.disabled]}>
+      <View
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        aria-disabled
+        style={[containerStyle, styles.disabled]}
+      >
         {background}
       </View>
     );

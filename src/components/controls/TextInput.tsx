@@ -85,6 +85,9 @@ const styles = StyleSheet.create({
   icon: { width: 29, height: 29 },
   field: {
     flex: 1,
+    // The border box is the field's frame; the browser's focus ring would draw a second one inside it.
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
+    outlineWidth: 0,
     fontSize: 15,
     lineHeight: 17,
     paddingTop: 6,

@@ -48,13 +48,21 @@ function KitTouchable({
   const feedback = touchFeedbackOf(usePlatformOS(), NativePlatform.Version);
   if (withoutFeedBack) {
     return (
-      <Pressable {...rest} testID={testID} onPress={onPress} onLongPress={onLongPress} style={style}>
+      <Pressable
+        accessibilityRole="button"
+        {...rest}
+        testID={testID}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={style}
+      >
         {children}
       </Pressable>
     );
   }
   return (
     <Pressable
+      accessibilityRole="button"
       {...rest}
       testID={testID}
       onPress={onPress}

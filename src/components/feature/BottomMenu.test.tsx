@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 // The real animation engine: under test the platform swaps in one that never loops.
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { init, loadBuiltInTable } from '../../i18n/localizationSetup';
 import {
   BottomMenu,
   complimentPulseCycle,
@@ -13,6 +14,8 @@ import {
 } from './BottomMenu';
 
 const realEngine = AnimatedImplementation as unknown as AnimationEngine;
+
+beforeAll(() => loadBuiltInTable('ru'));
 
 type Button = 'rewind' | 'dislike' | 'compliment' | 'like' | 'boost';
 
@@ -58,6 +61,19 @@ describe('BottomMenu', () => {
       icon: button.querySelector('img')?.getAttribute('src'),
     }));
     expect(drawn).toEqual(buttons.map(({ button, icon }) => ({ id: `bottom-menu-${button}`, icon })));
+  });
+
+  it.each([
+    ['en-US', ['Rewind', 'Skip', 'Send a compliment', 'Like', 'Boost']],
+    ['ru-RU', ['Вернуть предыдущую карточку', 'Пропустить', 'Отправить комплимент', 'Нравится', 'Boost']],
+  ])('in %s every icon button is a button named in the language', (locale, names) => {
+    act(() => init(locale));
+    try {
+      renderMenu();
+      expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(names);
+    } finally {
+      act(() => init('en-US'));
+    }
   });
 
   it.each(buttons)('calls $handler, and only it, when $button is pressed', ({ button, handler }) => {

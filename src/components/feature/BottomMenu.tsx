@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useTranslation } from '../../i18n/useTranslation';
 import { IconButton } from '../controls/IconButton';
 import { colors } from '../theme';
 import { useNativeDriver } from '../theme/UIHelper';
@@ -72,6 +73,7 @@ export function BottomMenu({
   disableBoost = false,
   disableLike = false,
 }: BottomMenuProps) {
+  const { t } = useTranslation();
   const scale = usePulse();
   return (
     <View style={styles.row} testID="bottom-menu">
@@ -81,6 +83,7 @@ export function BottomMenu({
         onPress={onRewindPress}
         disable={disableRewind}
         style={styles.small}
+        accessibilityLabel={t('ACCESSIBILITY.REWIND')}
         testID="bottom-menu-rewind"
       />
       <IconButton
@@ -88,6 +91,7 @@ export function BottomMenu({
         size={36}
         onPress={onDislikePress}
         style={styles.small}
+        accessibilityLabel={t('ACCESSIBILITY.DISLIKE')}
         testID="bottom-menu-dislike"
       />
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -97,6 +101,7 @@ export function BottomMenu({
           onPress={onComplimentPress}
           disable={disableCompliment}
           style={styles.large}
+          accessibilityLabel={t('ACCESSIBILITY.COMPLIMENT')}
           testID="bottom-menu-compliment"
         />
       </Animated.View>
@@ -106,6 +111,7 @@ export function BottomMenu({
         onPress={onLikePress}
         disable={disableLike}
         style={styles.small}
+        accessibilityLabel={t('ACCESSIBILITY.LIKE')}
         testID="bottom-menu-like"
       />
       <IconButton
@@ -114,6 +120,7 @@ export function BottomMenu({
         onPress={onBoostPress}
         disable={disableBoost}
         style={styles.small}
+        accessibilityLabel={t('ACCESSIBILITY.BOOST')}
         testID="bottom-menu-boost"
       />
     </View>

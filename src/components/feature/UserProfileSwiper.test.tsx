@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { drag } from '../../../test/renderKit';
+import { drawnPicture } from '../../../test/pictures';
 import type { UserPhoto } from '../../features/photos/photosTypes';
 import { UserProfileSwiper, type UserProfileSwiperProps } from './UserProfileSwiper';
 
@@ -34,10 +35,7 @@ function renderSwiper(props: Partial<UserProfileSwiperProps> = {}) {
   return { onIndexChanged, onPress };
 }
 
-const pageSources = () =>
-  screen
-    .getAllByTestId('user-profile-swiper-page')
-    .map((page) => page.querySelector('img')?.getAttribute('src'));
+const pageSources = () => screen.getAllByTestId('user-profile-swiper-page').map((page) => drawnPicture(page));
 
 describe('UserProfileSwiper', () => {
   it.each([
@@ -46,7 +44,7 @@ describe('UserProfileSwiper', () => {
   ])('shows the no-user picture and no dots for %s', (_case, photos) => {
     renderSwiper({ photos });
     const empty = screen.getByTestId('user-profile-swiper-no-photo');
-    expect(empty.querySelector('img')?.getAttribute('src')).toContain('no-user');
+    expect(drawnPicture(empty)).toContain('no-user');
     expect(screen.queryByTestId('swiper-pagination')).toBeNull();
     expect(screen.queryAllByTestId('user-profile-swiper-page')).toHaveLength(0);
   });

@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
-import { Swiper } from '../containers/Swiper';
+import { useTranslation } from '../../i18n/useTranslation';
+import { Pager } from '../containers/Pager';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';
 import { uniqueKeys } from '../profile/uniqueKeys';
 import { colors, images } from '../theme';
+import { Picture } from '../theme/Picture';
 
 export interface UserProfileSwiperProps {
   /** The photos' owner, for the like counters. */
@@ -26,7 +28,10 @@ function drawablePhotos(photos: unknown): UserPhoto[] {
   return photos.filter((photo): photo is UserPhoto => typeof photo === 'object' && photo !== null);
 }
 
-/** A person's photos, one page each, every page with its like counter. */
+/**
+ * A person's photos, one page each, every page with its like counter. The pages are sized by percent,
+ * so a card of photos mounts without measuring itself.
+ */
 export function UserProfileSwiper({
   userId,
   photos,
@@ -34,6 +39,7 @@ export function UserProfileSwiper({
   onPress = doNothing,
   onIndexChanged = doNothing,
 }: UserProfileSwiperProps) {
+  const { t } = useTranslation();
   const pages = useMemo(() => drawablePhotos(photos), [photos]);
   // A photo listed twice still gets a page (and a key) of its own.
   const keys = useMemo(() => uniqueKeys(pages.map((photo) => photo.id)), [pages]);
@@ -41,12 +47,12 @@ export function UserProfileSwiper({
   if (pages.length === 0) {
     return (
       <View style={styles.noPhoto} testID="user-profile-swiper-no-photo">
-        <Image source={images.NO_USER} resizeMode="cover" style={styles.fill} />
+        <Picture source={images.NO_USER} resizeMode="cover" style={styles.fill} />
       </View>
     );
   }
   return (
-    <Swiper
+    <Pager
       vertical={vertical}
       style={styles.swiper}
       paginationStyle={styles.pagination}
@@ -55,13 +61,19 @@ export function UserProfileSwiper({
       onIndexChanged={onIndexChanged}
     >
       {pages.map((photo, index) => (
-        <TouchableWithoutFeedback key={keys[index]} onPress={onPress}>
+        <TouchableWithoutFeedback
+          key={keys[index]}
+          onPress={onPress}
+          // The page holds the photo's like button: as an image it nests no button in a button.
+          accessibilityRole="image"
+          accessibilityLabel={t('ACCESSIBILITY.PHOTO', { index: index + 1, count: pages.length })}
+        >
           <View style={styles.fill} testID="user-profile-swiper-page">
             <PhotoWithLikes item={photo} userId={userId} />
           </View>
         </TouchableWithoutFeedback>
       ))}
-    </Swiper>
+    </Pager>
   );
 }
 

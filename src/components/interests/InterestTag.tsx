@@ -50,7 +50,13 @@ function KitInterestTag({
     );
   }
   return (
-    <Touchable testID={testID} onPress={handlePress} accessibilityRole="button" style={styles.tag}>
+    <Touchable
+      testID={testID}
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: type === 'default' }}
+      style={styles.tag}
+    >
       {face}
     </Touchable>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n/useTranslation';
 import { uniqueKeys } from '../profile/uniqueKeys';
-import { SvgIcon, Text, colors } from '../theme';
+import { FitText, SvgIcon, colors } from '../theme';
 import { interestGradient } from './interestColors';
 import { InterestTag } from './InterestTag';
 import { MAX_INTERESTS, interestLabelKey, interestings } from './interestings';
@@ -66,12 +66,12 @@ function KitInterestsChooser({
               onPress={setInterests}
             >
               <SvgIcon name={filled ? `${key}-active` : key} size={12} style={styles.icon} />
-              <Text
+              <FitText
                 numberOfLines={1}
                 style={[styles.label, filled ? styles.filledLabel : disabled && styles.disabledLabel]}
               >
                 {t(interestLabelKey(key))}
-              </Text>
+              </FitText>
             </InterestTag>
           </View>
         );
@@ -91,7 +91,8 @@ const ICON = 12;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  column: { width: '50%' },
+  // Each tag is centred in its half, so the grid keeps equal margins at both sides.
+  column: { width: '50%', alignItems: 'center' },
   icon: { width: ICON, height: ICON },
   label: { marginLeft: 5, fontSize: 13, flexShrink: 1 },
   filledLabel: { color: colors.WHITE },

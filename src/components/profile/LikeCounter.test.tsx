@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/renderKit';
+import { drawnPicture } from '../../../test/pictures';
 import type { AnyAction } from '../../app/store/actions';
 import type { InstagramPhotosState } from '../../features/instagram-photos/instagramPhotosTypes';
 import type { PhotosState } from '../../features/photos/photosTypes';
@@ -155,7 +156,7 @@ describe('PhotoWithLikes', () => {
     const item = photos.users[OWNER]!.photos[11]!.photo!;
     const { dispatched } = renderWithStore(<PhotoWithLikes testID="slide" item={item} userId={OWNER} />);
     const slide = screen.getByTestId('slide');
-    expect(slide.querySelector('img')?.getAttribute('src')).toBe(item.url);
+    expect(drawnPicture(slide)).toBe(item.url);
     fireEvent.click(screen.getByRole('button'));
     expect(dispatched.at(-1)).toEqual({
       type: TOGGLE_PHOTO_LIKE,

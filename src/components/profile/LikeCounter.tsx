@@ -8,6 +8,7 @@ import {
   type WithInstagramPhotosSlice,
 } from '../../features/instagram-photos/instagramPhotosSelectors';
 import { findUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
+import { useTranslation } from '../../i18n/useTranslation';
 import { Touchable } from '../controls/Touchable';
 import { SvgIcon, Text, colors } from '../theme';
 
@@ -35,11 +36,19 @@ function KitLikeCounter({ id, userId, type, testID }: LikeCounterProps) {
     dispatch(likesActions.togglePhotoLike(isInstagram, id, userId));
   }, [dispatch, isInstagram, id, userId]);
 
+  const { t } = useTranslation();
   const liked = photo?.i_liked === true;
   const likes = photo?.likes;
   const showCount = typeof likes === 'number' && Number.isFinite(likes) && likes !== 0;
   return (
-    <Touchable testID={testID} onPress={onPress} accessibilityRole="button" style={styles.area}>
+    <Touchable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('ACCESSIBILITY.LIKE_PHOTO')}
+      accessibilityState={{ selected: liked }}
+      style={styles.area}
+    >
       <SvgIcon name={liked ? 'like-photo-active' : 'like-photo'} size={24} />
       {showCount && <Text style={[styles.count, liked ? styles.liked : styles.notLiked]}>{likes}</Text>}
     </Touchable>

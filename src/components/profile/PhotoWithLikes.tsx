@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { UserPhoto } from '../../features/photos/photosTypes';
 import { colors } from '../theme';
 import { LinearGradient } from '../theme/LinearGradient';
+import { Picture } from '../theme/Picture';
 import { LikeCounter } from './LikeCounter';
 
 export interface PhotoWithLikesProps {
@@ -17,7 +18,7 @@ function KitPhotoWithLikes({ item, userId, testID }: PhotoWithLikesProps) {
   return (
     <View testID={testID} style={styles.slide}>
       {typeof url === 'string' && url !== '' && (
-        <Image source={{ uri: url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Picture source={{ uri: url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       )}
       <LinearGradient colors={[colors.TRANSPARENT, SHADE]} style={styles.shade} />
       {item?.id != null && (

@@ -30,6 +30,7 @@ import {
 } from './mergeDiscoveryProps';
 import { UsersPacks } from './packs/UsersPacks';
 import { UpdatePreferencesView } from './UpdatePreferencesView';
+import { useStableHandlers } from './useStableHandlers';
 import { isRecord } from '../../../common/isRecord';
 
 /** Asks the ads flow for an interstitial; whether one shows is decided there. */
@@ -111,6 +112,19 @@ export function DiscoveryScreen(props: DiscoveryScreenProps) {
   };
   const handleProfileLinkPress = (id: number) =>
     props.navigate(routes.PROFILE_DETAILS, { id, isDiscover: true });
+  // The deck, the packs and the bar keep the same handlers from one drawing to the next.
+  const handlers = useStableHandlers({
+    handleLikeSwipe,
+    handleDislikeSwipe,
+    handleLikePress,
+    handlePackChoice,
+    handleDislikePress,
+    handleRewindPress,
+    handleChatPress,
+    handleCrownPress,
+    handleBoostPress,
+    handleProfileLinkPress,
+  });
 
   let content;
   if (props.showSearchSpinner) {
@@ -144,18 +158,18 @@ export function DiscoveryScreen(props: DiscoveryScreenProps) {
             users={users}
             currentUserIndex={currentUserIndex}
             complimentPending={props.complimentPending}
-            onLike={handleLikeSwipe}
-            onDislike={handleDislikeSwipe}
+            onLike={handlers.handleLikeSwipe}
+            onDislike={handlers.handleDislikeSwipe}
             onRewind={props.rewind}
-            onProfileLinkPress={handleProfileLinkPress}
+            onProfileLinkPress={handlers.handleProfileLinkPress}
           />
         </View>
         <BottomMenu
-          onRewindPress={handleRewindPress}
-          onDislikePress={handleDislikePress}
-          onComplimentPress={handleChatPress}
-          onLikePress={handleLikePress}
-          onBoostPress={handleCrownPress}
+          onRewindPress={handlers.handleRewindPress}
+          onDislikePress={handlers.handleDislikePress}
+          onComplimentPress={handlers.handleChatPress}
+          onLikePress={handlers.handleLikePress}
+          onBoostPress={handlers.handleCrownPress}
           disableRewind={noCard}
           disableCompliment={noCard}
           disableLike={noCard}
@@ -169,9 +183,9 @@ export function DiscoveryScreen(props: DiscoveryScreenProps) {
         <UsersPacks
           users={users}
           usersLikes={usersLikes}
-          onLikePress={handlePackChoice}
-          onProfileLinkPress={handleProfileLinkPress}
-          onBoostPress={handleBoostPress}
+          onLikePress={handlers.handlePackChoice}
+          onProfileLinkPress={handlers.handleProfileLinkPress}
+          onBoostPress={handlers.handleBoostPress}
         />
       </SafeAreaView>
     );

@@ -4,12 +4,15 @@ import { Text, Touchable } from '../../../components/componentKit';
 import { LinearGradient, horizontalGradient } from '../../../components/theme/LinearGradient';
 import { colors } from '../../../components/theme';
 import type { ChatMessage } from '../../../features/chats/chatsTypes';
+import { useTranslation } from '../../../i18n/useTranslation';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
   own: boolean;
   /** The companion's first photo, beside their messages. */
   avatarUrl: string;
+  /** What a screen reader calls the avatar (it opens the companion's profile). */
+  avatarLabel: string;
   onAvatarPress?: () => void;
   onPhotoPress: (uri: string) => void;
   /** Own messages only: the delete sheet. */
@@ -18,11 +21,21 @@ export interface MessageBubbleProps {
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-function Bubble({ message, own, avatarUrl, onAvatarPress, onPhotoPress, onLongPress }: MessageBubbleProps) {
+function Bubble({
+  message,
+  own,
+  avatarUrl,
+  avatarLabel,
+  onAvatarPress,
+  onPhotoPress,
+  onLongPress,
+}: MessageBubbleProps) {
+  const { t } = useTranslation();
   const longPress = own && onLongPress ? () => onLongPress(message) : undefined;
   const photo = present(message.image) ? (
     <Touchable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={t('ACCESSIBILITY.OPEN_PHOTO')}
       onPress={() => onPhotoPress(message.image as string)}
       onLongPress={longPress}
       testID={`message-photo-${message.id}`}
@@ -38,7 +51,15 @@ function Bubble({ message, own, avatarUrl, onAvatarPress, onPhotoPress, onLongPr
   if (own) {
     return (
       <View style={styles.ownRow} testID={`bubble-${message.id}`}>
-        <Touchable withoutFeedBack onLongPress={longPress} style={styles.cardFrame} accessibilityRole="text">
+        <Touchable
+          withoutFeedBack
+          onLongPress={longPress}
+          style={styles.cardFrame}
+          accessibilityRole="button"
+          accessibilityLabel={t('ACCESSIBILITY.OWN_MESSAGE', {
+            text: present(message.text) ? message.text : t('CHATS.SHARED_PHOTO'),
+          })}
+        >
           <LinearGradient
             colors={[colors.PRIMARY_DARK, colors.PRIMARY_LIGHT]}
             {...horizontalGradient}
@@ -56,7 +77,8 @@ function Bubble({ message, own, avatarUrl, onAvatarPress, onPhotoPress, onLongPr
       <Touchable
         withoutFeedBack
         onPress={onAvatarPress}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={avatarLabel}
         style={styles.avatarFrame}
       >
         {avatarUrl !== '' ? (

@@ -12,6 +12,7 @@ export interface MessageListProps {
   messages: readonly ChatMessage[];
   ownId: number | null;
   avatarUrl: string;
+  companionName: string;
   onAvatarPress: () => void;
   onPhotoPress: (uri: string) => void;
   onLongPress: (message: ChatMessage) => void;
@@ -32,6 +33,7 @@ export function MessageList({
   messages,
   ownId,
   avatarUrl,
+  companionName,
   onAvatarPress,
   onPhotoPress,
   onLongPress,
@@ -46,6 +48,7 @@ export function MessageList({
       label: labelled[index] ? dayLabelOf(message.time, now, locale, t) : null,
     }));
   }, [messages, locale, t]);
+  const avatarLabel = t('ACCESSIBILITY.OPEN_PROFILE', { name: companionName });
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
       <View>
@@ -58,13 +61,14 @@ export function MessageList({
           message={item.message}
           own={item.message.from_user_id === ownId}
           avatarUrl={avatarUrl}
+          avatarLabel={avatarLabel}
           onAvatarPress={onAvatarPress}
           onPhotoPress={onPhotoPress}
           onLongPress={onLongPress}
         />
       </View>
     ),
-    [ownId, avatarUrl, onAvatarPress, onPhotoPress, onLongPress],
+    [ownId, avatarUrl, avatarLabel, onAvatarPress, onPhotoPress, onLongPress],
   );
   return (
     <FlatList

@@ -189,6 +189,7 @@ function Conversation({
             messages={messages}
             ownId={ownId}
             avatarUrl={companion.photoUrl}
+            companionName={companion.name ?? userName}
             onAvatarPress={openProfile}
             onPhotoPress={openPhoto}
             onLongPress={askDelete}

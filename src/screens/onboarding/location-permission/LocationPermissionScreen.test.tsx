@@ -119,7 +119,10 @@ describe('the modal "location"', () => {
       h.store.dispatch(navigationActions.setCurrentRouteName({ routeName, params: {} }));
       h.store.dispatch(showModal('location'));
     });
-    expect(screen.getByTestId('modal-host').querySelector('[data-testid="screen-location"]')).toBeTruthy();
+    // The modal's module loads on demand.
+    await waitFor(() =>
+      expect(screen.getByTestId('modal-host').querySelector('[data-testid="screen-location"]')).toBeTruthy(),
+    );
     return { h, navigator };
   }
 

@@ -26,6 +26,27 @@ function selectSoughtGender(state: RootState): unknown {
 
 const selectSearchTime = (state: RootState): unknown => state.remoteConfig.searchTime;
 
+/**
+ * The band's fade from transparent through GRAY_LIGHT to WHITE. Drawn as two straight ramps, the place
+ * where the grey turns solid shows as an edge, and the band reads as a grey block: here the opacity
+ * and then the whitening each follow an eased curve over a dozen stops, so nothing shows a seam.
+ */
+const BAND_STOPS = 12;
+const ease = (from: number, to: number, t: number) => {
+  const x = Math.min(1, Math.max(0, (t - from) / (to - from)));
+  return x * x * (3 - 2 * x);
+};
+const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+const GRAY_LIGHT_RGB = [1, 3, 5].map((at) => channel(colors.GRAY_LIGHT, at));
+const BAND_LOCATIONS = Array.from({ length: BAND_STOPS + 1 }, (_, i) => i / BAND_STOPS);
+const BAND_COLORS = BAND_LOCATIONS.map((t) => {
+  if (t === 0) return colors.TRANSPARENT;
+  if (t === 1) return colors.WHITE;
+  const whitening = ease(0.45, 1, t);
+  const [r, g, b] = GRAY_LIGHT_RGB.map((value) => Math.round(value + (255 - value) * whitening));
+  return `rgba(${r}, ${g}, ${b}, ${ease(0, 0.55, t).toFixed(3)})`;
+});
+
 export interface LoadingPeopleScreenProps {
   /** Called once the counter has reached 100 %; without it the screen just stays. */
   onNextStep?: () => void;
@@ -82,7 +103,7 @@ export function LoadingPeopleScreen({ onNextStep }: LoadingPeopleScreenProps) {
         testID={soughtGender === appConstants.MAN_GENDER ? 'loading-people-man' : 'loading-people-woman'}
         style={[styles.picture, { width: windowSize.width, transform: [{ translateY: offset }] }]}
       />
-      <LinearGradient colors={[colors.TRANSPARENT, colors.GRAY_LIGHT, colors.WHITE]} style={styles.band}>
+      <LinearGradient colors={BAND_COLORS} locations={BAND_LOCATIONS} style={styles.band}>
         <Text fontWeight="semibold" style={styles.title}>
           {t('QUESTIONNAIRE.LOAD_LOOKING')}
         </Text>

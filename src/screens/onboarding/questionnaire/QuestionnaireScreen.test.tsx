@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { formatDateOnly } from '../../../app/dates';
 import { standInService } from '../../../../test/standIn';
 import type { FaultSpec, LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
 import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
@@ -12,8 +11,9 @@ import {
 } from '../../../app/remote-config/remoteConfigTypes';
 import { authActions, authActionTypes, type Profile } from '../../../features/auth/authTypes';
 import { settingsActionTypes } from '../../../features/settings/settingsTypes';
+import { init } from '../../../i18n/localizationSetup';
 import { QuestionnaireScreen } from './QuestionnaireScreen';
-import { APP_START_DAY, latestBirthdate } from './questionnaireSteps';
+import { APP_START_DAY, formatPickerDate, latestBirthdate } from './questionnaireSteps';
 
 const { url: serviceUrl, control } = standInService();
 
@@ -70,8 +70,12 @@ describe('QuestionnaireScreen', () => {
 
     expect(step()).toBe('questionnaire-step-birthday');
     expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('01/01/2000');
+    // "Done" closes the picker: there is none before it is opened.
+    expect(screen.queryByTestId('questionnaire-birthday-done')).toBeNull();
     press('questionnaire-birthday');
-    type('questionnaire-birthday-picker', '1990-05-06');
+    type('questionnaire-birthday-picker-year', '1990');
+    type('questionnaire-birthday-picker-month', '4');
+    type('questionnaire-birthday-picker-day', '6');
     press('questionnaire-birthday-done');
     expect(screen.queryByTestId('questionnaire-birthday-picker')).toBeNull();
     expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('05/06/1990');
@@ -234,12 +238,30 @@ describe('QuestionnaireScreen', () => {
     await open({ profileFlow: ['birthday'], profile: { birthdate: '1979-02-03' } });
     expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('02/03/1979');
     press('questionnaire-birthday');
-    const picker = screen.getByTestId('questionnaire-birthday-picker') as HTMLInputElement;
-    expect([picker.min, picker.max, picker.value]).toEqual([
-      '1900-01-01',
-      formatDateOnly(latestBirthdate(APP_START_DAY)),
-      '1979-02-03',
-    ]);
+    const column = (part: string) =>
+      screen.getByTestId(`questionnaire-birthday-picker-${part}`) as HTMLSelectElement;
+    const offered = (part: string) => [...column(part).options].map((option) => option.value);
+    expect(['year', 'month', 'day'].map((part) => column(part).value)).toEqual(['1979', '1', '3']);
+    const latest = latestBirthdate(APP_START_DAY);
+    expect([offered('year').at(0), offered('year').at(-1)]).toEqual(['1900', String(latest.getFullYear())]);
+    // In the latest year and month nothing after the latest day is offered.
+    type('questionnaire-birthday-picker-year', String(latest.getFullYear()));
+    type('questionnaire-birthday-picker-month', String(latest.getMonth()));
+    expect(offered('month').at(-1)).toBe(String(latest.getMonth()));
+    expect(offered('day').at(-1)).toBe(String(latest.getDate()));
+    expect(screen.getByTestId('questionnaire-birthday').textContent).toBe(
+      formatPickerDate(new Date(latest.getFullYear(), latest.getMonth(), Math.min(3, latest.getDate()))),
+    );
+  });
+
+  it('shows the birth date in the order the app’s language writes it', async () => {
+    act(() => init('ru-RU'));
+    try {
+      await open({ profileFlow: ['birthday'], profile: { birthdate: '1979-02-03' } });
+      expect(screen.getByTestId('questionnaire-birthday').textContent).toBe('03.02.1979');
+    } finally {
+      act(() => init('en-US'));
+    }
   });
 });
 

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Button, SvgIcon, Touchable } from '../../../components/componentKit';
-import { statusBarHeight } from '../../../components/controls/CloseButton';
 import { colors } from '../../../components/theme/colors';
 import { horizontalGradient, LinearGradient } from '../../../components/theme/LinearGradient';
 import { deviceSelect } from '../../../components/theme/UIHelper';
-import { usePlatformOS } from '../../../platform/PlatformProvider';
+import { useTranslation } from '../../../i18n/useTranslation';
 import { progressSectionWidth } from './questionnaireSteps';
 
 export interface QuestionnaireStepFrameProps {
@@ -22,7 +21,9 @@ export interface QuestionnaireStepFrameProps {
   children?: ReactNode;
 }
 
-const PROGRESS_TOP = deviceSelect({ x: 40, standard: 3 }) ?? 3;
+// The status bar is hidden here, so the bar would touch the display's top edge at 3: it keeps a
+// little room above it.
+const PROGRESS_TOP = deviceSelect({ x: 40, standard: 12 }) ?? 12;
 // The status bar stays only where it sits beside a notch, outside the app's drawing area.
 const STATUS_BAR_HIDDEN = deviceSelect({ x: false, notch: false, standard: true }) ?? true;
 
@@ -36,7 +37,7 @@ export function QuestionnaireStepFrame({
   onNext,
   children,
 }: QuestionnaireStepFrameProps) {
-  const OS = usePlatformOS();
+  const { t } = useTranslation();
   const width = `${progressSectionWidth(steps.length)}%` as const;
   return (
     <View style={styles.body}>
@@ -60,16 +61,21 @@ export function QuestionnaireStepFrame({
           ),
         )}
       </View>
-      {index > 0 || showBack ? (
-        <Touchable
-          onPress={onBack}
-          accessibilityRole="button"
-          testID="questionnaire-back"
-          style={[styles.back, { top: statusBarHeight(OS) + 12 }]}
-        >
-          <SvgIcon name="back-black" size={24} style={styles.backIcon} />
-        </Touchable>
-      ) : null}
+      {/* The arrow has a row of its own, so a step's view (the interests scrolling under it, the
+          loading step's pictures) never runs beneath it. */}
+      <View style={styles.header}>
+        {index > 0 || showBack ? (
+          <Touchable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('ACCESSIBILITY.BACK')}
+            testID="questionnaire-back"
+            style={styles.back}
+          >
+            <SvgIcon name="back-black" size={24} style={styles.backIcon} />
+          </Touchable>
+        ) : null}
+      </View>
       <View style={styles.content}>{children}</View>
       {showNext ? (
         <View style={styles.footer}>
@@ -80,13 +86,16 @@ export function QuestionnaireStepFrame({
   );
 }
 
+const HEADER_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.WHITE },
   progress: { flexDirection: 'row', justifyContent: 'space-between', height: 2 },
   section: { height: 2 },
   sectionLater: { backgroundColor: colors.GRAY },
-  back: { position: 'absolute', left: 12, zIndex: 10, padding: 4 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  back: { alignSelf: 'flex-start', padding: 8 },
   backIcon: { width: 24, height: 24 },
   content: { flex: 1 },
-  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+  footer: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
 });

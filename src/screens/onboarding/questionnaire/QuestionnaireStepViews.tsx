@@ -116,19 +116,27 @@ function Birthday({
   onClosePicker,
   onChangeDate,
 }: BirthdayProps) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
+  const shown = formatPickerDate(birthdate, locale);
   return (
     <View style={styles.view}>
       <Title text="QUESTIONNAIRE.BIRTHDAY" />
       <View style={styles.dateField}>
-        <Touchable onPress={onOpenPicker} style={styles.dateText} testID="questionnaire-birthday">
-          <Text style={styles.dateValue}>{formatPickerDate(birthdate)}</Text>
+        <Touchable
+          onPress={onOpenPicker}
+          accessibilityLabel={`${t('QUESTIONNAIRE.BIRTHDAY')}: ${shown}`}
+          accessibilityState={{ expanded: displayDatePicker }}
+          style={styles.dateText}
+          testID="questionnaire-birthday"
+        >
+          <Text style={styles.dateValue}>{shown}</Text>
         </Touchable>
-        <Touchable onPress={onClosePicker} testID="questionnaire-birthday-done">
-          <Text style={[styles.done, { color: displayDatePicker ? colors.ACCENT : colors.REGULAR_GRAY }]}>
-            {t('DONE')}
-          </Text>
-        </Touchable>
+        {/* "Done" closes the picker, so it shows only while there is one to close. */}
+        {displayDatePicker ? (
+          <Touchable onPress={onClosePicker} testID="questionnaire-birthday-done">
+            <Text style={styles.done}>{t('DONE')}</Text>
+          </Touchable>
+        ) : null}
       </View>
       {displayDatePicker ? (
         <DatePicker
@@ -181,10 +189,10 @@ function LetsRegister() {
 export const QuestionnaireStepViews = { Name, Gender, Looking, Birthday, Interests, LetsRegister };
 
 const styles = StyleSheet.create({
-  view: { flex: 1, paddingHorizontal: 24, paddingTop: 56 },
+  view: { flex: 1, paddingHorizontal: 24, paddingTop: 12 },
   centred: { justifyContent: 'center' },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 24 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
   title: { fontSize: 28, color: colors.DUSK, marginBottom: 24 },
   error: { fontSize: 14, color: colors.PINK, marginTop: 8 },
   hint: { fontSize: 14, color: colors.GRAY_DARK, marginBottom: 12 },
@@ -209,6 +217,6 @@ const styles = StyleSheet.create({
   },
   dateText: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   dateValue: { fontSize: 16, color: colors.DUSK },
-  done: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  done: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: colors.ACCENT },
   large: { fontSize: 32, textAlign: 'center', color: colors.DUSK },
 });

@@ -79,6 +79,7 @@ describe('birth dates', () => {
     const lateEvening = new Date(1990, 4, 6, 23, 59);
     expect(formatDateOnly(lateEvening)).toBe('1990-05-06');
     expect(formatPickerDate(lateEvening)).toBe('05/06/1990');
+    expect(formatPickerDate(lateEvening, 'ru')).toBe('06.05.1990');
     expect(formatDateOnly(new Date(2000, 0, 1))).toBe('2000-01-01');
   });
 });

@@ -74,9 +74,15 @@ export function progressSectionWidth(count: number): number {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** The birthday field's text, "MM/DD/YYYY". */
-export function formatPickerDate(date: Date): string {
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
+/**
+ * The birthday field's text in the order the app's language writes a date: "MM/DD/YYYY" in English,
+ * "DD.MM.YYYY" in Russian and the other languages that put the day first.
+ */
+export function formatPickerDate(date: Date, locale = 'en'): string {
+  const day = pad(date.getDate());
+  const month = pad(date.getMonth() + 1);
+  const year = pad(date.getFullYear(), 4);
+  return locale === 'en' ? `${month}/${day}/${year}` : `${day}.${month}.${year}`;
 }
 
 /** The latest birth date the picker offers: the day 18 years before `start`, at local midnight. */

@@ -43,12 +43,16 @@ export function PermissionRequest({
           {t(title)}
         </Text>
         <Text style={styles.listTitle}>{t(listTitle)}</Text>
-        {lines.map((line) => (
-          <View key={line} style={styles.line}>
-            <Image source={images.TICK} style={styles.tick} />
-            <Text style={styles.lineText}>{t(line)}</Text>
-          </View>
-        ))}
+        {/* One block, centred as a whole, so the ticks stand in one column and a long line wraps
+            inside the screen instead of running off it. */}
+        <View style={styles.lines}>
+          {lines.map((line) => (
+            <View key={line} style={styles.line}>
+              <Image source={images.TICK} style={styles.tick} />
+              <Text style={styles.lineText}>{t(line)}</Text>
+            </View>
+          ))}
+        </View>
       </View>
       <View style={styles.footer}>
         <FullWidthButton
@@ -68,15 +72,20 @@ export function PermissionRequest({
   );
 }
 
+const LINE_HEIGHT = 20;
+const TICK_SIZE = 16;
+
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 24 },
   content: { flex: 1, alignItems: 'center', paddingTop: 72 },
   picture: { marginBottom: 32 },
   title: { fontSize: 26, color: colors.DUSK, textAlign: 'center', marginBottom: 16 },
   listTitle: { fontSize: 16, color: colors.GRAY_DARK, textAlign: 'center', marginBottom: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  tick: { marginRight: 10 },
-  lineText: { fontSize: 16, color: colors.DUSK },
+  lines: { alignSelf: 'center', maxWidth: '100%' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  // Level with the middle of the first line (16 pt text, about 20 high).
+  tick: { width: TICK_SIZE, height: TICK_SIZE, marginRight: 10, marginTop: (LINE_HEIGHT - TICK_SIZE) / 2 },
+  lineText: { flexShrink: 1, fontSize: 16, lineHeight: LINE_HEIGHT, color: colors.DUSK },
   footer: { paddingBottom: 32 },
   buttonLabel: { fontSize: 16, color: colors.WHITE, paddingVertical: 10 },
 });

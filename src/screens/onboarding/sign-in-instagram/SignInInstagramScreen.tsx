@@ -7,7 +7,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ActivityIndicator, Button, ScrollView, Text, View, WebView } from '../../../components/componentKit';
 import type {
@@ -62,7 +62,8 @@ export function SignInInstagramScreen({
   const dispatch = useDispatch();
   const platform = usePlatform();
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
+  // The notes under the web view must fit the screen's own area, which the header shortens.
+  const [areaHeight, setAreaHeight] = useState(0);
   const linking = isLinkingRequested(route.params);
   const [state] = useState(newAuthorizationState);
   const authorizationUrl = useMemo(() => authorizationAddress(config, state), [config, state]);
@@ -181,14 +182,18 @@ export function SignInInstagramScreen({
   };
 
   return (
-    <View style={styles.body} testID="screen-sign-in/instagram">
+    <View
+      style={styles.body}
+      testID="screen-sign-in/instagram"
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
       {loadError ? (
         <View style={styles.error} testID="instagram-error">
           <Text style={styles.errorText}>{t('SI.INSTAGRAM.ERR')}</Text>
           <Button title="TRY_AGAIN" onPress={tryAgain} testID="instagram-try-again" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height }]}>
+        <ScrollView contentContainerStyle={[styles.scroll, { minHeight: areaHeight }]}>
           <WebViewComponent
             key={attempt}
             source={{ uri: address }}

@@ -60,7 +60,14 @@ export function TutorialScreen({ onNextStep }: TutorialScreenProps) {
                 <Image key={picture.uri} source={picture} style={styles.picture} resizeMode="contain" />
               ))}
             </View>
-            <Text fontWeight="medium" style={styles.text}>
+            {/* Not selectable: a drag that starts on the words moves the slides instead of selecting
+                them (the longer Russian texts cover more of the slide). */}
+            <Text
+              fontWeight="medium"
+              selectable={false}
+              style={styles.text}
+              testID={`tutorial-text-${slide.key}`}
+            >
               {t(slide.text)}
             </Text>
           </ImageBackground>

@@ -1,46 +1,32 @@
 import {
+  memo,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ComponentRef,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  StyleSheet,
-  View,
-  type PanResponderGestureState,
-  type PanResponderInstance,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { SvgIcon, Text, Touchable } from '../../../../components/componentKit';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, Touchable } from '../../../../components/componentKit';
 import { UserProfileSwiper } from '../../../../components/featureComponents';
+import {
+  createMotionValue,
+  interpolate,
+  type MotionFrame,
+  type MotionValue,
+} from '../../../../components/motion/motionValue';
 import { colors } from '../../../../components/theme/colors';
+import { resolveIcon } from '../../../../components/theme/icons';
 import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
+import { Picture } from '../../../../components/theme/Picture';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
+import type { Platform } from '../../../../platform/contracts/types';
 import { usePlatformOS } from '../../../../platform/PlatformProvider';
+import { CardMotion, type CardAnswerHandler, type SwipeCardHandle } from './cardMotion';
 import { deckImages } from './deckImages';
-
-/** What a card does for the bar's buttons (through the deck) and for a rewind. */
-export interface SwipeCardHandle {
-  /** Flies to the like side, then reports the like. */
-  like(): void;
-  /** Flies to the dislike side, then reports the dislike. */
-  dislike(): void;
-  /** Flies to the like side and reports nothing: a compliment is sent by its own flow. */
-  complement(): void;
-  /** Slides back to the centre; the card can be answered again. */
-  rewind(): void;
-}
-
-/** Called with the person and the card's own `rewind`, which brings the card back. */
-export type CardAnswerHandler = (person: DiscoverUser, returnCard: () => void) => void;
 
 export interface SwipeCardProps {
   user: DiscoverUser;
@@ -68,194 +54,116 @@ export const stackLook = Object.freeze({
   opacity: Object.freeze([1, 1, 0.75, 0.5]),
 });
 
-/** A movement up to this many points stays a press (and leaves vertical moves to the photos). */
-export const DRAG_THRESHOLD = 5;
 /** How long a card takes to its new place in the stack. */
 export const POSITION_MS = 100;
-/** How far ahead a release looks along its speed: the toss of a flick, in ms. */
-export const TOSS_MS = 100;
 /** The drag offset, in points, at which a label shows fully. */
 const LABEL_FULL_AT = 100;
-
-/** The side a snap point lies on: -1 "dislike", 0 the centre, 1 "like". */
-export type Side = -1 | 0 | 1;
-
-/**
- * The snap point a released card travels to: the one nearest to where its speed would carry it
- * (`velocity` in points per ms). Before the deck is measured every point lies at 0, and the card
- * stays in the centre.
- */
-export function chooseSnap(position: number, velocity: number, width: number): Side {
-  if (!(width > 0) || !Number.isFinite(position)) return 0;
-  const projected = position + (Number.isFinite(velocity) ? velocity : 0) * TOSS_MS;
-  if (projected > width / 2) return 1;
-  if (projected < -width / 2) return -1;
-  return 0;
-}
-
-const SPRING = { tension: 80, friction: 12, useNativeDriver: false } as const;
 
 const photoCount = (photos: unknown) => (Array.isArray(photos) ? photos.length : 0);
 const shown = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-interface CardInputs {
+const scaleAt = interpolate(stackLook.positions, stackLook.scale);
+const shiftAt = interpolate(stackLook.positions, stackLook.shift);
+const opacityAt = interpolate(stackLook.positions, stackLook.opacity);
+const likeOpacityAt = interpolate([0, LABEL_FULL_AT], [0, 1]);
+const dislikeOpacityAt = interpolate([-LABEL_FULL_AT, 0], [1, 0]);
+
+/** The stack look at drawn deck position `p`. */
+const stackFrame = (p: number): MotionFrame => ({
+  transform: `translateY(${shiftAt(p)}px) scale(${scaleAt(p)})`,
+  opacity: opacityAt(p),
+});
+
+/** The drag view at offset `x`: moved sideways, and on iOS leaning as it goes. */
+function dragFrame(OS: Platform['OS'], width: number) {
+  if (OS !== 'ios' || !(width > 0)) return (x: number): MotionFrame => ({ transform: `translateX(${x}px)` });
+  const tilt = interpolate([-width, -0.9 * width, 0, 0.9 * width, width], [0, -10, 0, 10, 0]);
+  return (x: number): MotionFrame => ({ transform: `translateX(${x}px) rotate(${tilt(x)}deg)` });
+}
+
+type DrawnNode = ComponentRef<typeof View>;
+
+/** Draws the node behind `ref` from `value` while both are there. */
+function useMotionBinding(
+  ref: { current: DrawnNode | null },
+  value: MotionValue,
+  frame: (value: number) => MotionFrame,
+) {
+  useLayoutEffect(() => value.bind(ref.current, frame), [ref, value, frame]);
+}
+
+interface CardBodyProps {
   user: DiscoverUser;
-  deckPosition: number;
-  containerWidth: number;
-  onLike: CardAnswerHandler;
-  onDislike: CardAnswerHandler;
+  photos: SwipeCardProps['photos'];
+  x: MotionValue;
+  onStripPress: () => void;
 }
 
 /**
- * The card's drag and flights, outside React's render: where the card rests, whether it has been
- * answered, and the drag under way. Handlers are called from here only: at the end of a user's drag,
- * or on a timer after `like` and `dislike`; an animation never calls one.
+ * What a drawn card shows. It depends on the person alone, so a move of the deck redraws none of it;
+ * the labels follow the drag offset outside React.
  */
-class CardMotion {
-  private props: CardInputs | null = null;
-  private rest: Side;
-  private answered: boolean;
-  private dragging = false;
-  // The press under way became a drag. A mouse drag ends in a click on the strip, which must not open
-  // the profile (the browser build drops the responder's own click guard).
-  private dragged = false;
-  private dragStart = 0;
-  // How far the finger had gone when the card took the drag over; the drag counts from the press.
-  private claimedAt = 0;
-  readonly handle: SwipeCardHandle;
-  readonly responder: PanResponderInstance;
+const CardBody = memo(function CardBody({ user, photos, x, onStripPress }: CardBodyProps) {
+  const like = useRef<DrawnNode>(null);
+  const dislike = useRef<DrawnNode>(null);
+  useMotionBinding(like, x, likeLabelFrame);
+  useMotionBinding(dislike, x, dislikeLabelFrame);
+  return (
+    <View style={styles.box} testID="swipe-card-body">
+      <UserProfileSwiper userId={user.id} photos={photos} vertical />
+      <Touchable onPress={onStripPress} style={styles.strip} testID="swipe-card-profile-link">
+        <LinearGradient
+          colors={[colors.NEON_BLUE, colors.DEEP_SKY_BLUE]}
+          {...horizontalGradient}
+          style={styles.gradient}
+        >
+          <View style={styles.row}>
+            <Text fontWeight="semibold" numberOfLines={1} style={[styles.title, styles.name]}>
+              {`${shown(user.name)},`}
+            </Text>
+            <Text fontWeight="semibold" style={styles.title}>{` ${shown(user.age)}`}</Text>
+            <View style={styles.spacer} />
+            <Picture source={PHOTO_ICON} style={styles.icon24} />
+            <Text style={styles.count} testID="swipe-card-photo-count">
+              {String(photoCount(photos))}
+            </Text>
+          </View>
+          <Picture source={MORE_ICON} style={[styles.icon24, styles.more]} />
+        </LinearGradient>
+      </Touchable>
+      <View ref={like} pointerEvents="none" style={[styles.label, styles.likeLabel]}>
+        <Picture source={deckImages.LIKE_LABEL} style={styles.labelImage} testID="swipe-card-like-label" />
+      </View>
+      <View ref={dislike} pointerEvents="none" style={[styles.label, styles.dislikeLabel]}>
+        <Picture
+          source={deckImages.DISLIKE_LABEL}
+          style={styles.labelImage}
+          testID="swipe-card-dislike-label"
+        />
+      </View>
+    </View>
+  );
+});
 
-  constructor(
-    private readonly x: Animated.Value,
-    startsAside: boolean,
-  ) {
-    this.rest = startsAside ? 1 : 0;
-    this.answered = startsAside;
-    this.handle = {
-      like: () => this.answer(1),
-      dislike: () => this.answer(-1),
-      complement: () => {
-        if (this.answered) return;
-        this.answered = true;
-        this.snapTo(1);
-      },
-      rewind: this.rewind,
-    };
-    this.responder = PanResponder.create({
-      // Every press on the card starts here: a press that has not become a drag may open the profile.
-      onStartShouldSetPanResponderCapture: () => {
-        this.dragged = false;
-        return false;
-      },
-      // Presses belong to the strip and the photos; the card takes over once a drag is clearly sideways.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.wantsDrag(gesture),
-      onMoveShouldSetPanResponder: (_event, gesture) => this.wantsDrag(gesture),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        this.dragging = true;
-        this.dragged = true;
-        // A card caught on its way back is dragged on from where it is.
-        this.x.stopAnimation((value) => {
-          this.dragStart = value + this.claimedAt;
-        });
-      },
-      onPanResponderMove: (_event, gesture) => {
-        this.x.setValue(this.dragStart + gesture.dx);
-      },
-      onPanResponderRelease: (_event, gesture) => this.release(gesture),
-      onPanResponderTerminate: () => {
-        this.dragging = false;
-        this.snapTo(this.rest);
-      },
-    });
-  }
+const PHOTO_ICON = resolveIcon('photo', 24);
+const MORE_ICON = resolveIcon('more-information', 24);
 
-  /** Whether the last press on the card became a drag, so its click is no press. */
-  wasDragged() {
-    return this.dragged;
-  }
-
-  /** The latest properties, read when a gesture or a timer needs them. */
-  update(props: CardInputs) {
-    this.props = props;
-  }
-
-  private get width() {
-    return this.props?.containerWidth ?? 0;
-  }
-
-  private snapTo(side: Side, velocity = 0) {
-    this.rest = side;
-    Animated.spring(this.x, { ...SPRING, toValue: side * this.width, velocity }).start();
-  }
-
-  private readonly rewind = () => {
-    this.answered = false;
-    this.snapTo(0);
-  };
-
-  private report(side: 1 | -1) {
-    const props = this.props;
-    if (!props) return;
-    (side === 1 ? props.onLike : props.onDislike)(props.user, this.rewind);
-  }
-
-  // The handler runs after the flight has started, on a timer of its own.
-  private answer(side: 1 | -1) {
-    if (this.answered) return;
-    this.answered = true;
-    this.snapTo(side);
-    setTimeout(() => this.report(side), 0);
-  }
-
-  private wantsDrag(gesture: PanResponderGestureState) {
-    const wants =
-      (this.props?.deckPosition ?? 1) < 1 &&
-      !this.answered &&
-      Math.abs(gesture.dx) > DRAG_THRESHOLD &&
-      Math.abs(gesture.dx) > Math.abs(gesture.dy);
-    if (wants) this.claimedAt = gesture.dx;
-    return wants;
-  }
-
-  private release(gesture: PanResponderGestureState) {
-    this.dragging = false;
-    // A button answered the card while the finger was on it.
-    if (this.answered) {
-      this.snapTo(this.rest);
-      return;
-    }
-    const side = chooseSnap(this.dragStart + gesture.dx, gesture.vx, this.width);
-    this.snapTo(side, Number.isFinite(gesture.vx) ? gesture.vx * 1000 : 0);
-    if (side === 0) return;
-    this.answered = true;
-    this.report(side);
-  }
-
-  /**
-   * The deck moved past the card without a swipe (a compliment sent from the profile screen): it
-   * leaves the centre, so it never lies between the top card and the cards waiting under it.
-   */
-  moveAside() {
-    if (this.answered || this.dragging) return;
-    this.answered = true;
-    this.snapTo(1);
-  }
-
-  /** The snap points move with the width; a card at rest moves with its point. */
-  followWidth(width: number) {
-    if (!this.dragging) this.x.setValue(this.rest * width);
-  }
-}
+const likeLabelFrame = (x: number): MotionFrame => ({ opacity: likeOpacityAt(x) });
+const dislikeLabelFrame = (x: number): MotionFrame => ({ opacity: dislikeOpacityAt(x) });
 
 /**
  * One person of the deck: photos, name, age and photo count over a gradient strip that opens the
  * profile. The top card follows horizontal drags; a release picks the like side, the dislike side or
  * the centre. A card is answered once: after a like, a dislike or a compliment nothing answers it
  * again until it is rewound, whatever the buttons or the fingers do meanwhile.
+ *
+ * The card's motion never goes through a render: the drag, the flights and the moves in the stack
+ * draw the card's nodes directly. The card redraws only when its own properties change, and the
+ * body of a card that comes into the drawn range is made in a later, interruptible render, so that
+ * a release only sets things moving.
  */
-export function SwipeCard({
+function KitSwipeCard({
   user,
   photos,
   deckPosition,
@@ -268,15 +176,24 @@ export function SwipeCard({
 }: SwipeCardProps) {
   const OS = usePlatformOS();
   const drawn = isCardDrawn(deckPosition);
+  const bodyReady = useDeferredValue(drawn);
   // A card that arrives already swiped (the deck drawn anew with people behind the current one)
   // rests beside the deck rather than over the cards that are still to come.
-  const [startsAside] = useState(() => deckPosition < 0);
-  const [position] = useState(() => new Animated.Value(0));
-  const [x] = useState(() => new Animated.Value(startsAside ? containerWidth : 0));
+  const [motion] = useState(() => {
+    const startsAside = deckPosition < 0;
+    const x = createMotionValue(startsAside ? containerWidth : 0);
+    const position = createMotionValue(0);
+    return { x, position, card: new CardMotion(x, startsAside) };
+  });
+  const { x, position, card } = motion;
 
-  const [card] = useState(() => new CardMotion(x, startsAside));
+  const latest = useRef({ user, onProfileLinkPress });
   useLayoutEffect(() => {
     card.update({ user, deckPosition, containerWidth, onLike, onDislike });
+    latest.current = { user, onProfileLinkPress };
+  });
+  const [onStripPress] = useState(() => () => {
+    if (!card.wasDragged()) latest.current.onProfileLinkPress(latest.current.user.id);
   });
 
   useImperativeHandle(ref, () => card.handle, [card]);
@@ -293,54 +210,27 @@ export function SwipeCard({
   }, [containerWidth, card]);
 
   useEffect(() => {
-    if (!drawn) return undefined;
-    const move = Animated.timing(position, {
-      toValue: deckPosition,
-      duration: POSITION_MS,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
+    if (drawn) position.timing(deckPosition, POSITION_MS);
   }, [drawn, deckPosition, containerWidth, user, position]);
 
-  const look = useMemo(() => {
-    const along = (outputRange: readonly number[]) =>
-      position.interpolate({
-        inputRange: [...stackLook.positions],
-        outputRange: [...outputRange],
-        extrapolate: 'clamp',
-      });
-    return {
-      scale: along(stackLook.scale),
-      shift: along(stackLook.shift),
-      opacity: along(stackLook.opacity),
-    };
-  }, [position]);
-
-  const labels = useMemo(
-    () => ({
-      like: x.interpolate({ inputRange: [0, LABEL_FULL_AT], outputRange: [0, 1], extrapolate: 'clamp' }),
-      dislike: x.interpolate({ inputRange: [-LABEL_FULL_AT, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
-    }),
-    [x],
+  useEffect(
+    () => () => {
+      x.stop();
+      position.stop();
+    },
+    [x, position],
   );
 
-  // Only iOS leans the card while it is dragged; it is straight again at every snap point.
-  const tilt = useMemo(() => {
-    if (OS !== 'ios' || !(containerWidth > 0)) return null;
-    const w = containerWidth;
-    return x.interpolate({
-      inputRange: [-w, -0.9 * w, 0, 0.9 * w, w],
-      outputRange: ['0deg', '-10deg', '0deg', '10deg', '0deg'],
-      extrapolate: 'clamp',
-    });
-  }, [OS, containerWidth, x]);
-
-  const count = photoCount(photos);
+  const frame = useRef<DrawnNode>(null);
+  const dragView = useRef<DrawnNode>(null);
+  useMotionBinding(frame, position, stackFrame);
+  const [dragFrames] = useState(() => new Map<string, (x: number) => MotionFrame>());
+  const dragKey = `${OS}:${containerWidth}`;
+  if (!dragFrames.has(dragKey)) dragFrames.set(dragKey, dragFrame(OS, containerWidth));
+  useMotionBinding(dragView, x, dragFrames.get(dragKey)!);
 
   // Only the top card takes keyboard focus. A swiped card's photo pages lie outside the clipped deck,
   // and a browser focusing one would scroll the whole tab aside.
-  const frame = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = frame.current as unknown as Partial<
       Pick<Element, 'setAttribute' | 'removeAttribute'>
@@ -351,80 +241,27 @@ export function SwipeCard({
   }, [deckPosition]);
 
   return (
-    <Animated.View
+    <View
       ref={frame}
       pointerEvents="box-none"
-      style={[
-        styles.frame,
-        style,
-        { opacity: look.opacity, transform: [{ translateY: look.shift }, { scale: look.scale }] },
-      ]}
+      style={[styles.frame, style]}
       testID={`swipe-card-${shown(user.id)}`}
     >
-      <Animated.View
+      <View
+        ref={dragView}
         {...card.responder.panHandlers}
         pointerEvents={drawn ? 'auto' : 'none'}
-        style={[
-          styles.fill,
-          { transform: tilt ? [{ translateX: x }, { rotate: tilt }] : [{ translateX: x }] },
-        ]}
+        style={styles.fill}
         testID="swipe-card-drag-view"
       >
-        {drawn && (
-          <View style={styles.box} testID="swipe-card-body">
-            <UserProfileSwiper userId={user.id} photos={photos} vertical />
-            <Touchable
-              onPress={() => {
-                if (!card.wasDragged()) onProfileLinkPress(user.id);
-              }}
-              style={styles.strip}
-              testID="swipe-card-profile-link"
-            >
-              <LinearGradient
-                colors={[colors.NEON_BLUE, colors.DEEP_SKY_BLUE]}
-                {...horizontalGradient}
-                style={styles.gradient}
-              >
-                <View style={styles.row}>
-                  <Text fontWeight="semibold" numberOfLines={1} style={[styles.title, styles.name]}>
-                    {`${shown(user.name)},`}
-                  </Text>
-                  <Text fontWeight="semibold" style={styles.title}>{` ${shown(user.age)}`}</Text>
-                  <View style={styles.spacer} />
-                  <SvgIcon name="photo" size={24} style={styles.icon24} />
-                  <Text style={styles.count} testID="swipe-card-photo-count">
-                    {String(count)}
-                  </Text>
-                </View>
-                <SvgIcon name="more-information" size={24} style={[styles.icon24, styles.more]} />
-              </LinearGradient>
-            </Touchable>
-            <Animated.View
-              pointerEvents="none"
-              style={[styles.label, styles.likeLabel, { opacity: labels.like }]}
-            >
-              <Image
-                source={deckImages.LIKE_LABEL}
-                style={styles.labelImage}
-                testID="swipe-card-like-label"
-              />
-            </Animated.View>
-            <Animated.View
-              pointerEvents="none"
-              style={[styles.label, styles.dislikeLabel, { opacity: labels.dislike }]}
-            >
-              <Image
-                source={deckImages.DISLIKE_LABEL}
-                style={styles.labelImage}
-                testID="swipe-card-dislike-label"
-              />
-            </Animated.View>
-          </View>
-        )}
-      </Animated.View>
-    </Animated.View>
+        {drawn && bodyReady && <CardBody user={user} photos={photos} x={x} onStripPress={onStripPress} />}
+      </View>
+    </View>
   );
 }
+
+export const SwipeCard = memo(KitSwipeCard);
+SwipeCard.displayName = 'SwipeCard';
 
 const LABEL = deckImages.LIKE_LABEL;
 

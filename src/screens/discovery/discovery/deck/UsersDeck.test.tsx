@@ -250,6 +250,8 @@ describe('UsersDeck: drags', () => {
   it('hands the card’s own return with the answer', () => {
     const { calls } = renderDeck({ moves: false });
     drag(strip(0), 200);
+    // The answer follows the flight's first frame.
+    runTimers(50);
     const [, returnCard] = calls.onLike.mock.calls[0]!;
     act(() => returnCard());
     expect(offsetOf(0)).toBe('0');

@@ -2,7 +2,8 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useSt
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { uniqueKeys } from '../../../../components/profile/uniqueKeys';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import { SwipeCard, type CardAnswerHandler, type SwipeCardHandle } from './SwipeCard';
+import type { CardAnswerHandler, SwipeCardHandle } from './cardMotion';
+import { SwipeCard } from './SwipeCard';
 import { createSharedThrottle } from '../throttle';
 
 /** What the action bar under the deck calls. */
@@ -43,6 +44,20 @@ export function stackingOrder(position: number, currentUserIndex: number, count:
   return position === currentUserIndex ? count : count - 1 - position;
 }
 
+/**
+ * A card this far from the top, or farther, is neither drawn nor moving (it waits empty, or was swiped
+ * long ago): all such cards get the same position and stacking, so a move of the deck leaves them be.
+ */
+const FAR_BEHIND = -3;
+const FAR_AHEAD = 4;
+const clampedDeckPosition = (deckPosition: number) => Math.max(FAR_BEHIND, Math.min(FAR_AHEAD, deckPosition));
+function cardStacking(position: number, currentUserIndex: number, count: number): number {
+  const deckPosition = position - currentUserIndex;
+  return deckPosition <= FAR_BEHIND || deckPosition >= FAR_AHEAD
+    ? 0
+    : stackingOrder(position, currentUserIndex, count);
+}
+
 const isPerson = (entry: unknown): entry is DiscoverUser => typeof entry === 'object' && entry !== null;
 
 /**
@@ -67,9 +82,42 @@ export function UsersDeck({
   const [containerWidth, setContainerWidth] = useState(0);
 
   const cards = useRef(new Map<string, SwipeCardHandle>());
-  const latest = useRef({ list, index, keys, onRewind });
+  const latest = useRef({ list, index, keys, onRewind, onLike, onDislike, onProfileLinkPress });
   useLayoutEffect(() => {
-    latest.current = { list, index, keys, onRewind };
+    latest.current = { list, index, keys, onRewind, onLike, onDislike, onProfileLinkPress };
+  });
+  // What every card receives stays the same from one drawing to the next, so a move of the deck
+  // redraws only the cards whose place changed.
+  const [stable] = useState(() => {
+    const refs = new Map<string, (card: SwipeCardHandle | null) => void>();
+    const styles = new Map<number, { zIndex: number }>();
+    return {
+      onLike: ((person, returnCard) => latest.current.onLike(person, returnCard)) as CardAnswerHandler,
+      onDislike: ((person, returnCard) => latest.current.onDislike(person, returnCard)) as CardAnswerHandler,
+      onProfileLinkPress: (id: number) => latest.current.onProfileLinkPress(id),
+      refOf(key: string) {
+        let ref = refs.get(key);
+        if (!ref) {
+          ref = (card) => {
+            if (card) cards.current.set(key, card);
+            else {
+              cards.current.delete(key);
+              refs.delete(key);
+            }
+          };
+          refs.set(key, ref);
+        }
+        return ref;
+      },
+      styleOf(zIndex: number) {
+        let style = styles.get(zIndex);
+        if (!style) {
+          style = Object.freeze({ zIndex });
+          styles.set(zIndex, style);
+        }
+        return style;
+      },
+    };
   });
   // The card that `complement` flew aside, until the compliment has ended.
   const complemented = useRef<string | null>(null);
@@ -136,18 +184,15 @@ export function UsersDeck({
         return (
           <SwipeCard
             key={key}
-            ref={(card) => {
-              if (card) cards.current.set(key, card);
-              else cards.current.delete(key);
-            }}
+            ref={stable.refOf(key)}
             user={person}
             photos={person.photos}
-            deckPosition={position - index}
+            deckPosition={clampedDeckPosition(position - index)}
             containerWidth={containerWidth}
-            style={{ zIndex: stackingOrder(position, index, list.length) }}
-            onLike={onLike}
-            onDislike={onDislike}
-            onProfileLinkPress={onProfileLinkPress}
+            style={stable.styleOf(cardStacking(position, index, list.length))}
+            onLike={stable.onLike}
+            onDislike={stable.onDislike}
+            onProfileLinkPress={stable.onProfileLinkPress}
           />
         );
       })}

@@ -5,12 +5,5 @@ export {
   type UsersDeckHandle,
   type UsersDeckProps,
 } from './UsersDeck';
-export {
-  SwipeCard,
-  chooseSnap,
-  isCardDrawn,
-  stackLook,
-  type CardAnswerHandler,
-  type SwipeCardHandle,
-  type SwipeCardProps,
-} from './SwipeCard';
+export { SwipeCard, isCardDrawn, stackLook, type SwipeCardProps } from './SwipeCard';
+export { chooseSnap, type CardAnswerHandler, type SwipeCardHandle } from './cardMotion';

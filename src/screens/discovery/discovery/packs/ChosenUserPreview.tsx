@@ -6,6 +6,7 @@ import { uniqueKeys } from '../../../../components/profile/uniqueKeys';
 import { colors } from '../../../../components/theme/colors';
 import { images } from '../../../../components/theme/images';
 import { LinearGradient } from '../../../../components/theme/LinearGradient';
+import { useTranslation } from '../../../../i18n/useTranslation';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
 
 export interface ChosenUserPreviewProps {
@@ -26,11 +27,17 @@ function photoPages(photos: unknown): Page[] {
 }
 
 function KitChosenUserPreview({ user, onPress }: ChosenUserPreviewProps) {
+  const { t } = useTranslation();
   const pages = useMemo(() => photoPages(user.photos), [user.photos]);
   const keys = useMemo(() => uniqueKeys(pages.map((page) => page.id)), [pages]);
   const press = () => onPress(user.id);
   const picture = (source: { uri: string } | typeof images.NO_USER, key: string) => (
-    <TouchableWithoutFeedback key={key} onPress={press}>
+    <TouchableWithoutFeedback
+      key={key}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={t('ACCESSIBILITY.OPEN_PROFILE', { name: String(user.name ?? '') })}
+    >
       <View style={styles.page} testID="chosen-user-preview-page">
         <Image source={source} resizeMode="cover" style={styles.fill} />
         <LinearGradient colors={[colors.TRANSPARENT, colors.BLACK]} style={styles.shade} />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Text, Touchable } from '../../../../components/componentKit';
+import { Touchable } from '../../../../components/componentKit';
+import { FitText } from '../../../../components/theme/FitText';
 import { interestLabelKey } from '../../../../components/interests/interestings';
 import { colors } from '../../../../components/theme/colors';
 import type { ImageAsset } from '../../../../components/theme/images';
@@ -63,9 +64,9 @@ function KitPackCard({
     fanStep(usePlatformOS(), 'card'),
   );
   const label = (
-    <Text fontWeight="semibold" numberOfLines={2} style={styles.label}>
+    <FitText fontWeight="semibold" numberOfLines={2} style={styles.label}>
       {t(cardLabelKey(user))}
-    </Text>
+    </FitText>
   );
   const press = () => (opened ? onProfileLinkPress(user.id) : onLikePress(user));
   const placement = {
@@ -76,7 +77,17 @@ function KitPackCard({
   };
   return (
     <View style={placement} testID={`pack-card-${user.id}`}>
-      <Touchable onPress={press} style={styles.frame} testID={`pack-card-${user.id}-press`}>
+      <Touchable
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={
+          opened
+            ? t('ACCESSIBILITY.OPEN_PROFILE', { name: String(user.name ?? '') })
+            : t('ACCESSIBILITY.CHOOSE_CARD', { interest: t(cardLabelKey(user)) })
+        }
+        style={styles.frame}
+        testID={`pack-card-${user.id}-press`}
+      >
         <View style={styles.clip}>
           {opened ? (
             <ImageBackground

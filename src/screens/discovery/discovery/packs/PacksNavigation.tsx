@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../../../components/componentKit';
 import { colors } from '../../../../components/theme/colors';
+import { useTranslation } from '../../../../i18n/useTranslation';
 
 export interface PacksNavigationProps {
   disablePrevious: boolean;
@@ -21,6 +22,7 @@ function KitPacksNavigation({
   onBoostPress,
   disableBoost = false,
 }: PacksNavigationProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} testID="packs-navigation">
       <IconButton
@@ -29,6 +31,7 @@ function KitPacksNavigation({
         onPress={onPreviousPress}
         disable={disablePrevious}
         style={styles.step}
+        accessibilityLabel={t('ACCESSIBILITY.PREVIOUS_PACK')}
         testID="packs-navigation-previous"
       />
       <IconButton
@@ -39,6 +42,7 @@ function KitPacksNavigation({
         firstColor={colors.ACCENT_DARK}
         secondColor={colors.ACCENT}
         style={styles.boost}
+        accessibilityLabel={t('ACCESSIBILITY.BOOST')}
         testID="packs-navigation-boost"
       />
       <IconButton
@@ -47,6 +51,7 @@ function KitPacksNavigation({
         onPress={onNextPress}
         disable={disableNext}
         style={styles.step}
+        accessibilityLabel={t('ACCESSIBILITY.NEXT_PACK')}
         testID="packs-navigation-next"
       />
     </View>

@@ -1,0 +1,110 @@
+// The real discovery tab for the swipe benchmark: the production app against the stand-in, a fresh
+// signed-in account, the store and its flows running. One scene swipes the top card of the deck once
+// some 28 people are held; the other drags the pack carousel on to the next pack after a choice.
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../test/controlClient';
+import { saveClearSession } from '../test/savedSession';
+
+/** Where a gesture starts, how far it goes, and how to tell afterwards that it did what it should. */
+export interface Gesture {
+  x: number;
+  y: number;
+  dx: number;
+  /** Null when the gesture did its work; otherwise what went wrong. */
+  verify(): Promise<string | null>;
+}
+
+// A man of 35 who seeks women: the stand-in's seeded settings let its 120 people in.
+const ANN = {
+  is_filled: true,
+  gender: 1,
+  birthdate: '1990-05-05',
+  name: 'Ann',
+  interests: ['music'],
+};
+
+/** How many people the deck should hold before the measured swipe. */
+export const DECK_HELD = 28;
+const LIKE_PRESS_GAP_MS = 400;
+const MAX_LIKE_PRESSES = 40;
+const waitMs = 60_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openDiscovery(page: Page, url: string, control: ControlClient, cardMode: boolean) {
+  await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
+  const { token } = await control.createAccount(ANN);
+  await page.goto(url);
+  await page.getByTestId('screen-welcome').waitFor({ timeout: waitMs });
+  await saveClearSession(page, token);
+  await page.reload();
+  await page.getByTestId('screen-discovery').waitFor({ timeout: waitMs });
+}
+
+/** The test ids of the held cards (each held person has one), and the one on top (the only one not inert). */
+const deckCards = (page: Page) =>
+  page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="swipe-card-"]')].filter((element) =>
+      /^swipe-card-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+    );
+    const top = cards.find((element) => !element.hasAttribute('inert'));
+    return { held: cards.length, top: top?.getAttribute('data-testid') ?? null };
+  });
+
+const likesSent = async (control: ControlClient) => (await control.requests('/v3/likes/set-like')).length;
+
+/**
+ * The deck with about DECK_HELD people held: the like button answers cards until the next page has
+ * come and the held count has reached it. Gives the swipe of the top card to the right.
+ */
+export async function prepareDeckSwipe(page: Page, url: string, control: ControlClient): Promise<Gesture> {
+  await openDiscovery(page, url, control, true);
+  await page.getByTestId('users-deck').waitFor({ timeout: waitMs });
+  for (let press = 0; press < MAX_LIKE_PRESSES; press++) {
+    if ((await deckCards(page)).held >= DECK_HELD) break;
+    await page.getByTestId('bottom-menu-like').click();
+    await sleep(LIKE_PRESS_GAP_MS);
+  }
+  const { held, top } = await deckCards(page);
+  if (held < DECK_HELD) throw new Error(`the deck holds ${held} people, fewer than ${DECK_HELD}`);
+  if (!top) throw new Error('no card is on top of the deck');
+  const card = page.getByTestId(top);
+  await card.getByTestId('swipe-card-body').waitFor({ timeout: waitMs });
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the top card has no box');
+  const before = await likesSent(control);
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    dx: 300,
+    verify: async () => {
+      const after = await likesSent(control);
+      return after === before + 1 ? null : `${after - before} likes were sent for one swipe (${held} held)`;
+    },
+  };
+}
+
+/**
+ * Packs: the first pack's first card chosen, so the second pack is on offer. Gives the drag of the
+ * carousel from the second pack's side, one pack to the left.
+ */
+export async function preparePacksDrag(page: Page, url: string, control: ControlClient): Promise<Gesture> {
+  await openDiscovery(page, url, control, false);
+  await page.getByTestId('users-packs').waitFor({ timeout: waitMs });
+  const press = page.locator('[data-testid^="pack-card-"][data-testid$="-press"]').first();
+  await press.waitFor({ timeout: waitMs });
+  await press.click();
+  await page.getByTestId('pack-preview-1').waitFor({ timeout: waitMs });
+  const area = await page.getByTestId('users-packs-cards').boundingBox();
+  if (!area) throw new Error('the cards area has no box');
+  return {
+    x: area.x + area.width / 2,
+    y: area.y + area.height / 2,
+    dx: -300,
+    verify: async () => {
+      const preview = await page.getByTestId('pack-preview-1').boundingBox();
+      if (!preview) return 'the second pack has no preview';
+      return Math.abs(preview.x - area.x) < 20 ? null : `the second pack stands at x ${preview.x.toFixed(0)}`;
+    },
+  };
+}

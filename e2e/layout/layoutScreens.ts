@@ -1,0 +1,387 @@
+// The screens the layout check walks, and the steps that reach them. A screen is one entry of
+// `layoutScreens`: its first view starts from a fresh page, each later view goes on from the one
+// before. To check a new screen, add an entry (the helpers below reach the usual starting points).
+import type { Page } from 'playwright-core';
+import { control, saveClearSession, screen, serviceUrl, type Profile } from '../harness';
+
+export type LayoutLanguage = 'en' | 'ru';
+
+export interface LayoutContext {
+  page: Page;
+  lang: LayoutLanguage;
+}
+
+export interface LayoutView {
+  /** Names the screenshot: e2e/artifacts/screens/layout-LANG-SCREEN-VIEW.png. */
+  name: string;
+  /** Brings the page to this view and waits until it is drawn. */
+  go(context: LayoutContext): Promise<void>;
+}
+
+export interface LayoutScreen {
+  name: string;
+  views: LayoutView[];
+}
+
+/** The text of a control in the page's language, for finding it by its role and name. */
+const inLanguage = (lang: LayoutLanguage, texts: Record<LayoutLanguage, RegExp>) => texts[lang];
+
+// --- Starting points -----------------------------------------------------------------------------
+
+/** The welcome screen of a signed-out user. */
+export async function openWelcome({ page }: LayoutContext): Promise<void> {
+  await page.goto(serviceUrl());
+  await screen(page, 'welcome').waitFor();
+}
+
+/**
+ * A new account signed in without registration, with the given onboarding steps (and remote
+ * configuration), so the onboarding shows them.
+ */
+export async function startOnboarding(
+  context: LayoutContext,
+  remoteConfig: Record<string, unknown>,
+): Promise<void> {
+  await control.setRemoteConfig(remoteConfig, { merge: true });
+  await openWelcome(context);
+  await context.page.getByTestId('welcome-use-option').click();
+  await context.page
+    .getByRole('button', {
+      name: inLanguage(context.lang, { en: /without registration/, ru: /без регистрации/ }),
+    })
+    .click();
+  await screen(context.page, 'onboarding').waitFor();
+}
+
+const FILLED_PROFILE: Partial<Profile> = {
+  is_filled: true,
+  gender: 1,
+  birthdate: '1990-05-05',
+  name: 'Ann',
+  interests: ['music'],
+};
+
+/**
+ * A signed-in user with a filled profile on the discovery tab, in card mode (the deck) or not (the
+ * packs). `before` runs at the stand-in before the app starts, with the account's token.
+ */
+export async function openDiscovery(
+  context: LayoutContext,
+  cardMode: boolean,
+  before?: (token: string) => Promise<void>,
+): Promise<void> {
+  await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
+  const { token } = await control.createAccount({ ...FILLED_PROFILE });
+  await before?.(token);
+  await openWelcome(context);
+  await saveClearSession(context.page, token);
+  await context.page.reload();
+  await screen(context.page, 'discovery').waitFor();
+}
+
+/** Presses a button of the app's alert dialog, found by the button's text in the page's language. */
+async function answerAlert({ page }: LayoutContext, button: RegExp): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A hand's drag across the page from right to left at height y. */
+async function dragLeft(page: Page, y: number): Promise<void> {
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(320 - step * 20, y);
+  await page.mouse.up();
+}
+
+/** Drags the tutorial by its text (where a drag once selected words instead) to the next slide. */
+async function dragTutorialTo({ page }: LayoutContext, slide: number): Promise<void> {
+  const dots = page.getByTestId(/^swiper-dot/);
+  const text = page.getByTestId(`tutorial-text-${['tap', 'match', 'chat'][slide - 1]}`);
+  const box = await text.boundingBox();
+  await dragLeft(page, box ? box.y + box.height / 2 : 600);
+  await dots.nth(slide).and(page.getByTestId('swiper-dot-active')).waitFor();
+}
+
+// --- The screens ---------------------------------------------------------------------------------
+
+const seekNobody = async (token: string) => {
+  const res = await fetch(`${serviceUrl()}/v3/profile-settings`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ seeking: { distance: 1 } }),
+  });
+  if (!res.ok) throw new Error(`profile-settings answered ${res.status}`);
+};
+
+const placeholderTab = (tab: string): LayoutView => ({
+  name: `tab-${tab}`,
+  go: async ({ page }) => {
+    await page.getByTestId(`tab-${tab}`).click();
+    await screen(page, tab).waitFor();
+  },
+});
+
+export const layoutScreens: LayoutScreen[] = [
+  {
+    name: 'welcome',
+    views: [
+      { name: 'start', go: openWelcome },
+      {
+        name: 'options',
+        go: async ({ page }) => {
+          await page.getByTestId('welcome-use-option').click();
+          await page.getByTestId('welcome-options').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'sign-in-instagram',
+    views: [
+      {
+        name: 'authorize',
+        go: async (context) => {
+          await openWelcome(context);
+          await context.page.getByTestId('welcome-instagram').click();
+          await screen(context.page, 'sign-in/instagram').waitFor();
+          await context.page.frameLocator('iframe').locator('#authorize').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'questionnaire',
+    views: [
+      {
+        name: 'name',
+        // A long search, so the loading step holds still long enough to be looked at.
+        go: async (context) => {
+          await startOnboarding(context, { onboardingFlow: 'profile', searchTime: 60 });
+          await context.page.getByTestId('questionnaire-step-name').waitFor();
+        },
+      },
+      {
+        name: 'gender',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-name').fill('Mira');
+          await page.getByTestId('questionnaire-next').click();
+          await page.getByTestId('questionnaire-step-gender').waitFor();
+        },
+      },
+      {
+        name: 'birthday',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-gender-2').click();
+          await page.getByTestId('questionnaire-step-birthday').waitFor();
+        },
+      },
+      {
+        name: 'birthday-picker',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-birthday').click();
+          await page.getByTestId('questionnaire-birthday-picker').waitFor();
+        },
+      },
+      {
+        name: 'looking',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-birthday-done').click();
+          await page.getByTestId('questionnaire-next').click();
+          await page.getByTestId('questionnaire-step-genderLooking').waitFor();
+        },
+      },
+      {
+        name: 'interests',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-looking-1').click();
+          await page.getByTestId('questionnaire-step-interests').waitFor();
+          for (const key of ['vegetarian', 'photo-camera', 'boar-games'])
+            await page.getByTestId(`interest-${key}`).click();
+        },
+      },
+      {
+        name: 'interests-end',
+        go: async ({ page }) => {
+          await page.getByTestId('interest-yoga').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'loading',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-next').click();
+          await page.getByTestId('questionnaire-step-loading').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'location',
+    views: [
+      {
+        name: 'request',
+        go: async (context) => {
+          await startOnboarding(context, { onboardingFlow: 'location' });
+          await screen(context.page, 'location').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'tutorial',
+    views: [
+      {
+        name: 'tap',
+        go: async (context) => {
+          await startOnboarding(context, { onboardingFlow: 'tutorial' });
+          await screen(context.page, 'tutorial').waitFor();
+        },
+      },
+      { name: 'match', go: (context) => dragTutorialTo(context, 1) },
+      { name: 'chat', go: (context) => dragTutorialTo(context, 2) },
+    ],
+  },
+  {
+    name: 'discovery-packs',
+    views: [
+      {
+        name: 'first-pack',
+        go: async (context) => {
+          await openDiscovery(context, false);
+          await context.page.getByTestId('cards-pack-0').waitFor();
+        },
+      },
+      {
+        name: 'chosen',
+        go: async ({ page }) => {
+          await page
+            .getByTestId(/^pack-card-\d+-press$/)
+            .first()
+            .click();
+          await page.getByTestId('chosen-user-preview').waitFor();
+        },
+      },
+      {
+        name: 'boost-confirm',
+        go: async ({ page }) => {
+          await page.getByTestId('packs-navigation-boost').click();
+          await page.getByRole('alertdialog').waitFor();
+        },
+      },
+      {
+        name: 'boost-time',
+        go: async (context) => {
+          await answerAlert(context, inLanguage(context.lang, { en: /Activate/, ru: /Активировать/ }));
+          await context.page.getByTestId('boost-time-countdown').waitFor();
+        },
+      },
+      {
+        name: 'profile-details',
+        go: async ({ page }) => {
+          await page.getByTestId('boost-time-close').click();
+          await page.getByTestId('boost-time-modal').waitFor({ state: 'detached' });
+          await page
+            .getByTestId(/^pack-card-\d+-press$/)
+            .first()
+            .click();
+          await screen(page, 'profile-details').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'discovery-deck',
+    views: [
+      {
+        name: 'deck',
+        go: async (context) => {
+          await openDiscovery(context, true);
+          await context.page.getByTestId('swipe-card-body').first().waitFor();
+        },
+      },
+      {
+        name: 'compliment-confirm',
+        go: async ({ page }) => {
+          // The button beats now and then: the press does not wait for it to hold still.
+          await page.getByTestId('bottom-menu-compliment').click({ force: true });
+          await page.getByRole('alertdialog').waitFor();
+        },
+      },
+      {
+        name: 'compliment-sent',
+        go: async (context) => {
+          await answerAlert(context, inLanguage(context.lang, { en: /Send/, ru: /Отправить/ }));
+          await context.page.getByTestId('send-compliment-success-modal').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'discovery-end-of-list',
+    views: [
+      {
+        name: 'preferences',
+        go: async (context) => {
+          await openDiscovery(context, false, seekNobody);
+          await context.page.getByTestId('update-preferences').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'home-tabs',
+    views: [
+      {
+        name: 'discovery',
+        go: async (context) => {
+          await openDiscovery(context, false);
+        },
+      },
+      placeholderTab('me'),
+      placeholderTab('chats'),
+      placeholderTab('likes'),
+    ],
+  },
+  {
+    name: 'chats',
+    views: [
+      {
+        name: 'list',
+        go: async (context) => {
+          await openDiscovery(context, false);
+          await context.page.getByTestId('tab-chats').click();
+          await context.page.locator('[data-testid^="chat-row-"]').first().waitFor();
+        },
+      },
+      {
+        name: 'conversation',
+        go: async ({ page }) => {
+          await page.locator('[data-testid^="chat-row-"]').first().click();
+          await page.getByTestId('message-list').waitFor();
+          await page.getByTestId('message-field').waitFor();
+        },
+      },
+      {
+        name: 'menu',
+        go: async ({ page }) => {
+          await page.getByTestId('messages-menu').click();
+          await page.getByTestId('messages-menu-sheet').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'network-problem',
+    views: [
+      {
+        name: 'retry',
+        go: async ({ page }) => {
+          await control.addFault({ path: '/remote-config', status: 503 });
+          await page.goto(serviceUrl());
+          await screen(page, 'network-problem').waitFor();
+        },
+      },
+    ],
+  },
+];
