@@ -25,7 +25,7 @@ const cpuThrottling = 4;
 const settleMs = 2000;
 /**
  * Between two jumps to the top while scrolling: the list renders the next rows meanwhile. Each jump
- * only reaches the end of what is rendered so far, so the top takes about a hundred jumps.
+ * only reaches the end of what is rendered so far, so the top takes some 300 jumps at 4x.
  */
 const scrollStepMs = 250;
 const scrollTimeoutMs = 240_000;
