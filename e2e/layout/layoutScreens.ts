@@ -2,7 +2,8 @@
 // `layoutScreens`: its first view starts from a fresh page, each later view goes on from the one
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
-import { control, saveClearSession, screen, serviceUrl, type Profile } from '../harness';
+import { ANN } from '../discoveryAccount';
+import { control, saveClearSession, screen, serviceUrl } from '../harness';
 
 export type LayoutLanguage = 'en' | 'ru';
 
@@ -53,14 +54,6 @@ export async function startOnboarding(
   await screen(context.page, 'onboarding').waitFor();
 }
 
-const FILLED_PROFILE: Partial<Profile> = {
-  is_filled: true,
-  gender: 1,
-  birthdate: '1990-05-05',
-  name: 'Ann',
-  interests: ['music'],
-};
-
 /**
  * A signed-in user with a filled profile on the discovery tab, in card mode (the deck) or not (the
  * packs). `before` runs at the stand-in before the app starts, with the account's token.
@@ -71,7 +64,7 @@ export async function openDiscovery(
   before?: (token: string) => Promise<void>,
 ): Promise<void> {
   await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
-  const { token } = await control.createAccount({ ...FILLED_PROFILE });
+  const { token } = await control.createAccount({ ...ANN });
   await before?.(token);
   await openWelcome(context);
   await saveClearSession(context.page, token);

@@ -29,8 +29,13 @@ import {
  * asked for, since the page number it would use belongs to the list being replaced.
  */
 export interface ChatsSession {
-  lists: Map<ChatListKey, { generation: number; reloading: boolean }>;
-  histories: Map<number, { generation: number; reloading: boolean }>;
+  lists: Map<ChatListKey, RequestTracker>;
+  histories: Map<number, RequestTracker>;
+}
+
+interface RequestTracker {
+  generation: number;
+  reloading: boolean;
 }
 
 const SEND_FAILED_TITLE = 'Send Message';
@@ -42,13 +47,34 @@ const payloadOf = (action: AnyAction): Record<string, unknown> =>
   isRecord(action.payload) ? action.payload : {};
 const listKeyOf = (value: unknown): ChatListKey | null => (value === 1 || value === 2 ? value : null);
 
-function trackerOf<K>(map: Map<K, { generation: number; reloading: boolean }>, key: K) {
+function trackerOf<K>(map: Map<K, RequestTracker>, key: K): RequestTracker {
   let tracker = map.get(key);
   if (!tracker) {
     tracker = { generation: 0, reloading: false };
     map.set(key, tracker);
   }
   return tracker;
+}
+
+/**
+ * Starts a page request of a list or history: null when it must not be sent (a next page while a
+ * reload is under way). `current()` tells whether no newer reload began since; `finish()` ends it.
+ */
+function startRequest<K>(map: Map<K, RequestTracker>, key: K, reload: boolean) {
+  const tracker = trackerOf(map, key);
+  if (!reload && tracker.reloading) return null;
+  if (reload) {
+    tracker.generation += 1;
+    tracker.reloading = true;
+  }
+  const generation = tracker.generation;
+  const current = () => tracker.generation === generation;
+  return {
+    current,
+    finish() {
+      if (reload && current()) tracker.reloading = false;
+    },
+  };
 }
 
 export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
@@ -58,14 +84,9 @@ export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIte
   const key = listKeyOf(payload.key);
   if (key === null) return;
   const reload = payload.needToReload === true;
-  const tracker = trackerOf(session.lists, key);
-  if (!reload && tracker.reloading) return;
-  if (reload) {
-    tracker.generation += 1;
-    tracker.reloading = true;
-  }
-  const generation = tracker.generation;
-  const current = () => tracker.generation === generation;
+  const request = startRequest(session.lists, key, reload);
+  if (request === null) return;
+  const { current } = request;
   yield put(chatsActions.setChatsPending(true, key));
   try {
     const { chats }: ChatsState = yield select(selectChats);
@@ -84,8 +105,8 @@ export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIte
   } catch (error) {
     logger.warn('getChats error:', describeError(error));
   } finally {
+    request.finish();
     if (current()) {
-      if (reload) tracker.reloading = false;
       yield put(chatsActions.setChatsPending(false, key));
     }
   }
@@ -98,14 +119,9 @@ export function* getMessagesFlow(session: ChatsSession, action: AnyAction): Saga
   const userId = userIdOf(payload.userId);
   if (userId === null) return;
   const reload = payload.needToReload === true;
-  const tracker = trackerOf(session.histories, userId);
-  if (!reload && tracker.reloading) return;
-  if (reload) {
-    tracker.generation += 1;
-    tracker.reloading = true;
-  }
-  const generation = tracker.generation;
-  const current = () => tracker.generation === generation;
+  const request = startRequest(session.histories, userId, reload);
+  if (request === null) return;
+  const { current } = request;
   yield put(chatsActions.setMessagesPending(true, userId));
   let failed = false;
   try {
@@ -133,8 +149,8 @@ export function* getMessagesFlow(session: ChatsSession, action: AnyAction): Saga
     failed = true;
     logger.warn('getMessages error:', describeError(error));
   } finally {
+    request.finish();
     if (current()) {
-      if (reload) tracker.reloading = false;
       yield put(chatsActions.setMessagesFailed(userId, failed));
       yield put(chatsActions.setMessagesPending(false, userId));
     }
