@@ -12,6 +12,9 @@ import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
+import { adsReducer } from '../../ads/adsReducer';
+import { localizationReducer } from '../../i18n/localizationReducer';
+import { rateUsReducer } from '../../rate-us/rateUsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -116,9 +119,9 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
-    ads: pendingReducers.ads,
-    localization: pendingReducers.localization,
-    rateUs: pendingReducers.rateUs,
+    ads: adsReducer,
+    localization: localizationReducer,
+    rateUs: rateUsReducer,
   };
 }
 
