@@ -1,8 +1,8 @@
 // The cloud file storage holding the remote translation file: GET "/cloud-storage/o/<name>" answers
-// the object's metadata with its `updated` stamp, and "?alt=media" its content. Tests put, replace
+// the object's metadata with its `updated` stamp, GET "/cloud-storage/media/<name>" its content. Tests put, replace
 // or remove the file through PUT and DELETE /__control/translations; the service's faults apply.
 import { Hono } from 'hono';
-import { jsonError, type ServiceEnv } from './http';
+import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import type { ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
@@ -16,13 +16,16 @@ export interface StoredObject {
 
 export function cloudStorageRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
+  const notFound = (c: ServiceContext) => c.json({ error: { code: 404, message: 'No such object' } }, 404);
+  routes.get('/media/:name', (c) => {
+    const object = state.cloudObjects.get(c.req.param('name'));
+    if (!object) return notFound(c);
+    return c.body(object.text, 200, { 'content-type': 'application/json; charset=utf-8' });
+  });
   routes.get('/o/:name', (c) => {
     const name = c.req.param('name');
     const object = state.cloudObjects.get(name);
-    if (!object) return c.json({ error: { code: 404, message: 'No such object' } }, 404);
-    if (c.req.query('alt') === 'media') {
-      return c.body(object.text, 200, { 'content-type': 'application/json; charset=utf-8' });
-    }
+    if (!object) return notFound(c);
     return c.json({
       name,
       contentType: 'application/json',

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { hideModal } from '../app/modals/modalsTypes';
+import { hideModal, type ModalProps } from '../app/modals/modalsTypes';
 import { routes } from '../app/navigation/routes';
 import { CloseButton, FullWidthButton, Modal, Text, View } from '../components/componentKit';
 import { colors } from '../components/theme/colors';
@@ -12,8 +12,8 @@ import { rateUsActions } from './rateUsTypes';
 const RATINGS = [1, 2, 3, 4, 5] as const;
 const INITIAL_RATING = 5;
 
-/** The store-rating prompt: five faces, the best chosen at first, and Submit. */
-export function RateUsModal() {
+/** The store-rating prompt: five faces, the best chosen at first, and Submit. Its place is not shown. */
+export function RateUsModal(_props: ModalProps) {
   const dispatch = useDispatch();
   const { t } = useTranslation();
   const [rating, setRating] = useState(INITIAL_RATING);

@@ -7,7 +7,7 @@ import {
 } from '../contracts/types';
 
 // The cloud file storage over HTTP, as the stand-in serves it: GET `url` + "/o/<name>" answers the
-// object's metadata, and the same address with "?alt=media" its content.
+// object's metadata, GET `url` + "/media/<name>" its content.
 
 export const STORAGE_UNKNOWN = 'storage/unknown';
 export const STORAGE_UNREACHABLE = 'storage/retry-limit-exceeded';
@@ -26,7 +26,8 @@ export function createHttpCloudStorage(storage: {
   url: string;
   http: (input: string, init?: RequestInit) => Promise<Response>;
 }): CloudStorageService {
-  const objectUrl = (path: string) => `${storage.url.replace(/\/$/, '')}/o/${encodeURIComponent(path)}`;
+  const base = storage.url.replace(/\/$/, '');
+  const objectUrl = (path: string) => `${base}/o/${encodeURIComponent(path)}`;
   return {
     async getMetadata(path) {
       let response: Response;
@@ -41,6 +42,6 @@ export function createHttpCloudStorage(storage: {
       if (!metadata) throw cloudStorageError(STORAGE_UNKNOWN, 'The storage answered no metadata');
       return metadata;
     },
-    getDownloadURL: async (path) => `${objectUrl(path)}?alt=media`,
+    getDownloadURL: async (path) => `${base}/media/${encodeURIComponent(path)}`,
   };
 }
