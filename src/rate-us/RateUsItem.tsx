@@ -39,5 +39,5 @@ export const RateUsItem = memo(RateUsItemView);
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   face: { width: FACE, height: FACE },
-  caption: { marginTop: 6, fontSize: 12, textAlign: 'center' },
+  caption: { marginTop: 6, fontSize: 11, textAlign: 'center' },
 });

@@ -55,9 +55,9 @@ export function RateUsModal(_props: ModalProps) {
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 16,
+    marginHorizontal: 12,
     paddingTop: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     paddingBottom: 20,
     borderRadius: 12,
     backgroundColor: colors.WHITE,
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   close: { top: 10 },
   title: { fontSize: 20, lineHeight: 26, color: colors.DUSK, textAlign: 'center', marginHorizontal: 24 },
   choices: { flexDirection: 'row', marginTop: 24, marginBottom: 28 },
-  submit: { alignSelf: 'stretch', marginHorizontal: 8 },
+  submit: { alignSelf: 'stretch', marginHorizontal: 12 },
   submitLabel: { fontSize: 16, color: colors.WHITE, paddingVertical: 10 },
 });
