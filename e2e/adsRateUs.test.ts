@@ -7,7 +7,7 @@ import {
   type Profile,
   control,
   newPhonePage,
-  saveClearSession,
+  openSignedIn,
   savedFiles,
   screen,
   screenshot,
@@ -17,24 +17,21 @@ import {
 
 const browser = sharedBrowser();
 
-const ANN: Partial<Profile> = {
+// A woman of 32 with a filled profile, who sees the seeded men.
+const MIRA: Partial<Profile> = {
   is_filled: true,
-  gender: 1,
-  birthdate: '1990-05-05',
-  name: 'Ann',
-  interests: ['music'],
+  gender: 2,
+  birthdate: '1994-02-11',
+  name: 'Mira',
+  interests: ['travel'],
 };
 
 /** A signed-in user on the discovery tab in card mode, after `config` was merged into remote configuration. */
 async function openDiscovery(config: Record<string, string>, locale = 'en-US') {
   await control.setRemoteConfig({ cardMode: 'true', ...config }, { merge: true });
-  const { token, account } = await control.createAccount({ ...ANN });
+  const { token, account } = await control.createAccount({ ...MIRA });
   const { context, page } = await newPhonePage(browser(), { locale });
-  await page.goto(serviceUrl());
-  await screen(page, 'welcome').waitFor();
-  await saveClearSession(page, token);
-  await page.reload();
-  await screen(page, 'discovery').waitFor();
+  await openSignedIn(page, token, 'discovery');
   return { context, page, accountId: account.id };
 }
 
