@@ -135,6 +135,19 @@ describe('the gates', () => {
     expect(s.ads().interstitialCooldown).toBe(false);
   });
 
+  it('a failed show while the slice still holds an ad (the network lost it) loads a new one', async () => {
+    const s = await started({}, { preload: false });
+    s.store.dispatch(adsActions.setInterstitialLoaded(true));
+    s.ask();
+    await until(() => s.network.loads === 1 && s.ads().interstitialLoaded, 'a new load');
+    expect(s.names()).toEqual([
+      'ads_inter_show_start',
+      'ads_inter_show_error',
+      'ironsource_inter_load_start',
+      'ironsource_inter_load_success',
+    ]);
+  });
+
   it('two requests while an ad is on screen give one show, settled by its one close', async () => {
     const s = await started();
     s.ask();
