@@ -5,7 +5,7 @@ import { appActions } from '../app/appTypes';
 import { initialState as remoteDefaults, remoteConfigActions } from '../app/remote-config/remoteConfigTypes';
 import type { RootState } from '../app/store/rootReducer';
 import { settings } from '../app/settings';
-import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
+import { createMemoryFileStorage, createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import { supportMailBody, supportMailLink } from './openMail';
 import { isListedSession, storePageLink, storeWebPageLink } from './rateUsFlow';
 import { selectRateUs } from './rateUsReducer';
@@ -208,6 +208,27 @@ describe('the saved slice', () => {
     if (name === 'intact') expect(read).toEqual(saved);
     else
       expect(read).toEqual({ isDisabledForSession: true, isRateUsDisabledForever: false, IOSReviewCount: 0 });
+  });
+
+  it('a listed launch that never prompted leaves the prompt enabled at the next, unlisted launch', async () => {
+    const files = createMemoryFileStorage();
+    const first = createTestStore({ platform: createMemoryPlatform({ files }) });
+    await rehydrated(first.store);
+    first.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteDefaults }));
+    first.store.dispatch(appActions.incrementSessionCount());
+    first.store.dispatch(rateUsActions.initRateUs());
+    await first.persistor.flush();
+
+    // Launch 3 of "1,2,3,5" (4 is not listed): the saved flag still lets the prompt through.
+    const next = createTestStore({ platform: createMemoryPlatform({ files }) });
+    await rehydrated(next.store);
+    next.store.dispatch(remoteConfigActions.setRemoteConfigDataAction({ ...remoteDefaults }));
+    next.store.dispatch(appActions.incrementSessionCount());
+    next.store.dispatch(appActions.incrementSessionCount());
+    expect(next.store.getState().app.sessionCount).toBe(3);
+    next.store.dispatch(rateUsActions.initRateUs());
+    next.store.dispatch(rateUsActions.requestRateUs({ place: 'swipes' }));
+    await until(() => next.store.getState().modals.stack.length === 1, 'the prompt');
   });
 
   it('sign-out starts the prompt over', async () => {
