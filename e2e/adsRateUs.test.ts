@@ -211,3 +211,32 @@ it('a changed translation file changes a text on screen; a hostile one changes n
     await context.close();
   }
 });
+
+it('leaving a conversation asks once per launch: the prompt closes with its cross', async () => {
+  await control.call('PUT', '/chat', { echo: 'after', replyDelayMs: 300 });
+  const { context, page } = await openDiscovery({ rateUsSwipeNumber: '0', enableAds: 'false' });
+  const rows = page.locator('[data-testid^="chat-row-"]');
+  const visitFirstChat = async () => {
+    await rows.first().click();
+    await screen(page, 'messages').waitFor();
+    // The stack header's back arrow.
+    await page.locator('[aria-label*="back" i]').last().click();
+    await screen(page, 'chats').waitFor();
+  };
+  try {
+    await page.getByTestId('tab-chats').click();
+    await screen(page, 'chats').waitFor();
+    await expect.poll(() => rows.count()).toBe(3);
+    await visitFirstChat();
+    await page.getByTestId('rate-us-modal').waitFor();
+    await page.getByTestId('rate-us-close').click();
+    await page.getByTestId('rate-us-modal').waitFor({ state: 'detached' });
+
+    await visitFirstChat();
+    await screen(page, 'chats').waitFor();
+    expect(await page.getByTestId('rate-us-modal').count()).toBe(0);
+    expect(await openedLinks(page)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
