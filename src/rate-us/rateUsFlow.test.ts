@@ -210,6 +210,24 @@ describe('the saved slice', () => {
       expect(read).toEqual({ isDisabledForSession: true, isRateUsDisabledForever: false, IOSReviewCount: 0 });
   });
 
+  it('a damaged saved slice comes back as its initial values', async () => {
+    const files = createMemoryFileStorage();
+    await files.write(
+      'datingApp',
+      'persist_root',
+      JSON.stringify({
+        rateUs: { isDisabledForSession: 0, isRateUsDisabledForever: 'yes', IOSReviewCount: 2.5 },
+      }),
+    );
+    const harness = createTestStore({ platform: createMemoryPlatform({ files }) });
+    await rehydrated(harness.store);
+    expect(harness.store.getState().rateUs).toEqual({
+      isDisabledForSession: true,
+      isRateUsDisabledForever: false,
+      IOSReviewCount: 0,
+    });
+  });
+
   it('a listed launch that never prompted leaves the prompt enabled at the next, unlisted launch', async () => {
     const files = createMemoryFileStorage();
     const first = createTestStore({ platform: createMemoryPlatform({ files }) });

@@ -24,11 +24,10 @@ export function rateUsReducer(state: RateUsState = rateUsInitialState, action: A
 }
 
 /**
- * The slice as the flows may trust it. It comes back from the saved file field by field, so a
- * damaged field reads as its initial value: a prompt that should not show is not forced on anyone.
+ * The slice as the saved file gives it back: a damaged field reads as its initial value, so a
+ * prompt that should not show is not forced on anyone.
  */
-export function selectRateUs(state: RootState): RateUsState {
-  const slice: unknown = state.rateUs;
+export function readBackRateUs(slice: unknown): RateUsState {
   const saved = isRecord(slice) ? slice : {};
   const count = saved.IOSReviewCount;
   return {
@@ -38,3 +37,5 @@ export function selectRateUs(state: RootState): RateUsState {
     ...(typeof saved.place === 'string' ? { place: saved.place } : {}),
   };
 }
+
+export const selectRateUs = (state: RootState): RateUsState => readBackRateUs(state.rateUs);

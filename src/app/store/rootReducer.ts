@@ -13,8 +13,8 @@ import { photosReducer, rehydratePhotos } from '../../features/photos/photosRedu
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
 import { adsReducer } from '../../ads/adsReducer';
-import { localizationReducer } from '../../i18n/localizationReducer';
-import { rateUsReducer } from '../../rate-us/rateUsReducer';
+import { localizationReducer, readBackLocalization } from '../../i18n/localizationReducer';
+import { rateUsReducer, readBackRateUs } from '../../rate-us/rateUsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -159,6 +159,8 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
       // Pending flags of the last run belong to requests that never end in this one.
       photos: rehydratePhotos,
       users: rehydrateUsers,
+      localization: readBackLocalization,
+      rateUs: readBackRateUs,
     }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
