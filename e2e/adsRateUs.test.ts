@@ -38,15 +38,26 @@ async function openDiscovery(config: Record<string, string>, locale = 'en-US') {
 const answers = async (accountId: number) =>
   (await control.call<{ answers: unknown[] }>('GET', `/likes/${accountId}`)).answers.length;
 
-/** Dislikes the top card with the button and waits until the service has the answer. */
+/** Whether no card is on its way out: each face lies at its place or has left the deck. */
+const deckAtRest = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="swipe-card-drag-view"]')].every((face) => {
+      const card = face.parentElement?.closest('[data-testid^="swipe-card-"]');
+      if (!card) return true;
+      const shift = face.getBoundingClientRect().left - card.getBoundingClientRect().left;
+      return Math.abs(shift) < 1 || Math.abs(shift) > 300;
+    }),
+  );
+
+/**
+ * Dislikes the top card with the button once the deck is at rest (a card on its way out covers the
+ * button), and waits until the service has the answer.
+ */
 async function dislike(page: Page, accountId: number): Promise<void> {
   const before = await answers(accountId);
-  await expect
-    .poll(async () => {
-      if ((await answers(accountId)) === before) await page.getByTestId('bottom-menu-dislike').click();
-      return answers(accountId);
-    })
-    .toBe(before + 1);
+  await expect.poll(() => deckAtRest(page)).toBe(true);
+  await page.getByTestId('bottom-menu-dislike').click();
+  await expect.poll(() => answers(accountId)).toBe(before + 1);
 }
 
 const openedLinks = (page: Page) =>
