@@ -230,8 +230,7 @@ it('leaving a conversation asks once per launch: the prompt closes with its cros
   const visitFirstChat = async () => {
     await rows.first().click();
     await screen(page, 'messages').waitFor();
-    // The stack header's back arrow.
-    await page.locator('[aria-label*="back" i]').last().click();
+    await page.getByTestId('header-back').click();
     await screen(page, 'chats').waitFor();
   };
   try {
