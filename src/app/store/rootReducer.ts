@@ -57,11 +57,9 @@ const savedSliceReaders: SliceReaders = {
   auth: readSavedAuth,
   deviceSettings: readSavedDeviceSettings,
   remoteConfig: readSavedRemoteConfig,
-  localization: (saved) =>
-    readSavedFields(pendingReducers.localization(undefined, { type: '' }), saved, {
-      translations: (value) => (value === null || isRecord(value) ? value : undefined),
-      updated: savedFields.nullableStamp,
-    }),
+  // The kept translation file is read as a translation file, or not at all.
+  localization: readBackLocalization,
+  rateUs: readBackRateUs,
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
@@ -159,8 +157,6 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
       // Pending flags of the last run belong to requests that never end in this one.
       photos: rehydratePhotos,
       users: rehydrateUsers,
-      localization: readBackLocalization,
-      rateUs: readBackRateUs,
     }),
   } as unknown as PersistConfig<RootState>;
   const persisted = persistReducer(rootPersistConfig, withReset);
