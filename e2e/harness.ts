@@ -13,7 +13,9 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 
-export { saveClearSession } from '../test/savedSession';
+import { saveClearSession } from '../test/savedSession';
+
+export { saveClearSession };
 
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 

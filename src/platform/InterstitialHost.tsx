@@ -5,9 +5,19 @@ import { Text } from '../components/theme/Text';
 import { isInterstitialStage, type InterstitialStage } from './core/interstitialStage';
 import { usePlatform } from './PlatformProvider';
 
+// The network draws its own controls in the device's language, apart from the app's texts.
+const CLOSE_LABELS: Record<string, string> = { en: 'Close ad', ru: 'Закрыть рекламу' };
+const AD_BADGES: Record<string, string> = { en: 'Ad', ru: 'Реклама' };
+
+function deviceLanguage(): string {
+  const language = typeof navigator === 'undefined' ? '' : navigator.language.slice(0, 2).toLowerCase();
+  return Object.hasOwn(CLOSE_LABELS, language) ? language : 'en';
+}
+
 function InterstitialLayer({ stage }: { stage: InterstitialStage }) {
   const ad = useSyncExternalStore(stage.subscribe, stage.showing, stage.showing);
   if (!ad) return null;
+  const language = deviceLanguage();
   return (
     <View
       style={[styles.layer, { backgroundColor: ad.color }]}
@@ -16,14 +26,14 @@ function InterstitialLayer({ stage }: { stage: InterstitialStage }) {
       aria-modal
       aria-label={ad.title}
     >
-      <Text style={styles.badge}>{'Ad'}</Text>
+      <Text style={styles.badge}>{AD_BADGES[language]}</Text>
       <Text fontWeight="semibold" style={styles.title}>
         {ad.title}
       </Text>
       <Text style={styles.text}>{ad.text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={CLOSE_LABELS[language]}
         testID="interstitial-close"
         onPress={() => stage.close()}
         style={styles.close}
