@@ -32,6 +32,16 @@ import {
   type MemoryFirebaseAnalytics,
   type MemoryKeyValueStorage,
 } from './memoryAnalytics';
+import {
+  createMemoryCloudStorage,
+  createMemoryInterstitials,
+  createMemoryLinks,
+  createMemoryStoreReview,
+  type MemoryCloudStorage,
+  type MemoryInterstitials,
+  type MemoryLinks,
+  type MemoryStoreReview,
+} from './memoryOutsideServices';
 import type {
   AlertButton,
   AppStateService,
@@ -152,6 +162,10 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValueStorage;
   firebaseAnalytics: MemoryFirebaseAnalytics;
   facebookEvents: MemoryFacebookAppEvents;
+  interstitials: MemoryInterstitials;
+  storeReview: MemoryStoreReview;
+  links: MemoryLinks;
+  cloudStorage: MemoryCloudStorage;
 }
 
 export type { MemoryAttribution } from './memoryAnalytics';
@@ -458,6 +472,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     keyValue: createMemoryKeyValueStorage(),
     firebaseAnalytics: createMemoryFirebaseAnalytics(),
     facebookEvents: createMemoryFacebookAppEvents(),
+    interstitials: createMemoryInterstitials(),
+    storeReview: createMemoryStoreReview(),
+    links: createMemoryLinks(),
+    cloudStorage: createMemoryCloudStorage(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }
