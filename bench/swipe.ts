@@ -5,9 +5,7 @@
 // installed at run time into bench/out/tinder-deps and its page is built from there, never from the
 // project's own modules.
 import react from '@vitejs/plugin-react';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -17,14 +15,13 @@ import { startService, type RunningService } from '../service/server.ts';
 import { createControlClient } from '../test/controlClient';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { median, printTable, readRuns, requireChromium } from './benchCommon';
+import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
 import { DECK_HELD, prepareDeckSwipe, preparePacksDrag, type Gesture } from './discoveryScenes';
-import { sharedConfig } from '../vite.config.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');
 const depsDir = join(outDir, 'tinder-deps');
 const cpuThrottling = 4;
-const viewport = { width: 390, height: 844 };
 /** One swipe, the same everywhere: 20 moves over 300 ms, 300 px sideways from the card's centre. */
 const swipe = { moves: 20, durationMs: 300 };
 /**
@@ -45,25 +42,9 @@ const frameJitterMs = 1;
 const loadTimeoutMs = 60_000;
 
 const tinderPackages = { 'react-tinder-card': '1', '@react-spring/web': '9', react: '18', 'react-dom': '18' };
-const fromDeps = (name: string) => join(depsDir, 'node_modules', name);
+const fromDeps = (name: string) => scratchModule(depsDir, name);
 
-function installTinderDeps() {
-  const installedVersion = (name: string) => {
-    const file = join(fromDeps(name), 'package.json');
-    return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version : '';
-  };
-  const wanted = Object.entries(tinderPackages);
-  if (wanted.every(([name, major]) => installedVersion(name).startsWith(`${major}.`))) return;
-  console.log(`installing react-tinder-card into ${depsDir}`);
-  mkdirSync(depsDir, { recursive: true });
-  const specs = wanted.map(([name, major]) => `${name}@${major}`);
-  const npm = spawnSync(
-    'npm',
-    ['install', '--prefix', depsDir, '--no-save', '--no-audit', '--no-fund', ...specs],
-    { stdio: 'inherit' },
-  );
-  if (npm.status !== 0) throw new Error('npm could not install react-tinder-card');
-}
+const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
 interface Build {
   name: 'deck' | 'tinder' | 'app';
@@ -75,25 +56,7 @@ const builds: Build[] = [
   {
     name: 'deck',
     dir: join(outDir, 'swipe-deck'),
-    // The project root stays the build root: the icon table's patterns are root-relative.
-    build: async (dir) => {
-      await build({
-        ...sharedConfig('production'),
-        configFile: false,
-        root,
-        mode: 'production',
-        logLevel: 'warn',
-        build: {
-          outDir: dir,
-          emptyOutDir: true,
-          assetsInlineLimit: 0,
-          chunkSizeWarningLimit: 10000,
-          rolldownOptions: { input: join(root, 'bench/swipe-deck/index.html') },
-        },
-      });
-      await rename(join(dir, 'bench/swipe-deck/index.html'), join(dir, 'index.html'));
-      await rm(join(dir, 'bench'), { recursive: true, force: true });
-    },
+    build: (dir) => buildAppPage('swipe-deck', dir),
   },
   {
     name: 'tinder',
@@ -235,14 +198,8 @@ interface Probe {
 const probe = readFileSync(join(root, 'bench/swipe-probe.js'), 'utf8');
 
 async function measureOnce(browser: Browser, url: string, scene: Scene): Promise<Sample> {
-  // The phone page of the start-up benchmark; a fresh context each time, so nothing is cached. The
-  // position is granted, as the discovery tab needs.
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'en-US',
+  // The position is granted, as the discovery tab needs.
+  const context = await phoneContext(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: 38.7223, longitude: -9.1393 },
   });

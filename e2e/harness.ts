@@ -13,7 +13,9 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 
-export { saveClearSession } from '../test/savedSession';
+import { saveClearSession } from '../test/savedSession';
+
+export { saveClearSession };
 
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
@@ -137,3 +139,12 @@ export const setAppState = (page: Page, state: 'active' | 'background') =>
 
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+/** Opens the app with a session saved for `token` and waits until it shows `route`. */
+export async function openSignedIn(page: Page, token: string, route: string): Promise<void> {
+  await page.goto(serviceUrl());
+  await screen(page, 'welcome').waitFor();
+  await saveClearSession(page, token);
+  await page.reload();
+  await screen(page, route).waitFor();
+}

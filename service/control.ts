@@ -3,6 +3,8 @@
 // for development and tests only and is mounted only while control is enabled (server.ts).
 import { Hono } from 'hono';
 import { collectorControlRoutes } from './collector';
+import { adControlRoutes } from './ads';
+import { cloudStorageControlRoutes } from './cloudStorage';
 import { addFault } from './faults';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import { identityControlRoutes } from './identities';
@@ -128,6 +130,8 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', peopleControlRoutes());
   control.route('/', likesControlRoutes(state));
   control.route('/', chatControlRoutes(state));
+  control.route('/', adControlRoutes(state));
+  control.route('/', cloudStorageControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

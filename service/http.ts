@@ -15,9 +15,15 @@ function under(path: string, base: string): boolean {
   return path === base || path.startsWith(`${base}/`);
 }
 
-/** The dating service's own routes and the collector's: logged, and subject to faults. */
+/** The dating service's own routes and the outside services' stand-ins: logged, and subject to faults. */
 export function isServicePath(path: string): boolean {
-  return under(path, '/v3') || under(path, '/remote-config') || under(path, '/collector');
+  return (
+    under(path, '/v3') ||
+    under(path, '/remote-config') ||
+    under(path, '/collector') ||
+    under(path, '/ads') ||
+    under(path, '/cloud-storage')
+  );
 }
 
 /** Paths that never fall back to the app's index.html. */

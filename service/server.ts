@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
 import { collectorRoutes, collectorTokens } from './collector';
+import { adRoutes } from './ads';
+import { cloudStorageRoutes } from './cloudStorage';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
@@ -98,6 +100,8 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', peoplePhotoRoutes());
   app.route('/instagram', instagramRoutes(state));
   app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
+  app.route('/ads', adRoutes(state));
+  app.route('/cloud-storage', cloudStorageRoutes(state));
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));

@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { seedCollector, type CollectorState } from './collector';
 import type { InstagramUser } from './identities';
+import { seedAds, type AdNetworkState } from './ads';
+import type { StoredObject } from './cloudStorage';
 import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
 
@@ -179,6 +181,10 @@ export interface ServiceState {
   chatReplyDelayMs: number;
   /** What the Marqlet collector stand-in took. */
   collector: CollectorState;
+  /** The interstitial network's ads and events. */
+  ads: AdNetworkState;
+  /** The cloud storage's objects by name. */
+  cloudObjects: Map<string, StoredObject>;
 }
 
 function seededState(): ServiceState {
@@ -207,6 +213,8 @@ function seededState(): ServiceState {
     chatEcho: 'after',
     chatReplyDelayMs: 1500,
     collector: seedCollector(),
+    ads: seedAds(),
+    cloudObjects: new Map(),
   };
 }
 

@@ -1,6 +1,7 @@
 // The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
 import type { SeededLike } from '../service/seededLikes';
 import type { CollectorState } from '../service/collector';
+import type { AdEvent } from '../service/ads';
 import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
 export interface ControlClient {
@@ -30,6 +31,11 @@ export interface ControlClient {
   clearCollector(): Promise<void>;
   /** A seeded person likes or unlikes the user's profile or a photo now, published on the channel. */
   seededLike(userId: number, like: SeededLike): Promise<SeededLikeAnswer>;
+  /** Stores the translation file in the cloud storage: any JSON value, or {text} stored as it is. */
+  setTranslations(content: { file: unknown } | { text: string }, updated?: string): Promise<void>;
+  removeTranslations(): Promise<void>;
+  /** The ad network's loads and impressions, oldest first. */
+  adEvents(): Promise<AdEvent[]>;
 }
 
 export interface SeededLikeAnswer {
@@ -88,5 +94,9 @@ export function createControlClient(baseUrl: () => string): ControlClient {
     seededLike: (userId, like) => call<SeededLikeAnswer>('POST', '/seeded-likes', { userId, ...like }),
     collector: () => call<CollectorState>('GET', '/collector'),
     clearCollector: async () => void (await call('DELETE', '/collector')),
+    setTranslations: async (content, updated) =>
+      void (await call('PUT', '/translations', { ...content, updated })),
+    removeTranslations: async () => void (await call('DELETE', '/translations')),
+    adEvents: async () => (await call<{ events: AdEvent[] }>('GET', '/ads')).events,
   };
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import type { AnyAction } from '../src/app/store/actions';
 import { PlatformProvider } from '../src/platform/PlatformProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
 import type { Platform } from '../src/platform/contracts/types';
@@ -43,4 +46,19 @@ export function drag(element: Element, from: { x: number; y: number }, to: { x: 
     fireEvent.mouseMove(element, at(to.x, to.y));
     fireEvent.mouseUp(element, at(to.x, to.y));
   });
+}
+
+/**
+ * Renders a modal or view over a store that holds nothing and records every dispatched action, for
+ * elements whose only output is what they dispatch.
+ */
+export function renderRecordingDispatch(ui: ReactElement, options: RenderKitOptions = {}) {
+  const actions: AnyAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as AnyAction);
+    return next(action);
+  };
+  const store = createStore((state: object = {}) => state, applyMiddleware(recorder));
+  const view = renderKit(<Provider store={store}>{ui}</Provider>, options);
+  return { ...view, actions };
 }

@@ -1,4 +1,5 @@
 import type { Middleware } from 'redux';
+import { createPlatformAdsService } from '../src/ads/adsService';
 import {
   createAnalyticsService,
   createRecordingHub,
@@ -97,21 +98,23 @@ export function createTestStore(options: HarnessOptions = {}) {
     actions.push(action as AnyAction);
     return next(action);
   };
-  const startHooks: StartHooks = {
-    initLocalization: () => undefined,
-    initAds: () => Promise.resolve(),
-    ...options.startHooks,
-  };
   // The real socket service over the platform's real-time service (the memory double unless a test
   // hands in a platform whose client talks to the stand-in).
   const socket = createRecordingSocket(
     createSocketService({ realtime: platform.realtime, logger: platform.logger, analytics }),
   );
-  const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, [recorder]);
+  const ads = createPlatformAdsService(platform, analytics);
+  // The start talks to the ad network double as the app does to the real one.
+  const startHooks: StartHooks = {
+    initLocalization: () => undefined,
+    initAds: () => ads.initAds(),
+    ...options.startHooks,
+  };
+  const bundle = init({ platform, api, navigation, analytics, startHooks, socket, ads }, [recorder]);
   socket.setStore(bundle.store);
   readToken = () => selectAuthToken(bundle.store.getState());
   const types = () => actions.map((action) => action.type);
-  return { ...bundle, platform, navigation, hub, analytics, api, actions, types, socket };
+  return { ...bundle, platform, navigation, hub, analytics, api, actions, types, socket, ads };
 }
 
 /** Resolves once the persistence gate would open: both records read back. */

@@ -22,6 +22,7 @@ import {
 } from './sections/feature';
 import { InterestsSection } from './sections/interests';
 import { AlertSection } from './sections/platform';
+import { RateUsSection } from './sections/rateUs';
 import {
   PhotoLikesSection,
   ProfilePhotosSection,
@@ -61,6 +62,7 @@ export function Catalogue({ language }: { language: CatalogueLanguage }) {
       <PhotoLikesSection />
       <InterestsSection />
       <AlertSection />
+      <RateUsSection />
       <ColorsSection />
       <IconsSection />
     </View>

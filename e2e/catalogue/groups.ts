@@ -22,6 +22,7 @@ export const catalogueGroups = [
   'photo-likes',
   'interests',
   'alert',
+  'rate-us',
   'colors',
   'icons',
 ] as const;

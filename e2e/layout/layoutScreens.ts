@@ -446,6 +446,53 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'rate-us',
+    views: [
+      {
+        name: 'prompt',
+        // The first launches are listed by default; one swipe asks.
+        go: async (context) => {
+          await control.setRemoteConfig({ rateUsSwipeNumber: '1' }, { merge: true });
+          await openDiscovery(context, true);
+          await context.page.getByTestId('swipe-card-body').first().waitFor();
+          await context.page.getByTestId('bottom-menu-dislike').click();
+          await context.page.getByTestId('rate-us-modal').waitFor();
+        },
+      },
+      {
+        name: 'chosen-3',
+        go: async ({ page }) => {
+          await page.getByTestId('rate-us-choice-3').click();
+        },
+      },
+      {
+        name: 'feedback',
+        go: async ({ page }) => {
+          await page.getByTestId('rate-us-submit').click();
+          await page.getByRole('alertdialog').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'interstitial',
+    views: [
+      {
+        name: 'shown',
+        go: async (context) => {
+          await control.setRemoteConfig(
+            { enableAds: 'true', interEverySwipe: '1', rateUsSwipeNumber: '0' },
+            { merge: true },
+          );
+          await openDiscovery(context, true);
+          await context.page.getByTestId('swipe-card-body').first().waitFor();
+          await context.page.getByTestId('bottom-menu-dislike').click();
+          await context.page.getByTestId('interstitial-overlay').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'network-problem',
     views: [
       {

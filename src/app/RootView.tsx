@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/AlertHost';
+import { InterstitialHost } from '../platform/InterstitialHost';
 import { usePlatform } from '../platform/PlatformProvider';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
@@ -25,6 +26,7 @@ export function RootView() {
       <InAppNotifications />
       <AlertHost />
       <BanModal />
+      <InterstitialHost />
       <AppEventsListener />
     </View>
   );

@@ -40,7 +40,13 @@ describe('start-up', () => {
     const state = harness.store.getState();
     expect(state.remoteConfig.cardMode).toBe(true);
     expect(state.app.sessionCount).toBe(1);
-    expect(harness.hub.events).toEqual([{ name: 'app_first_session', params: { app_type: 'pyrrel' } }]);
+    // The session report, then the interstitial loaded ahead at every start.
+    await until(() => harness.store.getState().ads.interstitialLoaded, 'the first ad to load');
+    expect(harness.hub.events).toEqual([
+      { name: 'app_first_session', params: { app_type: 'pyrrel' } },
+      { name: 'ironsource_inter_load_start', params: {} },
+      { name: 'ironsource_inter_load_success', params: {} },
+    ]);
     expect(harness.navigation.last()).toEqual({ op: 'reset', routeName: 'welcome', params: undefined });
   });
 

@@ -1,6 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { adsActions } from '../ads/adsTypes';
 import { checkStoredAuth } from '../features/auth/authTypes';
+import { localizationActions } from '../i18n/localizationTypes';
+import { rateUsActions } from '../rate-us/rateUsTypes';
 import type { AppStateStatus, Platform } from '../platform/contracts/types';
 import { analyticsActions } from './analytics/analyticsNames';
 import type { AnalyticsService } from './analytics/analyticsService';
@@ -11,19 +14,15 @@ import type { AnyAction } from './store/actions';
 import type { Persistence } from './store/persistence';
 import type { RootState } from './store/rootReducer';
 
-/** Hooks into features that are not built yet (localization, rate-us, ads); each is a no-op until then. */
+/** What the start calls into directly: the lookup's built-in tables and the ad network's start. */
 export interface StartHooks {
   initLocalization(): void;
   initAds(): Promise<void>;
 }
 
-export const FETCH_LOCALIZATION = 'LOCALIZATION/FETCH_LOCALIZATION';
-export const INIT_RATE_US = 'INIT_RATE_US';
-export const LOAD_INTERSTITIAL = 'LOAD_INTERSTITIAL';
-
 export function* remoteConfigStart(): SagaIterator {
   yield put(remoteConfigActions.fetchRemoteConfig());
-  yield put({ type: FETCH_LOCALIZATION });
+  yield put(localizationActions.fetchLocalization());
 }
 
 /** One start: the saved files cleared, remote configuration fetched, then the session checked. */
@@ -51,14 +50,14 @@ export function* startUpWorker(): SagaIterator {
     yield put(checkStoredAuth());
     yield put(appActions.incrementSessionCount());
     yield put(analyticsActions.trackSession());
-    yield put({ type: INIT_RATE_US });
+    yield put(rateUsActions.initRateUs());
   } catch (error) {
     logger.warn('INIT APP ERROR', describeError(error));
     return;
   }
   try {
     yield call([hooks, hooks.initAds]);
-    yield put({ type: LOAD_INTERSTITIAL });
+    yield put(adsActions.loadInterstitial());
   } catch (error) {
     logger.warn('Init ADS error', describeError(error));
   }

@@ -1,4 +1,5 @@
 import { Provider } from 'react-redux';
+import { createPlatformAdsService } from '../ads/adsService';
 import type { Middleware } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { initLocalization } from '../i18n/localizationSetup';
@@ -49,13 +50,14 @@ export function createApp(platform: Platform, options: AppOptions): App {
   });
   if (options.analyticsHub) analytics.useHub(options.analyticsHub);
   const locale = () => initLocalization(platform.device.getLocale());
+  const ads = createPlatformAdsService(platform, analytics);
   const startHooks: StartHooks = {
     initLocalization: locale,
-    initAds: () => Promise.resolve(),
+    initAds: () => ads.initAds(),
     ...options.startHooks,
   };
   const socket = createSocketService({ realtime: platform.realtime, logger: platform.logger, analytics });
-  const bundle = init({ platform, api, navigation, analytics, startHooks, socket }, options.middleware);
+  const bundle = init({ platform, api, navigation, analytics, startHooks, socket, ads }, options.middleware);
   socket.setStore(bundle.store);
   readToken = () => selectAuthToken(bundle.store.getState());
   startHooks.initLocalization();

@@ -30,6 +30,15 @@ export const settings = {
   ipGeoUrl: read('IP_GEO_URL', `${origin}/ip-geo`),
   /** The Marqlet event collector's origin; events go to its "/collector/event". */
   marqletUrl: read('MARQLET_URL', origin),
+  /** The interstitial ad network (the stand-in's by default). */
+  adsUrl: read('ADS_URL', `${origin}/ads`),
+  /** The interstitial network's app keys, 8 hexadecimal digits each. */
+  ironSourceAppKeyAndroid: read('IRON_SOURCE_APP_KEY_ANDROID', '5a1f0c3e'),
+  ironSourceAppKeyIos: read('IRON_SOURCE_APP_KEY_IOS', '9b2e7d40'),
+  /** The cloud file storage holding the remote translation file (the stand-in's by default). */
+  cloudStorageUrl: read('CLOUD_STORAGE_URL', `${origin}/cloud-storage`),
+  /** The store's web page of an application; the application id is appended. */
+  storeWebUrl: read('STORE_WEB_URL', 'https://play.google.com/store/apps/details?id='),
   /** App version reported by the device information. */
   appVersion: read('APP_VERSION', '1.0.0'),
   adjustKey: read('ADJUST_KEY', ''),

@@ -46,6 +46,8 @@ export interface Localization {
    * A locale that is not a plain code or a tree that is not a record is ignored.
    */
   addTranslations(locale: string, tree: TranslationTree): void;
+  /** A copy of the store's tree for `locale` (built-in and merged texts), or null when it has none. */
+  getTranslations(locale: string): TranslationTree | null;
   /** Calls `listener` after every `init` and every merge; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** A number that changes with every `init` and merge (a snapshot for useSyncExternalStore). */
@@ -141,6 +143,11 @@ export const i18n: Localization = {
     if (!isLocaleCode(locale) || !isTree(tree)) return;
     lookup().addResourceBundle(locale, NAMESPACE, tree, true, true);
     changed();
+  },
+  getTranslations(locale) {
+    if (!isLocaleCode(locale)) return null;
+    const tree: unknown = lookup().getResourceBundle(locale, NAMESPACE);
+    return isTree(tree) ? structuredClone(tree) : null;
   },
   subscribe(listener) {
     listeners.add(listener);

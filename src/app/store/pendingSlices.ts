@@ -12,9 +12,6 @@ function stubReducer<S>(initial: S) {
 export const pendingReducers = {
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
   reportAbuse: stubReducer({}),
-  ads: stubReducer({}),
-  localization: stubReducer({ translations: null as unknown, updated: null as unknown }),
-  rateUs: stubReducer({}),
 };
 
 function* idleFlow(): SagaIterator {}
@@ -22,7 +19,4 @@ function* idleFlow(): SagaIterator {}
 export const pendingFlows = {
   instagramPhotosFlow: idleFlow,
   reportFlow: idleFlow,
-  adsFlow: idleFlow,
-  localizationFlow: idleFlow,
-  rateUsFlow: idleFlow,
 };

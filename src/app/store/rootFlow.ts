@@ -8,6 +8,9 @@ import { likesFlow } from '../../features/likes/likesFlow';
 import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
 import { usersFlow } from '../../features/users/usersFlow';
+import { adsFlow } from '../../ads/adsFlow';
+import { localizationFlow } from '../../i18n/localizationFlow';
+import { rateUsFlow } from '../../rate-us/rateUsFlow';
 import { analyticsFlow } from '../analytics/analyticsFlow';
 import { appFlow } from '../appFlow';
 import { modalsFlow } from '../modals/modalsFlow';
@@ -34,11 +37,11 @@ export const flows = [
   usersFlow,
   pendingFlows.reportFlow,
   remoteConfigFlow,
-  pendingFlows.adsFlow,
+  adsFlow,
   socketReconnectFlow,
-  pendingFlows.localizationFlow,
+  localizationFlow,
   analyticsFlow,
-  pendingFlows.rateUsFlow,
+  rateUsFlow,
 ];
 
 export function* rootFlow(): SagaIterator {

@@ -12,6 +12,9 @@ import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
+import { adsReducer } from '../../ads/adsReducer';
+import { localizationReducer, readBackLocalization } from '../../i18n/localizationReducer';
+import { rateUsReducer, readBackRateUs } from '../../rate-us/rateUsReducer';
 import { appInitialState, appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
@@ -54,11 +57,9 @@ const savedSliceReaders: SliceReaders = {
   auth: readSavedAuth,
   deviceSettings: readSavedDeviceSettings,
   remoteConfig: readSavedRemoteConfig,
-  localization: (saved) =>
-    readSavedFields(pendingReducers.localization(undefined, { type: '' }), saved, {
-      translations: (value) => (value === null || isRecord(value) ? value : undefined),
-      updated: savedFields.nullableStamp,
-    }),
+  // The kept translation file is read as a translation file, or not at all.
+  localization: readBackLocalization,
+  rateUs: readBackRateUs,
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
@@ -116,9 +117,9 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     reportAbuse: pendingReducers.reportAbuse,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
-    ads: pendingReducers.ads,
-    localization: pendingReducers.localization,
-    rateUs: pendingReducers.rateUs,
+    ads: adsReducer,
+    localization: localizationReducer,
+    rateUs: rateUsReducer,
   };
 }
 

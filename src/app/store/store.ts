@@ -1,6 +1,7 @@
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { persistStore, type Persistor } from 'redux-persist';
+import type { AdsService } from '../../ads/adsService';
 import type { Platform } from '../../platform/contracts/types';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Api } from '../api/api';
@@ -21,6 +22,8 @@ export interface FlowContext {
   persistence: Persistence;
   startHooks: StartHooks;
   socket: SocketService;
+  /** The interstitial ads over the platform's ad network: one object, so one show at a time. */
+  ads: AdsService;
 }
 
 export type AppStore = Store<RootState, AnyAction>;

@@ -10,6 +10,15 @@ export type * from './analytics';
 // The device services the app reaches. Flows get them from the saga context ('platform'), screens
 // from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
 
+import type { CloudStorageService } from './cloudStorage';
+import type { InterstitialAdsService } from './interstitials';
+import type { LinkOpener, StoreReviewService } from './storeLinks';
+
+export type * from './cloudStorage';
+export { OBJECT_NOT_FOUND } from './cloudStorage';
+export type * from './interstitials';
+export type * from './storeLinks';
+
 /** The real-time server address and credentials of the GET "/profile" answer. */
 export interface SocketCredentials {
   url: string;
@@ -362,6 +371,10 @@ export interface Platform {
   keyValue: KeyValueStorage;
   firebaseAnalytics: FirebaseAnalyticsService;
   facebookEvents: FacebookAppEventsService;
+  interstitials: InterstitialAdsService;
+  storeReview: StoreReviewService;
+  links: LinkOpener;
+  cloudStorage: CloudStorageService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

@@ -33,6 +33,16 @@ import {
   type MemoryFirebaseAnalytics,
   type MemoryKeyValueStorage,
 } from './memoryAnalytics';
+import {
+  createMemoryCloudStorage,
+  createMemoryInterstitials,
+  createMemoryLinks,
+  createMemoryStoreReview,
+  type MemoryCloudStorage,
+  type MemoryInterstitials,
+  type MemoryLinks,
+  type MemoryStoreReview,
+} from './memoryOutsideServices';
 import type {
   AlertButton,
   AppStateService,
@@ -154,6 +164,10 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValueStorage;
   firebaseAnalytics: MemoryFirebaseAnalytics;
   facebookEvents: MemoryFacebookAppEvents;
+  interstitials: MemoryInterstitials;
+  storeReview: MemoryStoreReview;
+  links: MemoryLinks;
+  cloudStorage: MemoryCloudStorage;
 }
 
 export type { MemoryAttribution } from './memoryAnalytics';
@@ -461,6 +475,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     keyValue: createMemoryKeyValueStorage(),
     firebaseAnalytics: createMemoryFirebaseAnalytics(),
     facebookEvents: createMemoryFacebookAppEvents(),
+    interstitials: createMemoryInterstitials(),
+    storeReview: createMemoryStoreReview(),
+    links: createMemoryLinks(),
+    cloudStorage: createMemoryCloudStorage(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

@@ -30,11 +30,15 @@ import {
   createStandInFirebaseAnalytics,
   type CallRecord,
 } from './analyticsStandIns';
+import { createHttpCloudStorage } from '../core/cloudStorageClient';
+import { createStandInInterstitials } from '../core/interstitialStage';
+import { createRecordingLinkOpener } from '../core/linkOpener';
 import type {
   AppStateService,
   AppStateStatus,
   ConnectionType,
   FileStorage,
+  LinkOpener,
   LinkingService,
   Platform,
   SecretSealer,
@@ -52,6 +56,10 @@ export interface BrowserPlatformOptions {
   ipGeoUrl?: string;
   /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
   accountKitUrl?: string;
+  /** The interstitial ad network; default the setting SORVANE_ADS_URL. */
+  adsUrl?: string;
+  /** The cloud file storage; default the setting SORVANE_CLOUD_STORAGE_URL. */
+  cloudStorageUrl?: string;
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
@@ -79,6 +87,8 @@ export interface SorvaneTestHooks {
   appBadge(): number | null;
   /** The last calls of the analytics stand-ins. */
   analyticsCalls(): { firebase: CallRecord[]; facebook: CallRecord[]; adjust: CallRecord[] };
+  /** The links the app handed to other apps (the store, the mail app), oldest first. */
+  openedLinks(): string[];
 }
 
 function testHooks(): Partial<SorvaneTestHooks> {
@@ -384,6 +394,21 @@ export function connectionTypeOf(onLine: boolean, informationType?: string): Con
   }
 }
 
+// ---- links to other apps ----
+
+/**
+ * Web pages open in a new tab. The store and mail links are only recorded: a page has no store app,
+ * and a mail handler would take the test browser away from the app.
+ */
+function createBrowserLinks(): LinkOpener {
+  const opener = createRecordingLinkOpener((url) => {
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+  });
+  // End-to-end tests only: what the app handed on.
+  testHooks().openedLinks = () => [...opener.opened];
+  return opener;
+}
+
 // ---- the platform ----
 
 export function createBrowserPlatform(
@@ -474,5 +499,10 @@ export function createBrowserPlatform(
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
+    interstitials: createStandInInterstitials({ url: options.adsUrl ?? settings.adsUrl, http }),
+    // The browser has no system review prompt: the app shows its own.
+    storeReview: { isAvailable: async () => false, requestReview: async () => undefined },
+    links: createBrowserLinks(),
+    cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl ?? settings.cloudStorageUrl, http }),
   };
 }
