@@ -3,7 +3,7 @@ import { createPeopleListRoute } from '../shared/PeopleListScreen';
 
 /** The route "best-likers": the people who like the user's photos most. */
 export const BestLikersScreen = createPeopleListRoute({
-  list: 'bestLikers',
+  key: 'bestLikers',
   pendingFlag: 'bestLikersPending',
   load: likesActions.getBestLikers,
   titleKey: 'LIKES.BEST_LIKERS',

@@ -13,7 +13,7 @@ const ICON_SIZE = 86;
 
 /** The route "likers": everyone who recently liked the user, under the user's photo and a nudge. */
 export const LikersScreen = createPeopleListRoute({
-  list: 'likedMe',
+  key: 'likedMe',
   pendingFlag: 'likedMePending',
   load: likesActions.getLikedMe,
   titleKey: 'LIKES.RECENT_LIKERS',

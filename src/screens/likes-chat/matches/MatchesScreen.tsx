@@ -4,7 +4,7 @@ import { createPeopleListRoute } from '../shared/PeopleListScreen';
 
 /** The route "matches": every match; a press opens the conversation, not the profile. */
 export const MatchesScreen = createPeopleListRoute({
-  list: 'matches',
+  key: 'matches',
   pendingFlag: 'pending',
   load: likesActions.getMatches,
   titleKey: 'CHATS.NEW_MATCHES',

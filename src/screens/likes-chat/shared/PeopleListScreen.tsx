@@ -66,8 +66,8 @@ type PeopleKey = 'matches' | 'likedMe' | 'bestLikers';
 type PendingKey = 'pending' | 'likedMePending' | 'bestLikersPending';
 
 /** What sets one of the lists of people held in `likes` apart from the others. */
-export interface PeopleListRouteSpec {
-  list: PeopleKey;
+export interface PeopleListRouteOptions {
+  key: PeopleKey;
   pendingFlag: PendingKey;
   /** The request of the list: `true` loads the first page again, nothing the next one. */
   load(needToReload?: boolean): AnyAction;
@@ -81,29 +81,29 @@ export interface PeopleListRouteSpec {
 const openProfile = (entry: UserPreview) => Navigation.navigate(routes.PROFILE_DETAILS, { id: entry.id });
 
 /** A route screen over one list of `likes`: reloaded at every opening, paged at its end. */
-export function createPeopleListRoute(spec: PeopleListRouteSpec) {
+export function createPeopleListRoute(list: PeopleListRouteOptions) {
   return function PeopleListRoute({ navigation }: { navigation: ListNavigation }) {
     const dispatch = useDispatch();
-    const people = useSelector((state: RootState) => peopleList(state, spec.list));
-    const pending = useSelector((state: RootState) => flag(state, spec.pendingFlag));
+    const people = useSelector((state: RootState) => peopleList(state, list.key));
+    const pending = useSelector((state: RootState) => flag(state, list.pendingFlag));
     useEffect(() => {
-      dispatch(spec.load(true));
+      dispatch(list.load(true));
     }, [dispatch]);
     const onPress = useCallback(
-      (entry: UserPreview) => (spec.onPress ? spec.onPress(entry, dispatch) : openProfile(entry)),
+      (entry: UserPreview) => (list.onPress ? list.onPress(entry, dispatch) : openProfile(entry)),
       [dispatch],
     );
-    const onEnd = useCallback(() => dispatch(spec.load()), [dispatch]);
+    const onEnd = useCallback(() => dispatch(list.load()), [dispatch]);
     return (
       <PeopleListScreen
         navigation={navigation}
-        titleKey={spec.titleKey}
+        titleKey={list.titleKey}
         people={people}
         pending={pending}
         onPress={onPress}
         onEnd={onEnd}
-        renderHeader={spec.renderHeader}
-        testID={spec.testID}
+        renderHeader={list.renderHeader}
+        testID={list.testID}
       />
     );
   };
