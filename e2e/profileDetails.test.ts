@@ -210,6 +210,8 @@ it.each(['en-US', 'ru-RU'])(
 it.each(['en-US', 'ru-RU'])(
   '%s: the best likers and the matches lists, each with a way back',
   async (locale) => {
+    // Leaving a conversation may ask for a rating at this launch: not what this test is about.
+    await control.setRemoteConfig({ rateUsSessions: '99' }, { merge: true });
     const { context, page, token } = await openDiscovery(locale, true, async (token, accountId) => {
       const { personId } = await control.seededLike(accountId, { kind: 'profile-like' });
       // A like back makes a match with that person.
