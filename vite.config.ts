@@ -20,7 +20,7 @@ export const extensions = [
 // Packages that ship JSX in plain .js files, which the default transform leaves alone. The gradient's
 // main file is an old CommonJS build that the test runner cannot load; its ES source ("main-es") serves.
 const jsxInJsFiles =
-  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-swipe-list-view|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
+  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-swipe-list-view|react-native-image-viewing\/dist|react-native-collapsible|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
 
 function jsxInJs(): Plugin {
   return {
@@ -54,8 +54,22 @@ function stackInteractionManager(): Plugin {
   };
 }
 
+// The image viewer ships its page component only as .android.js and .ios.js files; the app behaves as
+// Android, so its import takes the Android page.
+function imageViewerPage(): Plugin {
+  return {
+    name: 'sorvane:image-viewer-page',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromViewer = importer?.includes('/node_modules/react-native-image-viewing/') ?? false;
+      if (!fromViewer || !/\/ImageItem\/ImageItem$/.test(source) || !importer) return null;
+      return fileURLToPath(new URL(`${source}.android.js`, `file://${importer}`));
+    },
+  };
+}
+
 export const sharedConfig = (mode: string): UserConfig => ({
-  plugins: [jsxInJs(), stackInteractionManager(), react()],
+  plugins: [jsxInJs(), stackInteractionManager(), imageViewerPage(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,

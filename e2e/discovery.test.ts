@@ -190,7 +190,10 @@ it('card mode: mouse drags and buttons answer the top card, rewind brings it bac
 
   // Only the liker matched with a message on the socket; nothing was answered twice.
   expect(frames.filter((frame) => frame.includes('"match"'))).toHaveLength(1);
-  const posted = (await control.requests()).filter((r) => r.path.startsWith('/v3/likes/'));
+  // The likes tab reads its lists (GET) as home opens: only what was posted counts here.
+  const posted = (await control.requests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/v3/likes/'),
+  );
   expect(posted.map((r) => [r.path, (r.body as { id?: unknown } | undefined)?.id])).toEqual([
     ['/v3/likes/set-like', liker],
     ['/v3/likes/set-unlike', second],
@@ -238,7 +241,10 @@ it('pack mode: a choice in a pack of three likes that person, opens the pack and
   await expect.poll(async () => (await answersOf(accountId))[order[5]!]).toBe('like');
   expect(await answersOf(accountId)).toEqual({ [order[1]!]: 'like', [order[5]!]: 'like' });
   // One like per chosen person, however many taps it took to find the carousel settled.
-  const posted = (await control.requests()).filter((r) => r.path.startsWith('/v3/likes/'));
+  // The likes tab reads its lists (GET) as home opens: only what was posted counts here.
+  const posted = (await control.requests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/v3/likes/'),
+  );
   expect(posted.map((r) => [r.path, (r.body as { id?: unknown } | undefined)?.id])).toEqual([
     ['/v3/likes/set-like', order[1]],
     ['/v3/likes/set-like', order[5]],

@@ -68,6 +68,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** A REST call to the stand-in as the holder of `token`, which must succeed; gives the parsed answer. */
+export async function restAs<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${serviceUrl()}/v3${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
 /** The control API of the stand-in that globalSetup started. */
 export const control: ControlClient = createControlClient(serviceUrl);
 

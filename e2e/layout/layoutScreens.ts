@@ -116,6 +116,17 @@ const placeholderTab = (tab: string): LayoutView => ({
   },
 });
 
+/** Seeded people like the account before the app starts, so the likes screens have people to show. */
+const seedLikers = async (token: string) => {
+  const res = await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } });
+  if (!res.ok) throw new Error(`profile answered ${res.status}`);
+  const { profile } = (await res.json()) as { profile: { id: number } };
+  for (let n = 0; n < 12; n += 1) await control.seededLike(profile.id, { kind: 'profile-like' });
+};
+
+/** The back control of the header on screen (the stack keeps the headers of the screens below). */
+const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
+
 export const layoutScreens: LayoutScreen[] = [
   {
     name: 'welcome',
@@ -279,6 +290,11 @@ export const layoutScreens: LayoutScreen[] = [
             .first()
             .click();
           await screen(page, 'profile-details').waitFor();
+          // The choice made a match: its banner passes over the header before the screen is judged.
+          await page
+            .locator('[data-testid^="notification-banner-"]')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10000 });
         },
       },
     ],
@@ -333,7 +349,72 @@ export const layoutScreens: LayoutScreen[] = [
       },
       placeholderTab('me'),
       placeholderTab('chats'),
-      placeholderTab('likes'),
+    ],
+  },
+  {
+    name: 'likes',
+    views: [
+      {
+        name: 'tab',
+        go: async (context) => {
+          await openDiscovery(context, true, seedLikers);
+          await context.page.getByTestId('tab-likes').click();
+          await context.page.getByTestId('recent-likers').waitFor();
+        },
+      },
+      {
+        name: 'likers',
+        go: async ({ page }) => {
+          await page.getByTestId('recent-likers-heading').click();
+          await screen(page, 'likers').getByTestId('user-list-item').first().waitFor();
+        },
+      },
+      {
+        name: 'profile',
+        go: async ({ page }) => {
+          await screen(page, 'likers').getByTestId('user-list-item').first().click();
+          await screen(page, 'profile-details').getByTestId('profile-details-name').waitFor();
+        },
+      },
+      {
+        name: 'profile-more',
+        go: async ({ page }) => {
+          await page.getByTestId('profile-details-more').click();
+          await page.getByTestId('profile-details-report').waitFor();
+          // The section unfolds, then the page scrolls it clear of the chat button.
+          await page.waitForFunction(() => {
+            const rect = (id: string) =>
+              document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            const report = rect('profile-details-report');
+            const chat = rect('profile-details-chat');
+            const section = document.querySelector('[data-testid="profile-details-more-section"]');
+            const fold = section?.parentElement?.getBoundingClientRect();
+            const open =
+              section !== null &&
+              fold !== undefined &&
+              fold.height >= (section?.getBoundingClientRect().height ?? 0) - 0.5;
+            return open && report !== undefined && chat !== undefined && report.bottom <= chat.top;
+          });
+        },
+      },
+      {
+        name: 'photo',
+        go: async ({ page }) => {
+          await screen(page, 'profile-details').getByTestId('user-profile-swiper-page').first().click();
+          await page.getByTestId('photo-like').waitFor();
+        },
+      },
+      {
+        name: 'best-likers',
+        go: async ({ page }) => {
+          await page.getByTestId('photo-close').click();
+          await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
+          await goBack(page);
+          await goBack(page);
+          await page.getByTestId('best-likers-heading').click();
+          await screen(page, 'best-likers').getByTestId('user-list-item').first().waitFor();
+        },
+      },
     ],
   },
   {

@@ -43,3 +43,14 @@ export function formatDateOnly(date: Date): string {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   return `${pad(year, 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
+
+/**
+ * A person's age as profiles show it: the current calendar year minus the birth year; null when the
+ * birthdate is missing or not a "YYYY-MM-DD" date, so a partial record never shows "NaN".
+ */
+export function ageInYears(birthdate: unknown, now: Date = new Date()): number | null {
+  const born = parseDateOnly(birthdate);
+  if (born === null) return null;
+  const age = now.getFullYear() - born.getFullYear();
+  return age >= 0 ? age : null;
+}

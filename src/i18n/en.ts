@@ -94,6 +94,10 @@ export const en = {
     },
   },
   PROFILE: {
+    LINK_COPIED: 'Link copied',
+    SHARE_FAILED: 'The profile could not be shared',
+    GO_BACK: 'Go back',
+    CLOSE_PHOTO: 'Close',
     ABOUT_ME: 'About Me',
     MY_INTERESTS: 'My Interests',
     SHARE_MESSAGE: '{{name}} in Sorvane',

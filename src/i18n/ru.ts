@@ -102,6 +102,10 @@ export const ru: RussianTable = {
     },
   },
   PROFILE: {
+    LINK_COPIED: 'Ссылка скопирована',
+    SHARE_FAILED: 'Не удалось поделиться профилем',
+    GO_BACK: 'Назад',
+    CLOSE_PHOTO: 'Закрыть',
     ABOUT_ME: 'Обо мне',
     MY_INTERESTS: 'Мои интересы',
     SHARE_MESSAGE: '{{name}} в Sorvane',

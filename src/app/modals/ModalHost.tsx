@@ -35,7 +35,9 @@ export const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: onDemand(async () => (await import('../../rate-us/RateUsModal')).RateUsModal),
   [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
-  [routes.PHOTO]: placeholder(routes.PHOTO),
+  [routes.PHOTO]: onDemand(
+    async () => (await import('../../screens/likes-chat/photo/PhotoScreen')).PhotoScreen,
+  ),
   [routes.SEND_COMPLIMENT_SUCCESS]: onDemand(
     async () =>
       (await import('../../screens/discovery/send-compliment-success/SendComplimentSuccessModal'))

@@ -84,6 +84,26 @@ const screens = {
     async () =>
       (await import('../../screens/likes-chat/messages/MessagesScreen')).MessagesRoute as RouteScreen,
   ),
+  profileDetails: onDemandScreen(
+    async () =>
+      (await import('../../screens/likes-chat/profile-details/ProfileDetailsScreen'))
+        .ProfileDetailsRoute as RouteScreen,
+  ),
+  matches: onDemandScreen(
+    async () => (await import('../../screens/likes-chat/matches/MatchesScreen')).MatchesScreen as RouteScreen,
+  ),
+  likers: onDemandScreen(
+    async () => (await import('../../screens/likes-chat/likers/LikersScreen')).LikersScreen as RouteScreen,
+  ),
+  bestLikers: onDemandScreen(
+    async () =>
+      (await import('../../screens/likes-chat/best-likers/BestLikersScreen')).BestLikersScreen as RouteScreen,
+  ),
+  photoLikers: onDemandScreen(
+    async () =>
+      (await import('../../screens/likes-chat/photo-likers/PhotoLikersScreen'))
+        .PhotoLikersScreen as RouteScreen,
+  ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
       (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
@@ -105,13 +125,13 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.EDIT_INFO, component: PlaceholderScreen },
   { name: routes.SIGN_IN_INSTAGRAM, component: screens.signInInstagram },
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
-  { name: routes.PROFILE_DETAILS, component: PlaceholderScreen },
+  { name: routes.PROFILE_DETAILS, component: screens.profileDetails },
   { name: routes.PHOTO, component: PlaceholderScreen },
   { name: routes.MESSAGES, component: screens.messages },
-  { name: routes.MATCHES, component: PlaceholderScreen },
-  { name: routes.LIKERS, component: PlaceholderScreen },
-  { name: routes.BEST_LIKERS, component: PlaceholderScreen },
-  { name: routes.PHOTO_LIKERS, component: PlaceholderScreen },
+  { name: routes.MATCHES, component: screens.matches },
+  { name: routes.LIKERS, component: screens.likers },
+  { name: routes.BEST_LIKERS, component: screens.bestLikers },
+  { name: routes.PHOTO_LIKERS, component: screens.photoLikers },
   { name: routes.NETWORK_PROBLEM, component: NetworkProblemScreen },
   { name: routes.HIDDEN_MENU, component: PlaceholderScreen },
   { name: routes.ONBOARDING, component: screens.onboarding },

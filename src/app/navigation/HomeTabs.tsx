@@ -5,6 +5,7 @@ import { colors } from '../../components/theme/colors';
 import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScreen';
 import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
 import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
+import { LikesScreen } from '../../screens/likes-chat/likes/LikesScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { useTranslation } from '../../i18n/useTranslation';
 import { HOME_INITIAL_TAB, routes } from './routes';
@@ -37,7 +38,7 @@ const tabs = [
     name: routes.LIKES,
     icon: tabIcon('like'),
     label: 'ACCESSIBILITY.TAB_LIKES',
-    component: PlaceholderScreen,
+    component: LikesScreen,
   },
 ];
 

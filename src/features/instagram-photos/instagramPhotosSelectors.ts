@@ -1,5 +1,6 @@
 import type { InstagramPhoto } from './instagramPhotosTypes';
 import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
 
 /**
  * Any state that holds the `instagramPhotos` slice. Typed loosely on purpose: the slice comes back
@@ -22,4 +23,36 @@ export function getUserInstagramPhoto(
 ): InstagramPhoto | undefined {
   const photo = entry(entry(entry(state.instagramPhotos?.users, userId), 'photos'), photoId);
   return isRecord(photo) ? (photo as unknown as InstagramPhoto) : undefined;
+}
+
+const LOW_IDS = 2 ** 32 - 1;
+const isLowId = (key: string) => /^\d+$/.test(key) && Number(key) < LOW_IDS;
+
+/**
+ * A user's Instagram pictures in the one order the grid, the likes tab and the viewer share: whole-number
+ * ids below 2^32 - 1 first, ascending, then the others in the order of the service's answer.
+ */
+export function listUserInstagramPhotos(users: unknown, userId: unknown): InstagramPhoto[] {
+  const id = toId(userId);
+  const photos = id === null ? undefined : entry(entry(users, id), 'photos');
+  if (!isRecord(photos)) return [];
+  const keys = Object.keys(photos);
+  const low = keys.filter(isLowId).sort((a, b) => Number(a) - Number(b));
+  return [...low, ...keys.filter((key) => !isLowId(key))]
+    .map((key) => photos[key])
+    .filter((photo): photo is InstagramPhoto => isRecord(photo)) as InstagramPhoto[];
+}
+
+/** Whether a fetch of the user's Instagram pictures is running. */
+export function isUserInstagramPending(state: WithInstagramPhotosSlice, userId: unknown): boolean {
+  const id = toId(userId);
+  const user = id === null ? undefined : entry(state.instagramPhotos?.users, id);
+  return isRecord(user) && user.pending === true;
+}
+
+/** The address a picture is drawn from: its url, or its src when it has none; "" without either. */
+export function pictureUriOf(picture: unknown): string {
+  if (!isRecord(picture)) return '';
+  if (typeof picture.url === 'string' && picture.url !== '') return picture.url;
+  return typeof picture.src === 'string' ? picture.src : '';
 }

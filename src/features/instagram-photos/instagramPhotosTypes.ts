@@ -21,3 +21,15 @@ export interface UserInstagramPhotos {
 export interface InstagramPhotosState {
   users: Record<string, UserInstagramPhotos>;
 }
+
+export const instagramPhotosActionTypes = {
+  GET_PHOTOS: 'instagram-photos/GET_PHOTOS',
+} as const;
+
+export const instagramPhotosActions = {
+  /** Fetches a user's Instagram pictures afresh. */
+  getPhotos: (userId: number | string) => ({
+    type: instagramPhotosActionTypes.GET_PHOTOS,
+    payload: { userId },
+  }),
+};

@@ -1,4 +1,4 @@
-import type { InstagramPhoto } from '../instagram-photos/instagramPhotosTypes';
+import { listUserInstagramPhotos } from '../instagram-photos/instagramPhotosSelectors';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { orderedKeys, slotKeyOf } from './photoSlots';
@@ -109,23 +109,8 @@ export const getCurrentUserPhotoPendings = ownSelector(
   },
 );
 
-const LOW_IDS = 2 ** 32 - 1;
-const isLowId = (key: string) => /^\d+$/.test(key) && Number(key) < LOW_IDS;
-
-/**
- * The own Instagram pictures: whole-number ids below 2^32 - 1 first, ascending, then the others in
- * the order of the service's answer (the viewer relies on the grid's order).
- */
+/** The own Instagram pictures, in the one order every view of them shares (the viewer relies on the grid's). */
 export const getCurrentUserInstagramPhotos = ownSelector(
   (state: PhotosRoot & WithInstagram) => state.instagramPhotos?.users,
-  (users, ownId): InstagramPhoto[] => {
-    const id = toId(ownId);
-    const photos = id === null ? undefined : entry(entry(users, id), 'photos');
-    if (!isRecord(photos)) return [];
-    const keys = Object.keys(photos);
-    const low = keys.filter(isLowId).sort((a, b) => Number(a) - Number(b));
-    return [...low, ...keys.filter((key) => !isLowId(key))]
-      .map((key) => photos[key])
-      .filter((photo): photo is InstagramPhoto => isRecord(photo)) as InstagramPhoto[];
-  },
+  listUserInstagramPhotos,
 );

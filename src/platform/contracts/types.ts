@@ -321,6 +321,24 @@ export interface CookieStore {
   clearAll(): Promise<boolean>;
 }
 
+/** What the share sheet offers: on Android the link travels inside the message, on iOS as `url`. */
+export interface ShareContent {
+  title: string;
+  message: string;
+  url?: string;
+}
+
+/**
+ * How a share ended: handed to the system sheet, copied to the clipboard instead (the caller tells the
+ * user), closed by the user, or impossible.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+/** The system share sheet. */
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   /** What the app behaves as: the web build reports "android". */
   /** The operating system the app runs as: the one place the app asks for it. */
@@ -348,6 +366,7 @@ export interface Platform {
   signIn: SignInProviders;
   alert: AlertService;
   cookies: CookieStore;
+  share: ShareService;
   backButton: BackButtonService;
   keyValue: KeyValueStorage;
   firebaseAnalytics: FirebaseAnalyticsService;

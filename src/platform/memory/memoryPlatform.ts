@@ -22,6 +22,7 @@ import { createRemoteConfigCore, toEntries } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createMemorySignInProviders, type MemorySignInProviders } from './memorySignInProviders';
 import { createMemoryCookieStore, type MemoryCookieStore } from './memoryCookies';
+import { createMemoryShare, type MemoryShare } from './memoryShare';
 import {
   createMemoryAttribution,
   createMemoryFacebookAppEvents,
@@ -158,6 +159,7 @@ export interface MemoryPlatform extends Platform {
   signIn: MemorySignInProviders;
   alert: MemoryAlert;
   cookies: MemoryCookieStore;
+  share: MemoryShare;
   backButton: MemoryBackButton;
   keyValue: MemoryKeyValueStorage;
   firebaseAnalytics: MemoryFirebaseAnalytics;
@@ -468,6 +470,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     signIn: createMemorySignInProviders(() => (given.device ?? doubles.device).getUniqueId()),
     alert: createMemoryAlert(),
     cookies: createMemoryCookieStore(),
+    share: createMemoryShare(),
     backButton: createMemoryBackButton(),
     keyValue: createMemoryKeyValueStorage(),
     firebaseAnalytics: createMemoryFirebaseAnalytics(),

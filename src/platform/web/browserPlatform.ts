@@ -22,6 +22,7 @@ import { createHttpRemoteConfigSource } from '../core/remoteConfigSource';
 import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createStandInSignInProviders } from '../core/signInStandIns';
 import { createBrowserCookieStore } from './browserCookies';
+import { createBrowserShare } from './share';
 import {
   createLocalKeyValueStorage,
   createStandInAdjust,
@@ -493,6 +494,7 @@ export function createBrowserPlatform(
     },
     alert: createAlertQueue(),
     cookies: createBrowserCookieStore(),
+    share: createBrowserShare(navigator),
     backButton,
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,

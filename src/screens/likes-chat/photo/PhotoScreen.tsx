@@ -1,0 +1,89 @@
+import { useCallback, useRef } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import ImageViewing from 'react-native-image-viewing';
+import { useDispatch, useSelector } from 'react-redux';
+import { hideModal, type ModalProps } from '../../../app/modals/modalsTypes';
+import { routes } from '../../../app/navigation/routes';
+import type { RootState } from '../../../app/store/rootReducer';
+import { Icon, LikeCounter, Modal, Touchable } from '../../../components/componentKit';
+import { colors } from '../../../components/theme';
+import { useTranslation } from '../../../i18n/useTranslation';
+import { provideSizeWithHeaders } from '../../../platform/web/shims/imageSize';
+import { sameImages, viewerContentOf, type ViewerContent } from './viewerPhotos';
+
+// The viewer measures its pictures in a way the web build lacks; see the shim.
+provideSizeWithHeaders(Image as unknown as Parameters<typeof provideSizeWithHeaders>[0]);
+
+/**
+ * The modal "photo": pictures full screen on black, zoomable, one at a time; a user's photos with the
+ * heart of the one on screen, or a single image without one.
+ */
+export function PhotoScreen({ params }: ModalProps) {
+  const dispatch = useDispatch();
+  const { t } = useTranslation();
+  // The list is kept while only likes change, so a like never restarts the viewer.
+  const last = useRef<ViewerContent | null>(null);
+  const content = useSelector((state: RootState) => {
+    const next = viewerContentOf(state, params);
+    if (last.current === null || !sameImages(last.current, next)) last.current = next;
+    return last.current;
+  });
+  const close = useCallback(() => dispatch(hideModal(routes.PHOTO)), [dispatch]);
+  const { images, heart } = content;
+
+  const Header = useCallback(
+    () => (
+      <Touchable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('PROFILE.CLOSE_PHOTO')}
+        style={styles.close}
+        testID="photo-close"
+      >
+        <Icon name="close" style={styles.closeIcon} />
+      </Touchable>
+    ),
+    [close, t],
+  );
+
+  // The viewer draws over everything, so the heart rides in its footer, for the photo on screen.
+  const Footer = useCallback(
+    ({ imageIndex }: { imageIndex: number }) => {
+      const shown = images[imageIndex];
+      if (heart === null || shown === undefined || shown.id === null) return null;
+      return (
+        <View style={styles.heart} testID="photo-heart">
+          <LikeCounter id={shown.id} userId={heart.userId} type={heart.type} testID="photo-like" />
+        </View>
+      );
+    },
+    [images, heart],
+  );
+
+  return (
+    <Modal handleBackdropPress={close} backdropColor={colors.BLACK}>
+      <StatusBar barStyle="light-content" />
+      <View style={styles.frame} testID="modal-photo">
+        <ImageViewing
+          images={images.map((image) => ({ uri: image.uri }))}
+          keyExtractor={(_image, index) => `${images[index]?.id ?? 'image'}#${index}`}
+          imageIndex={content.startIndex}
+          visible
+          presentationStyle="overFullScreen"
+          backgroundColor={colors.BLACK}
+          onRequestClose={close}
+          swipeToCloseEnabled
+          HeaderComponent={Header}
+          FooterComponent={Footer}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  close: { position: 'absolute', top: 10, right: 10, padding: 8, zIndex: 10 },
+  closeIcon: { fontSize: 28, color: colors.GRAY_LIGHT },
+  heart: { alignSelf: 'flex-end', marginBottom: 130, marginRight: 80 },
+});
