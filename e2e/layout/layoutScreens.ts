@@ -382,19 +382,26 @@ export const layoutScreens: LayoutScreen[] = [
           await page.getByTestId('profile-details-more').click();
           await page.getByTestId('profile-details-report').waitFor();
           // The section unfolds, then the page scrolls it clear of the chat button.
-          await page.waitForFunction(() => {
-            const rect = (id: string) =>
-              document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-            const report = rect('profile-details-report');
-            const chat = rect('profile-details-chat');
-            const section = document.querySelector('[data-testid="profile-details-more-section"]');
-            const fold = section?.parentElement?.getBoundingClientRect();
-            const open =
-              section !== null &&
-              fold !== undefined &&
-              fold.height >= (section?.getBoundingClientRect().height ?? 0) - 0.5;
-            return open && report !== undefined && chat !== undefined && report.bottom <= chat.top;
-          });
+          await page.waitForFunction(
+            () => {
+              const rect = (id: string) =>
+                document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              const report = rect('profile-details-report');
+              const chat = rect('profile-details-chat');
+              const section = document.querySelector('[data-testid="profile-details-more-section"]');
+              const fold = section?.parentElement?.getBoundingClientRect();
+              const height = section?.getBoundingClientRect().height ?? 0;
+              const open =
+                section !== null && fold !== undefined && height > 0 && fold.height >= height - 0.5;
+              // Open and still over two checks in a row: the unfolding and the scroll have ended.
+              const holder = window as unknown as { __foldHeight?: number };
+              const still = holder.__foldHeight === fold?.height;
+              holder.__foldHeight = fold?.height;
+              return open && still && report !== undefined && chat !== undefined && report.bottom <= chat.top;
+            },
+            undefined,
+            { polling: 100 },
+          );
         },
       },
       {
