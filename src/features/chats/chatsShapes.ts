@@ -1,13 +1,14 @@
+import { toId } from '../../common/ids';
 import { isRecord } from '../../common/isRecord';
 import type { Chat, ChatMessage } from './chatsTypes';
 
 // Chats and messages come from REST answers and the real-time channel: each is checked here, where
 // it enters, and one of the wrong shape is left out rather than spread through the lists.
 
-/** A user id as the service gives it, or as text from a link: a positive safe integer, else null. */
+/** A user or message id as the service gives it (or as text from a link): a positive id, else null. */
 export function userIdOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  const id = toId(value);
+  return id !== null && id > 0 ? id : null;
 }
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);

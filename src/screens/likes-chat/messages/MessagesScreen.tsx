@@ -12,6 +12,7 @@ import { userIdOf } from '../../../features/chats/chatsShapes';
 import { chatsActions, type ChatHistory, type ChatMessage } from '../../../features/chats/chatsTypes';
 import { likesActions } from '../../../features/likes/likesTypes';
 import { getMainUserPhoto } from '../../../features/photos/photosSelectors';
+import { getCachedUser } from '../../../features/users/usersReducer';
 import { usersActions } from '../../../features/users/usersTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 import { rateUsActions } from '../../../rate-us/rateUsTypes';
@@ -32,9 +33,8 @@ const EMPTY_HISTORY: ChatHistory = {};
 const MARK_AS_READ_QUIET_MS = 500;
 
 function companionOf(state: RootState, userId: number): Companion {
-  const cache = (state as { users?: { users?: unknown } }).users?.users;
-  const user = isRecord(cache) ? cache[String(userId)] : undefined;
-  if (!isRecord(user)) return { photoUrl: '' };
+  const user: Record<string, unknown> | undefined = getCachedUser(state, userId);
+  if (!user) return { photoUrl: '' };
   const photos = Array.isArray(user.profile_photos) ? user.profile_photos : [];
   const first: unknown = photos[0];
   return {
