@@ -8,7 +8,6 @@ import { Navigation } from '../../../app/navigation/Navigation';
 import { navigateToChat } from '../../../app/navigation/navigationTypes';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
-import { isRecord } from '../../../common/isRecord';
 import { ActivityIndicator, SvgIcon, Text, Touchable } from '../../../components/componentKit';
 import { SearchSpinner } from '../../../components/featureComponents';
 import { colors, images } from '../../../components/theme';
@@ -29,7 +28,7 @@ const ACTION_WIDTH = 106;
 const OPEN_WIDTH = ACTION_WIDTH * 2;
 const NO_CHATS: Chat[] = [];
 
-/** What the tab reads of the likes slice; the slice may lack any field. */
+/** What the tab reads of the likes slice. */
 interface LikesView {
   pending: boolean;
   matches: UserPreview[];
@@ -37,16 +36,12 @@ interface LikesView {
   likersCount: number | null;
 }
 
-function likesViewOf(state: RootState): LikesView {
-  const likes: Record<string, unknown> = isRecord(state.likes) ? state.likes : {};
-  const matches = Array.isArray(likes.matches) ? (likes.matches as UserPreview[]) : [];
-  const options = isRecord(likes.matchesOptions) ? likes.matchesOptions : {};
-  const total = options['pagination-total-count'];
+function likesViewOf({ likes }: RootState): LikesView {
   return {
-    pending: likes.pending === true || likes.likedMePending === true,
-    matches,
-    totalMatches: typeof total === 'number' ? total : 0,
-    likersCount: isRecord(likes.likedMeOptions) && Array.isArray(likes.likedMe) ? likes.likedMe.length : null,
+    pending: likes.pending || likes.likedMePending,
+    matches: likes.matches,
+    totalMatches: likes.matchesOptions?.['pagination-total-count'] ?? 0,
+    likersCount: likes.likedMeOptions === null ? null : likes.likedMe.length,
   };
 }
 
