@@ -48,7 +48,7 @@ const AGE = { min: 18, max: appConfig.MAX_AGE } as const;
 const DISTANCE = { min: 5, max: 100, fallback: 10 } as const;
 /** Below this many store reviews asked for, iOS offers "Rate Us" here. */
 const IOS_REVIEW_LIMIT = 3;
-const SLIDER_INSET = 15;
+const SLIDER_INSET = 20;
 
 export interface SettingsProps {
   data: Partial<ProfileSettings>;
@@ -288,7 +288,7 @@ export function SettingsScreen({
               values={[distance]}
               valuePostfix="PROFILE.SETTINGS.MY_PREFERENCES.KM"
               onValuesChange={changeDistance}
-              containerStyle={styles.slider}
+              containerStyle={styles.lastSlider}
               paddingHorizontal={SLIDER_INSET}
               testID="settings-distance"
             />
@@ -387,6 +387,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 30 },
   preferences: { paddingVertical: 15 },
   slider: { marginBottom: 15 },
+  lastSlider: { marginBottom: 0 },
   seeking: { paddingHorizontal: SLIDER_INSET, marginBottom: 20 },
   rowText: { fontSize: 15, color: colors.BLACK, marginBottom: 10 },
   segments: { alignSelf: 'stretch' },
