@@ -8,6 +8,7 @@ import {
   savedFiles,
   screen,
   screenshot,
+  serviceUrl,
   sharedBrowser,
   type LoggedRequest,
 } from './harness';
@@ -109,6 +110,24 @@ it('"Log Out" sends a switch still waiting, then lands on welcome with no token 
         );
       })
       .toBe(true);
+  } finally {
+    await context.close();
+  }
+});
+
+it('"Delete my account" deletes at once and lands on welcome; the old token is refused', async () => {
+  const { context, page, token } = await openDiscovery(browser(), true);
+  try {
+    await openSettings(page);
+    await page.getByTestId('settings-delete').click();
+    await page.getByTestId('deactivate-delete').click();
+    await screen(page, 'welcome').waitFor();
+    const deletes = (await control.requests()).filter(
+      (r) => r.method === 'DELETE' && r.path === '/v3/profile',
+    );
+    expect(deletes.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
+    const res = await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(401);
   } finally {
     await context.close();
   }
