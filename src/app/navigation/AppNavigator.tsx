@@ -104,6 +104,9 @@ const screens = {
       (await import('../../screens/likes-chat/photo-likers/PhotoLikersScreen'))
         .PhotoLikersScreen as RouteScreen,
   ),
+  editInfo: onDemandScreen(
+    async () => (await import('../../screens/profile/edit-info/EditInfoScreen')).EditInfoRoute as RouteScreen,
+  ),
   // Own profile: settings, deactivation and the configuration viewer.
   settings: onDemandScreen(
     async () => (await import('../../screens/profile/settings/SettingsScreen')).SettingsRoute as RouteScreen,
@@ -135,7 +138,7 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.TUTORIAL, component: screens.tutorial },
   { name: routes.WELCOME, component: screens.welcome },
   { name: routes.QUESTIONNAIRE, component: screens.questionnaire },
-  { name: routes.EDIT_INFO, component: PlaceholderScreen },
+  { name: routes.EDIT_INFO, component: screens.editInfo },
   { name: routes.SIGN_IN_INSTAGRAM, component: screens.signInInstagram },
   { name: routes.DEACTIVATE_PROFILE, component: screens.deactivateProfile },
   { name: routes.PROFILE_DETAILS, component: screens.profileDetails },
