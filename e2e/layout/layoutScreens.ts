@@ -553,6 +553,12 @@ export const layoutScreens: LayoutScreen[] = [
           await screen(page, 'hidden-menu').getByTestId('config-item').first().waitFor();
         },
       },
+      {
+        name: 'hidden-menu-end',
+        go: async ({ page }) => {
+          await screen(page, 'hidden-menu').getByTestId('config-item').last().scrollIntoViewIfNeeded();
+        },
+      },
     ],
   },
   {

@@ -32,8 +32,14 @@ describe('parseConfig', () => {
     ['a number', 2.5, '2.5'],
     ['false', false, 'false'],
     ['null', null, 'null'],
-    ['a list', ['a', 1], '["a",1]'],
-    ['a record', { fcm: '' }, '{"fcm":""}'],
+    ['a list, spaced between entries', ['a', 1], '["a", 1]'],
+    ['a record, spaced after the colon', { fcm: '' }, '{"fcm": ""}'],
+    [
+      'nested and empty parts',
+      { a: [], b: {}, c: [{ d: 'x, y\n' }] },
+      '{"a": [], "b": {}, "c": [{"d": "x, y\\n"}]}',
+    ],
+    ['a text with brackets and a line break', '[\n{', '"[\\n{"'],
     ['a value JSON cannot write', () => undefined, ''],
     [
       'a value that refers to itself',

@@ -7,12 +7,23 @@ export interface ConfigRow {
   value: string;
 }
 
+/**
+ * The value as JSON with a blank after each comma and colon, so a long list or record wraps between
+ * its entries rather than inside one. A JSON text holds line breaks only between its parts (inside a
+ * string they are escaped), so the breaks of the indented form are safe to fold.
+ */
 function jsonText(value: unknown): string {
+  let indented: string | undefined;
   try {
-    return JSON.stringify(value) ?? '';
+    indented = JSON.stringify(value, null, 1);
   } catch {
     return '';
   }
+  if (indented === undefined) return '';
+  return indented
+    .replace(/([[{])\n\s*/g, '$1')
+    .replace(/\n\s*([\]}])/g, '$1')
+    .replace(/\n\s*/g, ' ');
 }
 
 // By UTF-16 code units, not by locale: upper case comes before lower case, as a reader of the raw
