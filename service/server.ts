@@ -15,6 +15,7 @@ import { isServicePath, jsonError, type ServiceEnv } from './http';
 import { instagramRoutes } from './instagram';
 import { ipGeoRoutes } from './ipGeo';
 import { peoplePhotoRoutes } from './people';
+import { instagramPictureRoutes } from './instagramPictures';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seededLikeControlRoutes, startAmbientLikes } from './seededLikes';
@@ -98,6 +99,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
+  app.route('/', instagramPictureRoutes());
   app.route('/instagram', instagramRoutes(state));
   app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.route('/ads', adRoutes(state));

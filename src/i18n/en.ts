@@ -121,6 +121,10 @@ export const en = {
       CONNECT_TITLE: 'Connect Instagram',
       CONNECT: 'Connect',
       DISCONNECT: 'Disconnect',
+      LAST_SIGN_IN_TITLE: 'Disconnect Instagram?',
+      LAST_SIGN_IN_TEXT:
+        'Instagram is the only way you sign in to this account. Once it is disconnected, you will not be able to sign in to it again.',
+      CANCEL: 'Cancel',
     },
     INTERESTS: {
       ANIMALS: 'Animals',

@@ -129,6 +129,10 @@ export const ru: RussianTable = {
       CONNECT_TITLE: 'Подключить Instagram',
       CONNECT: 'Подключить',
       DISCONNECT: 'Отключить',
+      LAST_SIGN_IN_TITLE: 'Отключить Instagram?',
+      LAST_SIGN_IN_TEXT:
+        'Instagram — единственный способ входа в этот аккаунт. После отключения вы не сможете снова войти в него.',
+      CANCEL: 'Отмена',
     },
     INTERESTS: {
       ANIMALS: 'Животные',

@@ -10,13 +10,11 @@ function stubReducer<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
   reportAbuse: stubReducer({}),
 };
 
 function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
-  instagramPhotosFlow: idleFlow,
   reportFlow: idleFlow,
 };

@@ -4,6 +4,7 @@ import { authFlow } from '../../features/auth/authFlow';
 import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
+import { instagramPhotosFlow } from '../../features/instagram-photos/instagramPhotosFlow';
 import { likesFlow } from '../../features/likes/likesFlow';
 import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
@@ -29,7 +30,7 @@ export const flows = [
   discoverFlow,
   deviceSettingsFlow,
   authFlow,
-  pendingFlows.instagramPhotosFlow,
+  instagramPhotosFlow,
   settingsFlow,
   photosFlow,
   likesFlow,

@@ -8,6 +8,10 @@ import {
   readSavedDeviceSettings,
 } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
+import {
+  instagramPhotosReducer,
+  readSavedInstagramPhotos,
+} from '../../features/instagram-photos/instagramPhotosReducer';
 import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
@@ -60,6 +64,7 @@ const savedSliceReaders: SliceReaders = {
   // The kept translation file is read as a translation file, or not at all.
   localization: readBackLocalization,
   rateUs: readBackRateUs,
+  instagramPhotos: readSavedInstagramPhotos,
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
@@ -108,7 +113,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     discover: discoverReducer,
     deviceSettings: deviceSettingsReducer,
     auth: authReducer,
-    instagramPhotos: pendingReducers.instagramPhotos,
+    instagramPhotos: instagramPhotosReducer,
     settings: settingsReducer,
     photos: photosReducer,
     likes: likesReducer,
