@@ -29,6 +29,9 @@ export const accessibilityLabels = {
       YEAR: 'Year',
       OPEN_PHOTO: 'Open the photo',
       OWN_MESSAGE: 'Your message: {{text}}',
+      ADD_PHOTO: 'Add a photo',
+      REPLACE_PHOTO: 'Replace photo {{index}}',
+      REMOVE_PHOTO: 'Remove photo {{index}}',
     },
   },
   ru: {
@@ -55,6 +58,9 @@ export const accessibilityLabels = {
       YEAR: 'Год',
       OPEN_PHOTO: 'Открыть фото',
       OWN_MESSAGE: 'Ваше сообщение: {{text}}',
+      ADD_PHOTO: 'Добавить фото',
+      REPLACE_PHOTO: 'Заменить фото {{index}}',
+      REMOVE_PHOTO: 'Удалить фото {{index}}',
     },
   },
 } as const;
