@@ -2,7 +2,8 @@
 export { BottomMenu } from './feature/BottomMenu';
 export { InstagramPhotos } from './feature/InstagramPhotos';
 export { NavigationTab } from './feature/NavigationTab';
-export { ProfilePhotoEditor } from './feature/ProfilePhotoEditor';
+export { ProfilePhotoEditor, PhotoTile, PHOTO_CROP } from './feature/ProfilePhotoEditor';
+export { usePickImage } from './feature/usePickImage';
 export { ResponseDialog } from './feature/ResponseDialog';
 export { SearchSpinner } from './feature/SearchSpinner';
 export { UserProfileSwiper } from './feature/UserProfileSwiper';
