@@ -352,6 +352,26 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'me',
+    views: [
+      {
+        name: 'tab',
+        go: async (context) => {
+          await openDiscovery(context, false);
+          await context.page.getByTestId('tab-me').click();
+          await context.page.getByTestId('me-edit-profile').waitFor();
+        },
+      },
+      {
+        name: 'edit-info',
+        go: async ({ page }) => {
+          await page.getByTestId('me-edit-profile').click();
+          await screen(page, 'edit-info').getByTestId('edit-info-photos').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'likes',
     views: [
       {

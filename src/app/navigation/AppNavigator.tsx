@@ -104,6 +104,9 @@ const screens = {
       (await import('../../screens/likes-chat/photo-likers/PhotoLikersScreen'))
         .PhotoLikersScreen as RouteScreen,
   ),
+  editInfo: onDemandScreen(
+    async () => (await import('../../screens/profile/edit-info/EditInfoScreen')).EditInfoRoute as RouteScreen,
+  ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
       (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
@@ -122,7 +125,7 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.TUTORIAL, component: screens.tutorial },
   { name: routes.WELCOME, component: screens.welcome },
   { name: routes.QUESTIONNAIRE, component: screens.questionnaire },
-  { name: routes.EDIT_INFO, component: PlaceholderScreen },
+  { name: routes.EDIT_INFO, component: screens.editInfo },
   { name: routes.SIGN_IN_INSTAGRAM, component: screens.signInInstagram },
   { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
   { name: routes.PROFILE_DETAILS, component: screens.profileDetails },
