@@ -32,6 +32,7 @@ export const accessibilityLabels = {
       ADD_PHOTO: 'Add a photo',
       REPLACE_PHOTO: 'Replace photo {{index}}',
       REMOVE_PHOTO: 'Remove photo {{index}}',
+      CROP_FRAME: 'Crop frame: the arrow keys move the picture',
     },
   },
   ru: {
@@ -61,6 +62,7 @@ export const accessibilityLabels = {
       ADD_PHOTO: 'Добавить фото',
       REPLACE_PHOTO: 'Заменить фото {{index}}',
       REMOVE_PHOTO: 'Удалить фото {{index}}',
+      CROP_FRAME: 'Рамка кадрирования: стрелки двигают изображение',
     },
   },
 } as const;

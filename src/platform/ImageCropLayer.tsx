@@ -48,6 +48,8 @@ export default function ImageCropLayer({
           }}
           objectFit="cover"
           mediaProps={{ alt: '' }}
+          // The frame takes the arrow keys to move the picture under it.
+          cropperProps={{ role: 'group', 'aria-label': t('ACCESSIBILITY.CROP_FRAME') }}
         />
       </View>
       <View style={pickerLayerStyles.bar}>

@@ -101,7 +101,11 @@ export function ProfilePhotoEditor() {
   const photos = useSelector(getCurrentUserPhotos);
   const pendings = useSelector(getCurrentUserPhotoPendings);
   const pick = usePickImage();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The grid fills the width it is given (the screen's until it is measured), whatever the padding
+  // of the screen around it.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   // The tiles whose picker is open, by the index they mark.
   const [picking, setPicking] = useState<ReadonlySet<number>>(() => new Set());
   const side = (width - 4 * GAP) / 3;
@@ -166,7 +170,14 @@ export function ProfilePhotoEditor() {
   };
 
   return (
-    <View style={styles.grid} testID="profile-photo-editor">
+    <View
+      style={styles.grid}
+      testID="profile-photo-editor"
+      onLayout={(event) => {
+        const next = Math.floor(event.nativeEvent.layout.width);
+        if (next > 0 && next !== measured) setMeasured(next);
+      }}
+    >
       <View style={styles.row}>
         {tile(0, true)}
         <View style={styles.column}>
