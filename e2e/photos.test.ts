@@ -110,6 +110,19 @@ it('the questionnaire photo step: an SVG gets the message and uploads nothing; a
     expect(await page.getByTestId('image-cropper').count()).toBe(0);
     expect((await control.requests('/v3/profile-photos')).length).toBe(0);
 
+    // The back button (Escape here) backs out of the sheet and of the cropper: nothing goes up.
+    await page.getByTestId('questionnaire-photo-square').click();
+    await page.getByTestId('image-picker-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-picker-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('questionnaire-photo-square').click();
+    await pickFromLibrary(page, await drawnPng(page, 'landscape.png', 1600, 1200, 150));
+    await page.getByTestId('image-cropper').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-cropper').waitFor({ state: 'detached' });
+    await screen(page, 'onboarding').getByTestId('questionnaire-step-photo').waitFor();
+    expect((await control.requests('/v3/profile-photos')).length).toBe(0);
+
     await page.getByTestId('questionnaire-photo-square').click();
     await pickFromLibrary(page, await drawnPng(page, 'portrait.png', 1200, 1600, 90));
     await cropAsFramed(page);

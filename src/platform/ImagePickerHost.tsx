@@ -60,8 +60,21 @@ function CameraLayer({
   );
 }
 
+/** Backs out of what is on show, as its own cancel control does. */
+function closeScene(stage: ImagePickerStage, scene: PickerScene): void {
+  if (scene.kind === 'sheet') stage.chooseSource('cancel');
+  else if (scene.kind === 'camera') stage.closeCamera();
+  else stage.cancelCrop();
+}
+
 function PickerLayer({ stage }: { stage: ImagePickerStage }) {
   const scene = useSyncExternalStore(stage.subscribe, stage.scene, stage.scene);
+  const { backButton } = usePlatform();
+  // The back button closes the picker's layer rather than leaving the screen beneath it.
+  useEffect(
+    () => (scene ? backButton.listen(() => closeScene(stage, scene)) : undefined),
+    [backButton, stage, scene],
+  );
   if (!scene) return null;
   if (scene.kind === 'sheet') {
     const { presentation } = scene;
