@@ -2,8 +2,7 @@
 export { BottomMenu } from './feature/BottomMenu';
 export { InstagramPhotos } from './feature/InstagramPhotos';
 export { NavigationTab } from './feature/NavigationTab';
-export { ProfilePhotoEditor, PhotoTile, PHOTO_CROP } from './feature/ProfilePhotoEditor';
-export { usePickImage } from './feature/usePickImage';
+export { ProfilePhotoEditor } from './feature/ProfilePhotoEditor';
 export { ResponseDialog } from './feature/ResponseDialog';
 export { SearchSpinner } from './feature/SearchSpinner';
 export { UserProfileSwiper } from './feature/UserProfileSwiper';

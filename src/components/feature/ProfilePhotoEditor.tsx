@@ -10,10 +10,7 @@ import { IconButton } from '../controls/IconButton';
 import { Touchable } from '../controls/Touchable';
 import { colors } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
-import { usePickImage } from './usePickImage';
-
-/** Own photos are cropped to this square before they go up. */
-export const PHOTO_CROP = Object.freeze({ width: 640, height: 640 });
+import { PHOTO_CROP, usePickImage } from './usePickImage';
 
 const GAP = 5;
 const SMALL_TILES = 5;

@@ -4,6 +4,9 @@ import { PickImageFailure, pickImage, type PickImageOptions } from '../../platfo
 import type { ImagePickerPresentation } from '../../platform/contracts/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 
+/** Own photos (the grid's, the questionnaire's) are cropped to this square before they go up. */
+export const PHOTO_CROP = Object.freeze({ width: 640, height: 640 });
+
 export type PickImageOutcome =
   { image: string; failure?: undefined } | { image?: undefined; failure: PickImageFailure };
 

@@ -7,7 +7,7 @@ import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { isRecord } from '../../../common/isRecord';
 import { ActionSheet, ActivityIndicator, Button, IconButton, Text } from '../../../components/componentKit';
-import { usePickImage } from '../../../components/featureComponents';
+import { usePickImage } from '../../../components/feature/usePickImage';
 import { colors } from '../../../components/theme';
 import { userIdOf } from '../../../features/chats/chatsShapes';
 import { chatsActions, type ChatHistory, type ChatMessage } from '../../../features/chats/chatsTypes';
