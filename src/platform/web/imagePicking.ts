@@ -66,29 +66,40 @@ export function createBrowserImagePicking(): BrowserImagePicking {
     return blob;
   };
   const decode = (file: ImageFile) => createImageBitmap(blobOf(file));
-  const finishPicking = (answer: ImagePickerAnswer) => {
+  type Answer = (answer: ImagePickerAnswer) => void;
+  const finishPicking: Answer = (answer) => {
     const resolve = answerPicker;
     answerPicker = null;
     resolve?.(answer);
   };
+  // The answer of the picking under way now: a file dialog or camera that settles after a newer
+  // picking began answers nothing (the newer one is not handed an old file).
+  const answerOfCurrent = (): Answer => {
+    const resolve = answerPicker;
+    return (answer) => {
+      if (resolve === null || answerPicker !== resolve) return;
+      finishPicking(answer);
+    };
+  };
+  let cameraAnswer: Answer = () => undefined;
   let stream: MediaStream | null = null;
   const stopCamera = () => {
     for (const track of stream?.getTracks() ?? []) track.stop();
     stream = null;
   };
 
-  const openLibrary = () => {
+  const openLibrary = (answer: Answer) => {
     const input = document.createElement('input');
     input.type = 'file';
     // The dialog offers pictures; what is inside the chosen file is checked after, by its bytes.
     input.accept = 'image/*';
     input.style.display = 'none';
     let settled = false;
-    const settle = (answer: ImagePickerAnswer) => {
+    const settle = (result: ImagePickerAnswer) => {
       if (settled) return;
       settled = true;
       input.remove();
-      finishPicking(answer);
+      answer(result);
     };
     input.addEventListener('change', () => {
       const chosen = input.files?.[0];
@@ -99,14 +110,24 @@ export function createBrowserImagePicking(): BrowserImagePicking {
     input.click();
   };
 
-  const openCamera = async (presentation: ImagePickerPresentation) => {
+  const openCamera = async (presentation: ImagePickerPresentation, answer: Answer) => {
+    cameraAnswer = answer;
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser has no camera access');
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+      const opened = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'user' },
+        audio: false,
+      });
+      if (cameraAnswer !== answer || scenes.scene() !== null) {
+        // Another picking began while the permission was asked: this camera is not wanted any more.
+        for (const track of opened.getTracks()) track.stop();
+        return;
+      }
+      stream = opened;
       scenes.set({ kind: 'camera', stream, presentation });
     } catch (error) {
       stopCamera();
-      finishPicking({ kind: 'error', error });
+      answer({ kind: 'error', error });
     }
   };
 
@@ -126,8 +147,8 @@ export function createBrowserImagePicking(): BrowserImagePicking {
       const current = scenes.scene();
       if (current?.kind !== 'sheet') return;
       scenes.set(null);
-      if (source === 'library') openLibrary();
-      else if (source === 'camera') void openCamera(current.presentation);
+      if (source === 'library') openLibrary(answerOfCurrent());
+      else if (source === 'camera') void openCamera(current.presentation, answerOfCurrent());
       else finishPicking({ kind: 'cancelled' });
     },
 
@@ -135,6 +156,7 @@ export function createBrowserImagePicking(): BrowserImagePicking {
       if (scenes.scene()?.kind !== 'camera') return;
       const width = video.videoWidth;
       const height = video.videoHeight;
+      const answer = cameraAnswer;
       scenes.set(null);
       void (async () => {
         try {
@@ -143,12 +165,9 @@ export function createBrowserImagePicking(): BrowserImagePicking {
           context.drawImage(video, 0, 0, width, height);
           const blob = await canvasBlob(canvas, SNAPSHOT_QUALITY);
           // The browser has no gallery to keep the photo in, nor backups to leave it out of.
-          finishPicking({
-            kind: 'picked',
-            file: register(blob, `camera-${(count += 1)}.jpg`, { width, height }),
-          });
+          answer({ kind: 'picked', file: register(blob, `camera-${(count += 1)}.jpg`, { width, height }) });
         } catch (error) {
-          finishPicking({ kind: 'error', error });
+          answer({ kind: 'error', error });
         } finally {
           stopCamera();
         }
@@ -159,7 +178,7 @@ export function createBrowserImagePicking(): BrowserImagePicking {
       if (scenes.scene()?.kind !== 'camera') return;
       scenes.set(null);
       stopCamera();
-      finishPicking({ kind: 'cancelled' });
+      cameraAnswer({ kind: 'cancelled' });
     },
 
     openCropper(file, size) {
