@@ -568,6 +568,48 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'settings',
+    views: [
+      {
+        name: 'top',
+        go: async (context) => {
+          await openDiscovery(context, true);
+          await context.page.getByTestId('tab-me').click();
+          await context.page.getByTestId('me-settings').click();
+          await screen(context.page, 'settings').getByTestId('settings-scroll').waitFor();
+        },
+      },
+      {
+        name: 'bottom',
+        go: async ({ page }) => {
+          await page.getByTestId('settings-delete').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'deactivate',
+        go: async ({ page }) => {
+          await page.getByTestId('settings-delete').click();
+          await screen(page, 'deactivate-profile').getByTestId('deactivate-pause').waitFor();
+        },
+      },
+      {
+        name: 'hidden-menu',
+        go: async ({ page }) => {
+          await goBack(page);
+          // The twelfth tap on the version opens the configuration viewer.
+          for (let tap = 0; tap < 12; tap += 1) await page.getByTestId('settings-version').click();
+          await screen(page, 'hidden-menu').getByTestId('config-item').first().waitFor();
+        },
+      },
+      {
+        name: 'hidden-menu-end',
+        go: async ({ page }) => {
+          await screen(page, 'hidden-menu').getByTestId('config-item').last().scrollIntoViewIfNeeded();
+        },
+      },
+    ],
+  },
+  {
     name: 'network-problem',
     views: [
       {
