@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { ANN } from '../discoveryAccount';
 import { control, saveClearSession, screen, serviceUrl } from '../harness';
+import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
 
@@ -243,6 +244,53 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('questionnaire-next').click();
           await page.getByTestId('questionnaire-step-loading').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'photo-picker',
+    views: [
+      {
+        name: 'questionnaire-photo',
+        go: async (context) => {
+          await startOnboarding(context, {
+            onboardingFlow: 'profile',
+            profileFlow: '["photo","letsFinish"]',
+          });
+          await context.page.getByTestId('questionnaire-step-photo').waitFor();
+        },
+      },
+      {
+        name: 'sheet',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-photo-add').click();
+          await page.getByTestId('image-picker-sheet').waitFor();
+        },
+      },
+      {
+        name: 'not-a-picture',
+        go: async ({ page, lang }) => {
+          await pickFromLibrary(page, SVG_FILE, inLanguage(lang, { en: /Camera Roll/, ru: /Галерея/ }));
+          await page.getByRole('alertdialog').waitFor();
+        },
+      },
+      {
+        name: 'cropper',
+        go: async ({ page, lang }) => {
+          await answerAlert({ page, lang }, /OK/);
+          await page.getByTestId('questionnaire-photo-square').click();
+          const picture = await drawnPng(page, 'portrait.png', 1200, 1600, 90);
+          await pickFromLibrary(page, picture, inLanguage(lang, { en: /Camera Roll/, ru: /Галерея/ }));
+          await page.getByTestId('image-cropper').waitFor();
+          await page.getByTestId('image-cropper-area').locator('img').waitFor();
+        },
+      },
+      {
+        name: 'photo',
+        go: async ({ page }) => {
+          await page.getByTestId('image-cropper-choose').click();
+          await page.getByTestId('questionnaire-photo').waitFor({ timeout: 10000 });
         },
       },
     ],

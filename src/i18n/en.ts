@@ -362,6 +362,16 @@ export const en = {
     WRITE: 'Write',
     LATER: 'Later',
   },
+  IMAGE_PICKER: {
+    CROP_TITLE: 'Move and scale',
+    CANCEL: 'Cancel',
+    CHOOSE: 'Choose',
+    NOT_AN_IMAGE: 'This file is not a picture',
+    UNSUPPORTED_FORMAT: 'This picture cannot be read',
+    CHOOSE_ANOTHER: 'Please choose a JPEG, PNG or WebP picture.',
+    FAILED: 'The photo could not be taken',
+    TRY_AGAIN: 'Please try again.',
+  },
 };
 
 export type EnglishTable = typeof en;

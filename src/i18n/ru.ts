@@ -369,4 +369,14 @@ export const ru: RussianTable = {
     WRITE: 'Написать',
     LATER: 'Позже',
   },
+  IMAGE_PICKER: {
+    CROP_TITLE: 'Переместите и масштабируйте',
+    CANCEL: 'Отмена',
+    CHOOSE: 'Выбрать',
+    NOT_AN_IMAGE: 'Этот файл — не изображение',
+    UNSUPPORTED_FORMAT: 'Не удалось прочитать это изображение',
+    CHOOSE_ANOTHER: 'Выберите изображение в формате JPEG, PNG или WebP.',
+    FAILED: 'Не удалось получить фото',
+    TRY_AGAIN: 'Попробуйте ещё раз.',
+  },
 };

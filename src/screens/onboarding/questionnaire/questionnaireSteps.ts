@@ -34,10 +34,6 @@ const STEPS_WITHOUT_NEXT: ReadonlySet<string> = new Set([
   questionnaireStepKeys.LOADING,
 ]);
 
-// Steps this build cannot show yet: "photo" needs image picking, which comes later. They are left out
-// of the list (and of the progress bar) rather than drawn as an empty step.
-const STEPS_NOT_BUILT: ReadonlySet<string> = new Set([questionnaireStepKeys.PHOTO]);
-
 export function showsNextButton(key: string): boolean {
   return !STEPS_WITHOUT_NEXT.has(key);
 }
@@ -55,14 +51,12 @@ export function isValidInterests(interests: unknown): boolean {
 }
 
 /**
- * The step list to walk: the text entries of `profileFlow` this build can show. An empty or malformed
+ * The step list to walk: the text entries of `profileFlow`. An empty or malformed
  * list would leave a blank screen with no way forward, so the built-in list stands in for it.
  */
 export function questionnaireStepsOf(profileFlow: unknown): string[] {
   const keys = Array.isArray(profileFlow)
-    ? profileFlow.filter(
-        (key): key is string => typeof key === 'string' && key !== '' && !STEPS_NOT_BUILT.has(key),
-      )
+    ? profileFlow.filter((key): key is string => typeof key === 'string' && key !== '')
     : [];
   return keys.length > 0 ? keys : [...INITIAL_QUESTIONNAIRE_STEPS];
 }
