@@ -38,7 +38,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * stand-in draws its people as SVG, and every SVG picture is parsed, laid out and painted on that
  * thread (some 10 ms each at 4x), a cost the real service never brings. The scenes serve the app's
  * own PNG pictures in their place, the same the two benchmark decks show, each photo address still
- * its own file to fetch and decode.
+ * its own file to fetch and decode. BENCH_STAND_IN_PHOTOS=1 keeps the stand-in's own pictures.
  */
 const rasterPhotos = [
   'welcome-bg-1',
@@ -51,6 +51,7 @@ const rasterPhotos = [
 ].map((name) => readFileSync(fileURLToPath(new URL(`../img/${name}@2x.png`, import.meta.url))));
 
 async function servePhotosAsRaster(page: Page) {
+  if (process.env.BENCH_STAND_IN_PHOTOS) return;
   await page.route(/\/people-photos\/(\d+)\/(\d+)\.svg$/, (route) => {
     const [, person, index] = /\/people-photos\/(\d+)\/(\d+)\.svg$/.exec(route.request().url()) ?? [];
     const body = rasterPhotos[(Number(person) + Number(index)) % rasterPhotos.length]!;
