@@ -57,6 +57,7 @@ export async function buildAppPage(page: string, dir: string, extra: UserConfig 
     mode: 'production',
     logLevel: 'warn',
     build: {
+      ...extra.build,
       outDir: dir,
       emptyOutDir: true,
       assetsInlineLimit: 0,

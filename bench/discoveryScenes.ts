@@ -1,6 +1,8 @@
 // The real discovery tab for the swipe benchmark: the production app against the stand-in, a fresh
 // signed-in account, the store and its flows running. One scene swipes the top card of the deck once
 // some 28 people are held; the other drags the pack carousel on to the next pack after a choice.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../test/controlClient';
 import { saveClearSession } from '../test/savedSession';
@@ -31,7 +33,34 @@ const waitMs = 60_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The service's photos are JPEG files, which the browser decodes away from the page's thread; the
+ * stand-in draws its people as SVG, and every SVG picture is parsed, laid out and painted on that
+ * thread (some 10 ms each at 4x), a cost the real service never brings. The scenes serve the app's
+ * own PNG pictures in their place, the same the two benchmark decks show, each photo address still
+ * its own file to fetch and decode. BENCH_STAND_IN_PHOTOS=1 keeps the stand-in's own pictures.
+ */
+const rasterPhotos = [
+  'welcome-bg-1',
+  'welcome-bg-2',
+  'welcome-bg-3',
+  'welcome-bg-4',
+  'bg-tutorial-1',
+  'bg-tutorial-2',
+  'bg-tutorial-3',
+].map((name) => readFileSync(fileURLToPath(new URL(`../img/${name}@2x.png`, import.meta.url))));
+
+async function servePhotosAsRaster(page: Page) {
+  if (process.env.BENCH_STAND_IN_PHOTOS) return;
+  await page.route(/\/people-photos\/(\d+)\/(\d+)\.svg$/, (route) => {
+    const [, person, index] = /\/people-photos\/(\d+)\/(\d+)\.svg$/.exec(route.request().url()) ?? [];
+    const body = rasterPhotos[(Number(person) + Number(index)) % rasterPhotos.length]!;
+    return route.fulfill({ status: 200, contentType: 'image/png', body });
+  });
+}
+
 async function openDiscovery(page: Page, url: string, control: ControlClient, cardMode: boolean) {
+  await servePhotosAsRaster(page);
   await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
   const { token } = await control.createAccount(ANN);
   await page.goto(url);

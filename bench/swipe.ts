@@ -41,13 +41,33 @@ const refreshMs = 1000 / 60;
 const frameJitterMs = 1;
 const loadTimeoutMs = 60_000;
 
+/**
+ * BENCH_TRACE=1 records a Chromium performance trace of every measured gesture into bench/out/traces
+ * (open one in the browser's performance panel, or sum it up with `npx tsx bench/traceSummary.ts`).
+ * The pages are then built without minifying, so the trace names our functions; a traced run's
+ * figures are for finding where the time goes, not for comparing.
+ */
+const tracing = Boolean(process.env.BENCH_TRACE);
+const traceDir = join(outDir, 'traces');
+// BENCH_TRACE=profile adds the sampling profiler: it names the functions, at a cost that makes
+// every frame late.
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  ...(process.env.BENCH_TRACE === 'profile' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+const minify = !tracing;
+
 const tinderPackages = { 'react-tinder-card': '1', '@react-spring/web': '9', react: '18', 'react-dom': '18' };
 const fromDeps = (name: string) => scratchModule(depsDir, name);
 
 const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
 interface Build {
-  name: 'deck' | 'tinder' | 'app';
+  name: 'deck' | 'tinder' | 'app' | 'baseline';
   dir: string;
   build(dir: string): Promise<void>;
 }
@@ -56,7 +76,7 @@ const builds: Build[] = [
   {
     name: 'deck',
     dir: join(outDir, 'swipe-deck'),
-    build: (dir) => buildAppPage('swipe-deck', dir),
+    build: (dir) => buildAppPage('swipe-deck', dir, { build: { minify } }),
   },
   {
     name: 'tinder',
@@ -77,7 +97,13 @@ const builds: Build[] = [
             { find: /^react(\/.*)?$/, replacement: `${fromDeps('react')}$1` },
           ],
         },
-        build: { outDir: dir, emptyOutDir: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 10000 },
+        build: {
+          outDir: dir,
+          emptyOutDir: true,
+          assetsInlineLimit: 0,
+          chunkSizeWarningLimit: 10000,
+          minify,
+        },
       });
     },
   },
@@ -90,11 +116,19 @@ const builds: Build[] = [
         configFile: join(root, 'vite.config.ts'),
         mode: 'production',
         logLevel: 'warn',
-        build: { outDir: dir, emptyOutDir: true },
+        build: { outDir: dir, emptyOutDir: true, minify },
       });
     },
   },
 ];
+
+/**
+ * BENCH_BASELINE=<folder>: a copy of an earlier bench/out/swipe-app (the app built before a change).
+ * Each scene of the real app then also runs on that build, named with " (baseline)", taking turns
+ * with the current one, so a change is measured before and after in the same conditions.
+ */
+const baselineDir = process.env.BENCH_BASELINE;
+if (baselineDir) builds.push({ name: 'baseline', dir: baselineDir, build: async () => {} });
 
 type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
 
@@ -179,6 +213,13 @@ const allScenes: Scene[] = [
   },
 ];
 
+if (baselineDir)
+  allScenes.push(
+    ...allScenes
+      .filter((scene) => scene.server === 'app')
+      .map((scene): Scene => ({ ...scene, name: `${scene.name} (baseline)`, server: 'baseline' })),
+  );
+
 interface Sample {
   /** Frame intervals over one refresh (read with the jitter allowance). */
   lateFrames: number;
@@ -197,7 +238,10 @@ interface Probe {
 
 const probe = readFileSync(join(root, 'bench/swipe-probe.js'), 'utf8');
 
-async function measureOnce(browser: Browser, url: string, scene: Scene): Promise<Sample> {
+const traceFile = (scene: Scene, run: number) =>
+  join(traceDir, `${scene.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${run}.json`);
+
+async function measureOnce(browser: Browser, url: string, scene: Scene, run: number): Promise<Sample> {
   // The position is granted, as the discovery tab needs.
   const context = await phoneContext(browser, {
     permissions: ['geolocation'],
@@ -225,6 +269,10 @@ async function measureOnce(browser: Browser, url: string, scene: Scene): Promise
         clickCount: type === 'mouseMoved' ? 0 : 1,
       });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    if (tracing) {
+      mkdirSync(traceDir, { recursive: true });
+      await browser.startTracing(page, { path: traceFile(scene, run), categories: traceCategories });
+    }
 
     // Page time and this process's time run at the same rate: the end of the window is set from here.
     const from = await page.evaluate(() => (window as unknown as ProbedWindow).__swipeProbe.now());
@@ -239,6 +287,7 @@ async function measureOnce(browser: Browser, url: string, scene: Scene): Promise
     const end = performance.now() - start + settleMs;
     await Promise.all(sent);
     await sleep(start + end - performance.now());
+    if (tracing) await browser.stopTracing();
 
     const { frames, longTasks } = await page.evaluate(
       ([a, b]) => (window as unknown as ProbedWindow).__swipeProbe.take(a, b),
@@ -310,7 +359,7 @@ async function main() {
       const service = await startService({
         port: 0,
         staticDir: target.dir,
-        control: target.name === 'app',
+        control: target.name === 'app' || target.name === 'baseline',
       });
       services.push(service);
       urls.set(target.name, service.url);
@@ -323,7 +372,7 @@ async function main() {
     // Taking turns, and swapping who goes first, spreads any drift of the machine over all alike.
     for (let run = 1; run <= runs; run++) {
       for (const scene of run % 2 ? scenes : [...scenes].reverse()) {
-        const sample = await measureOnce(browser, urls.get(scene.server)!, scene);
+        const sample = await measureOnce(browser, urls.get(scene.server)!, scene, run);
         samples.get(scene.name)!.push(sample);
         console.log(
           `run ${run}/${runs} ${scene.name}: ${sample.droppedFrames} dropped and ` +
@@ -360,6 +409,11 @@ async function main() {
   const comparisons: [string, string, string][] = [
     ['UsersDeck / react-tinder-card', 'UsersDeck', 'react-tinder-card'],
     [`discovery deck / react-tinder-card`, `discovery deck, ${DECK_HELD} held`, 'react-tinder-card'],
+    [
+      `discovery deck / its baseline`,
+      `discovery deck, ${DECK_HELD} held`,
+      `discovery deck, ${DECK_HELD} held (baseline)`,
+    ],
     [
       `${heldSeries.at(-1)} held / ${heldSeries[0]} held`,
       `UsersDeck, ${heldSeries.at(-1)} held`,

@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { control, screenshot, serviceUrl, sharedBrowser } from './harness';
 import { openDiscovery as openDiscoveryIn } from './discoveryAccount';
 import { drawPicture, people } from '../service/people';
+import { drawnPicture } from '../test/pictures';
 
 const browser = sharedBrowser();
 
@@ -30,7 +31,7 @@ function heartOf(page: Page, personId: number) {
   const heart = page.getByTestId(`swipe-card-${personId}`).getByTestId('photo-like-counter').first();
   return {
     heart,
-    picture: async () => (await heart.locator('img').first().getAttribute('src')) ?? '',
+    picture: async () => (await heart.evaluate(drawnPicture)) ?? '',
     count: async () => (await heart.textContent())?.trim() ?? '',
   };
 }

@@ -2,6 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { drawPicture, people } from '../service/people';
+import { drawnPicture } from '../test/pictures';
 import { ANN, openDiscovery as openDiscoveryIn } from './discoveryAccount';
 import {
   control,
@@ -90,7 +91,7 @@ it.each(['en-US', 'ru-RU'])(
       await page.getByTestId('modal-photo').waitFor();
       const heart = page.getByTestId('photo-like');
       await heart.waitFor();
-      const picture = async () => (await heart.locator('img').first().getAttribute('src')) ?? '';
+      const picture = async () => (await heart.evaluate(drawnPicture)) ?? '';
       expect(await picture()).not.toMatch(LIKED_HEART);
       await heart.click();
       await expect.poll(picture).toMatch(LIKED_HEART);

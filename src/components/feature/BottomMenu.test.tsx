@@ -1,19 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
-// The real animation engine: under test the platform swaps in one that never loops.
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { init, loadBuiltInTable } from '../../i18n/localizationSetup';
-import {
-  BottomMenu,
-  complimentPulseCycle,
-  complimentScale,
-  type AnimationEngine,
-  type BottomMenuProps,
-} from './BottomMenu';
-
-const realEngine = AnimatedImplementation as unknown as AnimationEngine;
+import { BottomMenu, type BottomMenuProps } from './BottomMenu';
 
 beforeAll(() => loadBuiltInTable('ru'));
 
@@ -117,22 +106,64 @@ describe('BottomMenu', () => {
 });
 
 describe('BottomMenu compliment pulse', () => {
-  it('beats twice in 1400 ms, rests 3000 ms, and beats again', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-    });
+  interface Played {
+    node: Element;
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    cancel: ReturnType<typeof vi.fn>;
+  }
+
+  /** Renders the menu in a DOM that plays Web Animations (recorded) and does not ask for less motion. */
+  function renderPulsing() {
+    const played: Played[] = [];
+    const animate = function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { node: this, keyframes, options, cancel: vi.fn() };
+      played.push(animation);
+      return animation as unknown as Animation;
+    };
+    const matchMedia = window.matchMedia;
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    window.matchMedia = (query) => ({ ...matchMedia(query), matches: false });
+    const restore = () => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      window.matchMedia = matchMedia;
+    };
     try {
-      const progress = new Animated.Value(0);
-      render(<Animated.View style={{ transform: [{ scale: complimentScale(progress) }] }} testID="pulse" />);
-      const pulse = complimentPulseCycle(progress, realEngine);
-      pulse.start();
-      let now = 0;
-      const scaleAt = (ms: number) => {
-        act(() => void vi.advanceTimersByTime(ms - now));
-        now = ms;
-        return Number(/scale\((.+)\)/.exec(screen.getByTestId('pulse').style.transform)?.[1]);
-      };
+      return { played, restore, ...render(<BottomMenu {...requiredHandlers()} />) };
+    } catch (error) {
+      restore();
+      throw error;
+    }
+  }
+
+  const requiredHandlers = () => ({
+    onDislikePress: vi.fn(),
+    onComplimentPress: vi.fn(),
+    onLikePress: vi.fn(),
+  });
+
+  /** The scale the recorded keyframes draw `ms` after the start, repeating as the animation does. */
+  function scaleAt({ keyframes, options }: Played, ms: number): number {
+    const duration = Number(options.duration);
+    const at = (ms % duration) / duration;
+    const scales = keyframes.map((frame) => Number(/scale\((.+)\)/.exec(String(frame.transform))?.[1]));
+    const offsets = keyframes.map((frame) => Number(frame.offset));
+    const next = offsets.findIndex((offset) => offset >= at);
+    if (next <= 0) return scales[0]!;
+    const f = (at - offsets[next - 1]!) / (offsets[next]! - offsets[next - 1]!);
+    return scales[next - 1]! + (scales[next]! - scales[next - 1]!) * f;
+  }
+
+  it('beats twice in 1400 ms, rests 3000 ms, and beats again, as one endless animation of the button', () => {
+    const { played, restore, unmount } = renderPulsing();
+    try {
+      expect(played).toHaveLength(1);
+      const pulse = played[0]!;
+      expect(pulse.node).toBe(screen.getByTestId('compliment-pulse'));
+      expect(pulse.node.contains(screen.getByTestId('bottom-menu-compliment'))).toBe(true);
+      expect(pulse.options).toMatchObject({ duration: 4400, iterations: Infinity, easing: 'linear' });
       const samples: [number, number][] = [
+        [0, 1],
         [160, 0.9],
         [352, 0.8],
         [544, 0.9],
@@ -144,10 +175,17 @@ describe('BottomMenu compliment pulse', () => {
         [4000, 1],
         [4400 + 352, 0.8],
       ];
-      for (const [ms, scale] of samples) expect([ms, scaleAt(ms)]).toEqual([ms, expect.closeTo(scale, 1)]);
-      pulse.stop();
+      for (const [ms, scale] of samples)
+        expect([ms, scaleAt(pulse, ms)]).toEqual([ms, expect.closeTo(scale, 1)]);
+      unmount();
+      expect(pulse.cancel).toHaveBeenCalled();
     } finally {
-      vi.useRealTimers();
+      restore();
     }
+  });
+
+  it('stands still at full size when the person asks for less motion', () => {
+    render(<BottomMenu {...requiredHandlers()} />);
+    expect(screen.getByTestId('compliment-pulse').style.transform).toBe('scale(1)');
   });
 });

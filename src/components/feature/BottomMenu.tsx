@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n/useTranslation';
 import { IconButton } from '../controls/IconButton';
+import { createMotionValue, type MotionFrame } from '../motion/motionValue';
 import { colors } from '../theme';
-import { useNativeDriver } from '../theme/UIHelper';
 
 export interface BottomMenuProps {
   onRewindPress?: () => void;
@@ -30,39 +30,30 @@ export const complimentPulse = Object.freeze({
 
 const CYCLE_MS = complimentPulse.times[complimentPulse.times.length - 1] ?? 1;
 
+/** One round of the pulse, the rest at full size included: the scale at each time (ms). */
+export const complimentPulseRound = Object.freeze({
+  times: Object.freeze([...complimentPulse.times, CYCLE_MS + complimentPulse.pauseMs]),
+  scales: Object.freeze([...complimentPulse.scales, 1]),
+});
+
 const doNothing = () => {};
 
-export type AnimationEngine = Pick<typeof Animated, 'loop' | 'sequence' | 'timing' | 'delay'>;
+const pulseFrame = (scale: number): MotionFrame => ({ transform: `scale(${scale})` });
 
-/** Runs `progress` from 0 to 1 over one beat cycle, then pauses, forever (the loop resets it to 0). */
-export function complimentPulseCycle(progress: Animated.Value, engine: AnimationEngine = Animated) {
-  return engine.loop(
-    engine.sequence([
-      engine.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver }),
-      engine.delay(complimentPulse.pauseMs),
-    ]),
-  );
-}
-
-/** The compliment button's scale for the cycle's `progress` (0 to 1). */
-export const complimentScale = (progress: Animated.Value) =>
-  progress.interpolate({
-    inputRange: complimentPulse.times.map((time) => time / CYCLE_MS),
-    outputRange: [...complimentPulse.scales],
-  });
-
-function usePulse() {
-  const [progress] = useState(() => new Animated.Value(0));
+/**
+ * Beats the node behind `ref` for as long as the menu is shown. The beat is drawn onto the node
+ * (a Web Animation on the web), so the menu never redraws for it.
+ */
+function usePulse(ref: { current: ComponentRef<typeof View> | null }) {
+  const [scale] = useState(() => createMotionValue(1));
+  useLayoutEffect(() => scale.bind(ref.current, pulseFrame), [ref, scale]);
   useEffect(() => {
-    const pulse = complimentPulseCycle(progress);
-    pulse.start();
-    return () => pulse.stop();
-  }, [progress]);
-  return complimentScale(progress);
+    scale.loop(complimentPulseRound.scales, complimentPulseRound.times);
+    return () => void scale.stop();
+  }, [scale]);
 }
 
-/** The discovery action bar: rewind, dislike, compliment, like and boost, spread across one row. */
-export function BottomMenu({
+function KitBottomMenu({
   onRewindPress = doNothing,
   onDislikePress,
   onComplimentPress,
@@ -74,7 +65,8 @@ export function BottomMenu({
   disableLike = false,
 }: BottomMenuProps) {
   const { t } = useTranslation();
-  const scale = usePulse();
+  const pulsing = useRef<ComponentRef<typeof View>>(null);
+  usePulse(pulsing);
   return (
     <View style={styles.row} testID="bottom-menu">
       <IconButton
@@ -94,7 +86,7 @@ export function BottomMenu({
         accessibilityLabel={t('ACCESSIBILITY.DISLIKE')}
         testID="bottom-menu-dislike"
       />
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <View ref={pulsing} testID="compliment-pulse">
         <IconButton
           name="chat"
           size={36}
@@ -104,7 +96,7 @@ export function BottomMenu({
           accessibilityLabel={t('ACCESSIBILITY.COMPLIMENT')}
           testID="bottom-menu-compliment"
         />
-      </Animated.View>
+      </View>
       <IconButton
         name="like"
         size={36}
@@ -126,6 +118,10 @@ export function BottomMenu({
     </View>
   );
 }
+
+/** The discovery action bar: rewind, dislike, compliment, like and boost, spread across one row. */
+export const BottomMenu = memo(KitBottomMenu);
+BottomMenu.displayName = 'BottomMenu';
 
 const circle = (diameter: number) => ({ width: diameter, height: diameter, borderRadius: diameter / 2 });
 

@@ -126,6 +126,38 @@ describe('createMotionValue', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('loops a round as one endless Web Animation, reads its value round after round, and stops', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { node, animations } = fakeNode();
+    const x = createMotionValue(0);
+    x.bind(node, shift);
+    x.loop([0, 100, 100, 0], [0, 100, 300, 400]);
+    expect(animations).toHaveLength(1);
+    expect(animations[0]!.options).toMatchObject({ duration: 400, iterations: Infinity });
+    expect(animations[0]!.keyframes.map((frame) => frame.offset)).toEqual([0, 0.25, 0.75, 1]);
+    expect(animations[0]!.keyframes[1]).toMatchObject({ transform: 'translateX(100px)' });
+    vi.advanceTimersByTime(50);
+    expect(x.get()).toBeCloseTo(50);
+    vi.advanceTimersByTime(4000);
+    // Ten rounds later it is again 50 ms into a round, and no end was kept.
+    expect(x.get()).toBeCloseTo(50);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(x.stop()).toBeCloseTo(50);
+    expect(animations[0]!.cancel).toHaveBeenCalled();
+    expect(node.style.transform).toBe(`translateX(${x.get()}px)`);
+  });
+
+  it('rests a loop at its first value where Web Animations are missing, and refuses a broken round', () => {
+    const { node } = fakeNode(false);
+    const x = createMotionValue(7);
+    x.bind(node, shift);
+    x.loop([1, 0.8, 1], [0, 320, 400, 500]);
+    expect(x.get()).toBe(7);
+    x.loop([1, 0.8, 1], [0, 320, 400]);
+    expect(x.get()).toBe(1);
+    expect(node.style.transform).toBe('translateX(1px)');
+  });
+
   it('stops drawing a node once unbound, and ignores what is not a node', () => {
     const { node } = fakeNode();
     const x = createMotionValue(0);

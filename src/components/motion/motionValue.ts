@@ -1,8 +1,8 @@
 // One animated number drawn straight onto the nodes bound to it, never through a React render: a drag
-// writes each node's transform and opacity at once, and a spring or a timed move runs as a Web
-// Animation of those two properties, which the browser plays off the main thread's React work (the
-// web's counterpart of Animated's native driver). A native build gives the same interface an
-// implementation on Animated with useNativeDriver true.
+// writes each node's transform and opacity at once, and a spring, a timed move or a repeating round
+// runs as a Web Animation of those two properties, which the browser plays off the main thread's
+// React work (the web's counterpart of Animated's native driver). A native build gives the same
+// interface an implementation on Animated with useNativeDriver true.
 
 /** What a node shows for one value: a CSS transform and an opacity. */
 export interface MotionFrame {
@@ -35,6 +35,12 @@ export interface MotionValue {
   spring(to: number, options: SpringOptions, onEnd?: () => void): void;
   /** Moves to `to` in `durationMs` with an ease-in-out curve. */
   timing(to: number, durationMs: number, onEnd?: () => void): void;
+  /**
+   * Goes through `values` at `times` (ms from the start of a round, the first 0, ascending; straight
+   * between them) and starts the round again, until stopped or replaced. Where nothing can animate,
+   * or the person asked for less motion, the value rests at the first one.
+   */
+  loop(values: readonly number[], times: readonly number[]): void;
   /** Stops where the value is now and gives that value. */
   stop(): number;
 }
@@ -149,10 +155,16 @@ export function createMotionValue(initial: number): MotionValue {
     startedAt: number;
     animations: Animation[];
     timer: ReturnType<typeof setTimeout> | null;
+    looping: boolean;
   } | null = null;
 
   const drawAll = () => bindings.forEach((binding) => draw(binding, value));
-  const get = () => (running ? valueAt(running.curve, performance.now() - running.startedAt) : value);
+  const get = () => {
+    if (!running) return value;
+    const elapsed = performance.now() - running.startedAt;
+    const round = running.curve.times[running.curve.times.length - 1]!;
+    return valueAt(running.curve, running.looping && round > 0 ? elapsed % round : elapsed);
+  };
 
   const halt = () => {
     if (!running) return;
@@ -164,16 +176,16 @@ export function createMotionValue(initial: number): MotionValue {
     drawAll();
   };
 
-  const play = (curve: Curve, onEnd?: () => void) => {
+  const play = (curve: Curve, onEnd?: () => void, looping = false) => {
     halt();
     const end = curve.values[curve.values.length - 1]!;
     const duration = curve.times[curve.times.length - 1]!;
     const nodes = [...bindings];
     // Without Web Animations (a test's DOM) or when the person asked for less motion, the value
-    // arrives at once.
+    // arrives at once; a loop rests where it starts.
     const canAnimate = nodes.every(({ node }) => typeof node.animate === 'function');
     if (!canAnimate || prefersReducedMotion() || duration <= 0 || nodes.length === 0) {
-      value = end;
+      value = looping ? curve.values[0]! : end;
       drawAll();
       onEnd?.();
       return;
@@ -181,7 +193,9 @@ export function createMotionValue(initial: number): MotionValue {
     const animations = nodes.map(({ node, frame }) =>
       node.animate!(
         curve.values.map((at, i) => ({ ...cssFrame(frame(at)), offset: curve.times[i]! / duration })),
-        { duration, easing: 'linear', fill: 'forwards' },
+        looping
+          ? { duration, easing: 'linear', iterations: Infinity }
+          : { duration, easing: 'linear', fill: 'forwards' },
       ),
     );
     const current = {
@@ -189,8 +203,10 @@ export function createMotionValue(initial: number): MotionValue {
       startedAt: performance.now(),
       animations,
       timer: null as ReturnType<typeof setTimeout> | null,
+      looping,
     };
     running = current;
+    if (looping) return;
     // The end is kept by a timer rather than the animation's own event, so a page that throttles
     // animation events still settles; the inline style takes over from the held last frame.
     current.timer = setTimeout(() => {
@@ -224,6 +240,10 @@ export function createMotionValue(initial: number): MotionValue {
     },
     timing(to, durationMs, onEnd) {
       play(timingCurve(get(), to, durationMs), onEnd);
+    },
+    loop(values, times) {
+      if (values.length === 0 || values.length !== times.length) return;
+      play({ values: [...values], times: [...times] }, undefined, true);
     },
     stop() {
       halt();

@@ -76,7 +76,7 @@ function shown(testID: string) {
   const counter = screen.getByTestId(testID);
   const count = counter.querySelector<HTMLElement>('[dir]');
   return {
-    heart: counter.querySelector('img')?.getAttribute('src'),
+    heart: drawnPicture(counter),
     count: count && { text: count.textContent, color: getComputedStyle(count).color },
   };
 }

@@ -10,7 +10,9 @@ import {
 import { findUserPhoto, type WithPhotosSlice } from '../../features/photos/photosSelectors';
 import { useTranslation } from '../../i18n/useTranslation';
 import { Touchable } from '../controls/Touchable';
-import { SvgIcon, Text, colors } from '../theme';
+import { Text, colors } from '../theme';
+import { resolveIcon } from '../theme/icons';
+import { Picture } from '../theme/Picture';
 
 export interface LikeCounterProps {
   /** The photo's id (a profile photo is found by the photo it holds, else by its slot key). */
@@ -49,11 +51,17 @@ function KitLikeCounter({ id, userId, type, testID }: LikeCounterProps) {
       accessibilityState={{ selected: liked }}
       style={styles.area}
     >
-      <SvgIcon name={liked ? 'like-photo-active' : 'like-photo'} size={24} />
+      <Picture source={liked ? LIKED_HEART : HEART} style={styles.heart} />
       {showCount && <Text style={[styles.count, liked ? styles.liked : styles.notLiked]}>{likes}</Text>}
     </Touchable>
   );
 }
+
+// Drawn as a picture of fixed size rather than the platform image: every photo of a card holds a
+// counter, and the platform image measures itself after each layout (on the web a resize observer, a
+// timer and a forced layout apiece), all of them at once when a card's photos are first drawn.
+const HEART = resolveIcon('like-photo', 24);
+const LIKED_HEART = resolveIcon('like-photo-active', 24);
 
 /**
  * The heart of a photo with its like count; a press likes or unlikes the photo. The one kit element
@@ -71,6 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
+  heart: { width: 24, height: 24 },
   count: { marginLeft: 5, fontSize: 15 },
   liked: { color: colors.ACCENT_DARK },
   notLiked: { color: colors.WHITE },

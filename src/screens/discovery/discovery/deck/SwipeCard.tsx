@@ -176,6 +176,8 @@ function KitSwipeCard({
 }: SwipeCardProps) {
   const OS = usePlatformOS();
   const drawn = isCardDrawn(deckPosition);
+  // The body follows in a later, interruptible render both ways: a card coming into the drawn range
+  // makes its body there, and one leaving it (aside, three answers back) drops it there too.
   const bodyReady = useDeferredValue(drawn);
   // A card that arrives already swiped (the deck drawn anew with people behind the current one)
   // rests beside the deck rather than over the cards that are still to come.
@@ -254,7 +256,7 @@ function KitSwipeCard({
         style={styles.fill}
         testID="swipe-card-drag-view"
       >
-        {drawn && bodyReady && <CardBody user={user} photos={photos} x={x} onStripPress={onStripPress} />}
+        {bodyReady && <CardBody user={user} photos={photos} x={x} onStripPress={onStripPress} />}
       </View>
     </View>
   );
