@@ -167,7 +167,7 @@ describe('built-in English texts', () => {
 });
 
 describe('table shape', () => {
-  it('English: 24 top-level entries (21 groups, 3 texts), 50 groups in all, 261 texts', () => {
+  it('English: 24 top-level entries (21 groups, 3 texts), 50 groups in all, 262 texts', () => {
     const top = Object.entries(en);
     expect(top).toHaveLength(24);
     expect(top.filter(([, node]) => typeof node === 'string').map(([name]) => name)).toEqual([
@@ -175,13 +175,13 @@ describe('table shape', () => {
       'SUBMIT',
       'TRY_AGAIN',
     ]);
-    expect(english.texts.size).toBe(261);
+    expect(english.texts.size).toBe(262);
     expect(english.groups).toHaveLength(50);
     expect(Object.keys(en.PROFILE.INTERESTS)).toHaveLength(32);
   });
 
-  it('Russian: the English tree less LIKES.NO_LIKES, 260 texts', () => {
-    expect(russian.texts.size).toBe(260);
+  it('Russian: the English tree less LIKES.NO_LIKES, 261 texts', () => {
+    expect(russian.texts.size).toBe(261);
     expect(russian.groups).toEqual(english.groups);
     expect([...russian.texts.keys()]).toEqual(
       [...english.texts.keys()].filter((key) => key !== 'LIKES.NO_LIKES'),

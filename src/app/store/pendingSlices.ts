@@ -11,12 +11,10 @@ function stubReducer<S>(initial: S) {
 
 export const pendingReducers = {
   instagramPhotos: stubReducer({ users: {} as Record<string, unknown> }),
-  reportAbuse: stubReducer({}),
 };
 
 function* idleFlow(): SagaIterator {}
 
 export const pendingFlows = {
   instagramPhotosFlow: idleFlow,
-  reportFlow: idleFlow,
 };

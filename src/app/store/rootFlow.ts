@@ -8,6 +8,7 @@ import { likesFlow } from '../../features/likes/likesFlow';
 import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
 import { usersFlow } from '../../features/users/usersFlow';
+import { reportFlow } from '../../features/report/reportFlow';
 import { adsFlow } from '../../ads/adsFlow';
 import { localizationFlow } from '../../i18n/localizationFlow';
 import { rateUsFlow } from '../../rate-us/rateUsFlow';
@@ -35,7 +36,7 @@ export const flows = [
   likesFlow,
   chatsFlow,
   usersFlow,
-  pendingFlows.reportFlow,
+  reportFlow,
   remoteConfigFlow,
   adsFlow,
   socketReconnectFlow,

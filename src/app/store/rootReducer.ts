@@ -12,6 +12,7 @@ import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
+import { readBackReportAbuse, reportAbuseReducer } from '../../features/report/reportReducer';
 import { adsReducer } from '../../ads/adsReducer';
 import { localizationReducer, readBackLocalization } from '../../i18n/localizationReducer';
 import { rateUsReducer, readBackRateUs } from '../../rate-us/rateUsReducer';
@@ -60,6 +61,7 @@ const savedSliceReaders: SliceReaders = {
   // The kept translation file is read as a translation file, or not at all.
   localization: readBackLocalization,
   rateUs: readBackRateUs,
+  reportAbuse: readBackReportAbuse,
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
@@ -114,7 +116,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     likes: likesReducer,
     chats: chatsReducer,
     users: usersReducer,
-    reportAbuse: pendingReducers.reportAbuse,
+    reportAbuse: reportAbuseReducer,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
     ads: adsReducer,
