@@ -136,7 +136,11 @@ function ReportAbuseForm({ opening, userId, close }: ReportAbuseFormProps) {
             </View>
           )}
           {sending ? (
-            <View style={styles.sending} pointerEvents="none" testID="report-abuse-sending">
+            <View
+              style={[StyleSheet.absoluteFill, styles.sending]}
+              pointerEvents="none"
+              testID="report-abuse-sending"
+            >
               <ActivityIndicator size="small" color={colors.PRIMARY} />
             </View>
           ) : null}
@@ -181,11 +185,6 @@ const styles = StyleSheet.create({
   fieldText: { height: 100, minHeight: 100, maxHeight: 100, textAlignVertical: 'top' },
   submit: { marginTop: 16 },
   sending: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
