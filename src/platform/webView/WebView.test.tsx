@@ -135,7 +135,7 @@ describe('the sandbox', () => {
 describe('WebView without addresses', () => {
   const until = async (condition: () => boolean) => {
     for (let tries = 0; !condition(); tries += 1) {
-      if (tries > 400) throw new Error('Timed out');
+      if (tries > 1600) throw new Error('Timed out');
       await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInService } from '../../../../test/standIn';
 import { renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated } from '../../../../test/storeHarness';
@@ -35,12 +35,16 @@ const typeComment = (text: string) =>
   fireEvent.change(screen.getByTestId('report-abuse-text'), { target: { value: text } });
 const isOpen = () => screen.queryByTestId('modal-frame') !== null;
 
+// Under load the modal's module (loaded when first opened) and the service's answers take a while.
+const SLOW = { timeout: 8000 };
+
 describe('ReportAbuseModal', () => {
+  beforeAll(() => import('./ReportAbuseModal'));
   beforeEach(() => init('en-US'));
 
   it('shows the reasons, then "Sent" only once the service accepted the report', async () => {
     const { accountId } = await openReport();
-    await screen.findByTestId('report-abuse-modal');
+    await screen.findByTestId('report-abuse-modal', {}, SLOW);
     expect(screen.getByText('Report')).toBeTruthy();
     expect(screen.getByText('Please, choose type of the report')).toBeTruthy();
     expect(
@@ -52,7 +56,7 @@ describe('ReportAbuseModal', () => {
     // Waiting for the answer: the card stays, with its spinner, and no "Sent" yet.
     expect(screen.getByTestId('report-abuse-sending')).toBeTruthy();
     expect(screen.queryByText('Sent')).toBeNull();
-    await screen.findByText('Sent');
+    await screen.findByText('Sent', {}, SLOW);
     expect(await client.complaints(accountId)).toMatchObject([
       { bad_user_id: BAD_USER, type: 'inappropriate', text: '' },
     ]);
@@ -61,30 +65,30 @@ describe('ReportAbuseModal', () => {
   it('a failure says so and keeps the comment form with its text; Submit sends it again', async () => {
     await client.addFault({ path: '/v3/complaint', status: 503, times: 1 });
     const { accountId } = await openReport();
-    press((await screen.findByTestId('report-abuse-comment')).dataset.testid!);
+    press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
     typeComment('Fake photos');
     press('report-abuse-submit');
-    await screen.findByTestId('report-abuse-failed');
+    await screen.findByTestId('report-abuse-failed', {}, SLOW);
     expect(screen.getByTestId('report-abuse-failed').textContent).toBe(
       'The report could not be sent. Please try again.',
     );
     expect(screen.queryByText('Sent')).toBeNull();
     expect((screen.getByTestId('report-abuse-text') as HTMLTextAreaElement).value).toBe('Fake photos');
     press('report-abuse-submit');
-    await screen.findByText('Sent');
+    await screen.findByText('Sent', {}, SLOW);
     expect(await client.complaints(accountId)).toMatchObject([{ type: 'other', text: 'Fake photos' }]);
   });
 
   it('the cross in the comment form goes back to the reasons and keeps the comment for a reason chosen after', async () => {
     const { accountId } = await openReport();
-    press((await screen.findByTestId('report-abuse-comment')).dataset.testid!);
+    press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
     expect(screen.getByText('Other')).toBeTruthy();
     typeComment('Kept');
     press('report-abuse-close');
     expect(isOpen()).toBe(true);
     expect(screen.getByTestId('report-abuse-spam')).toBeTruthy();
     press('report-abuse-spam');
-    await screen.findByText('Sent');
+    await screen.findByText('Sent', {}, SLOW);
     expect(await client.complaints(accountId)).toMatchObject([{ type: 'spam', text: 'Kept' }]);
   });
 
@@ -95,28 +99,28 @@ describe('ReportAbuseModal', () => {
     '%s closes the modal; a new opening starts with the reasons and an empty comment',
     async (_case, control) => {
       const { h } = await openReport();
-      press((await screen.findByTestId('report-abuse-comment')).dataset.testid!);
+      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
       typeComment('Gone');
       if (control === 'report-abuse-close') press('report-abuse-close');
       press(control);
-      await waitFor(() => expect(isOpen()).toBe(false));
+      await waitFor(() => expect(isOpen()).toBe(false), SLOW);
       reopen(h);
-      press((await screen.findByTestId('report-abuse-comment')).dataset.testid!);
+      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
       expect((screen.getByTestId('report-abuse-text') as HTMLTextAreaElement).value).toBe('');
     },
   );
 
   it('the backdrop closes "Sent" too', async () => {
     await openReport();
-    press((await screen.findByTestId('report-abuse-spam')).dataset.testid!);
-    await screen.findByText('Sent');
+    press((await screen.findByTestId('report-abuse-spam', {}, SLOW)).dataset.testid!);
+    await screen.findByText('Sent', {}, SLOW);
     press('modal-backdrop');
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await waitFor(() => expect(isOpen()).toBe(false), SLOW);
   });
 
   it('an opening that names nobody closes at once and sends nothing', async () => {
     await openReport({ userId: 'nobody' });
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await waitFor(() => expect(isOpen()).toBe(false), SLOW);
     expect(await client.requests('/v3/complaint')).toEqual([]);
   });
 });

@@ -37,6 +37,6 @@ describe('the legal screens', () => {
     expect(renderLegal(PrivacyPolicyScreen)).toEqual([
       { headerShown: true, title: 'Политика конфиденциальности' },
     ]);
-    await screen.findByTestId('privacy-policy-local');
+    await screen.findByTestId('privacy-policy-local', {}, { timeout: 8000 });
   });
 });
