@@ -358,6 +358,26 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'me',
+    views: [
+      {
+        name: 'tab',
+        go: async (context) => {
+          await openDiscovery(context, false);
+          await context.page.getByTestId('tab-me').click();
+          await context.page.getByTestId('me-edit-profile').waitFor();
+        },
+      },
+      {
+        name: 'edit-info',
+        go: async ({ page }) => {
+          await page.getByTestId('me-edit-profile').click();
+          await screen(page, 'edit-info').getByTestId('edit-info-photos').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'likes',
     views: [
       {
@@ -506,6 +526,48 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'settings',
+    views: [
+      {
+        name: 'top',
+        go: async (context) => {
+          await openDiscovery(context, true);
+          await context.page.getByTestId('tab-me').click();
+          await context.page.getByTestId('me-settings').click();
+          await screen(context.page, 'settings').getByTestId('settings-scroll').waitFor();
+        },
+      },
+      {
+        name: 'bottom',
+        go: async ({ page }) => {
+          await page.getByTestId('settings-delete').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'deactivate',
+        go: async ({ page }) => {
+          await page.getByTestId('settings-delete').click();
+          await screen(page, 'deactivate-profile').getByTestId('deactivate-pause').waitFor();
+        },
+      },
+      {
+        name: 'hidden-menu',
+        go: async ({ page }) => {
+          await goBack(page);
+          // The twelfth tap on the version opens the configuration viewer.
+          for (let tap = 0; tap < 12; tap += 1) await page.getByTestId('settings-version').click();
+          await screen(page, 'hidden-menu').getByTestId('config-item').first().waitFor();
+        },
+      },
+      {
+        name: 'hidden-menu-end',
+        go: async ({ page }) => {
+          await screen(page, 'hidden-menu').getByTestId('config-item').last().scrollIntoViewIfNeeded();
+        },
+      },
+    ],
+  },
+  {
     name: 'network-problem',
     views: [
       {
@@ -518,7 +580,7 @@ export const layoutScreens: LayoutScreen[] = [
       },
     ],
   },
-  // Report abuse, and the privacy page (the terms are reached from the settings screen only).
+  // Report abuse, and the privacy page (the app links the terms only on iOS, which the web build is not).
   {
     name: 'report-abuse',
     views: [

@@ -104,6 +104,22 @@ const screens = {
       (await import('../../screens/likes-chat/photo-likers/PhotoLikersScreen'))
         .PhotoLikersScreen as RouteScreen,
   ),
+  editInfo: onDemandScreen(
+    async () => (await import('../../screens/profile/edit-info/EditInfoScreen')).EditInfoRoute as RouteScreen,
+  ),
+  // Own profile: settings, deactivation and the configuration viewer.
+  settings: onDemandScreen(
+    async () => (await import('../../screens/profile/settings/SettingsScreen')).SettingsRoute as RouteScreen,
+  ),
+  deactivateProfile: onDemandScreen(
+    async () =>
+      (await import('../../screens/profile/deactivate-profile/DeactivateProfileScreen'))
+        .DeactivateProfileScreen as RouteScreen,
+  ),
+  hiddenMenu: onDemandScreen(
+    async () =>
+      (await import('../../screens/profile/hidden-menu/HiddenMenuScreen')).HiddenMenuRoute as RouteScreen,
+  ),
   termsAndConditions: onDemandScreen(
     async () =>
       (await import('../../screens/profile/terms-and-conditions/TermsAndConditionsScreen'))
@@ -126,15 +142,15 @@ const screens = {
 const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.HOME, component: screens.home },
   { name: routes.LOADING_PEOPLE, component: screens.loadingPeople },
-  { name: routes.SETTINGS, component: PlaceholderScreen },
+  { name: routes.SETTINGS, component: screens.settings },
   { name: routes.TERMS_AND_CONDITIONS, component: screens.termsAndConditions },
   { name: routes.PRIVACY_POLICY, component: screens.privacyPolicy },
   { name: routes.TUTORIAL, component: screens.tutorial },
   { name: routes.WELCOME, component: screens.welcome },
   { name: routes.QUESTIONNAIRE, component: screens.questionnaire },
-  { name: routes.EDIT_INFO, component: PlaceholderScreen },
+  { name: routes.EDIT_INFO, component: screens.editInfo },
   { name: routes.SIGN_IN_INSTAGRAM, component: screens.signInInstagram },
-  { name: routes.DEACTIVATE_PROFILE, component: PlaceholderScreen },
+  { name: routes.DEACTIVATE_PROFILE, component: screens.deactivateProfile },
   { name: routes.PROFILE_DETAILS, component: screens.profileDetails },
   { name: routes.PHOTO, component: PlaceholderScreen },
   { name: routes.MESSAGES, component: screens.messages },
@@ -143,7 +159,7 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.BEST_LIKERS, component: screens.bestLikers },
   { name: routes.PHOTO_LIKERS, component: screens.photoLikers },
   { name: routes.NETWORK_PROBLEM, component: NetworkProblemScreen },
-  { name: routes.HIDDEN_MENU, component: PlaceholderScreen },
+  { name: routes.HIDDEN_MENU, component: screens.hiddenMenu },
   { name: routes.ONBOARDING, component: screens.onboarding },
   { name: routes.LOCATION, component: screens.location },
   { name: routes.NOTIFICATION, component: screens.notification },

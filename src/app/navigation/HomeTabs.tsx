@@ -6,7 +6,7 @@ import { DiscoveryRoute } from '../../screens/discovery/discovery/DiscoveryScree
 import { ChatsScreen } from '../../screens/likes-chat/chats/ChatsScreen';
 import { UnreadBadge } from '../../screens/likes-chat/chats/UnreadBadge';
 import { LikesScreen } from '../../screens/likes-chat/likes/LikesScreen';
-import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { MeRoute } from '../../screens/profile/me/MeScreen';
 import { useTranslation } from '../../i18n/useTranslation';
 import { HOME_INITIAL_TAB, routes } from './routes';
 
@@ -26,7 +26,7 @@ function chatsTabIcon({ focused }: { focused: boolean }) {
 
 // The tabs show icons only: the label is what a screen reader calls each one.
 const tabs = [
-  { name: routes.ME, icon: tabIcon('profile'), label: 'ACCESSIBILITY.TAB_ME', component: PlaceholderScreen },
+  { name: routes.ME, icon: tabIcon('profile'), label: 'ACCESSIBILITY.TAB_ME', component: MeRoute },
   {
     name: routes.DISCOVERY,
     icon: tabIcon('discovery'),
