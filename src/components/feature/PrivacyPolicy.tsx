@@ -52,6 +52,8 @@ export function PrivacyPolicy({
         renderSpinner()
       ) : (
         <WebView
+          // The local copy gets a frame of its own: a hosted page still arriving never lands over it.
+          key={'html' in source ? 'local' : 'hosted'}
           source={source}
           startInLoadingState
           renderLoading={renderSpinner}
