@@ -192,6 +192,32 @@ describe('matches on the socket', () => {
     expect((await likesKept(account.id)).matches.map((m) => m.id)).toEqual([others[0]!.id, likers[0]!.id]);
   });
 
+  it('a like of a linked Instagram picture tells its owner, and the own like does not', async () => {
+    const owner = (
+      await call('/__control/accounts', {
+        method: 'POST',
+        json: { profile: { instagram: { id: '12345678901234567' } } },
+      })
+    ).body as { token: string; account: { id: number } };
+    const liker = await createAccount();
+    const messages = await listen(owner.token);
+    const like = (token: string, id: string) =>
+      call('/v3/instagram-photo-likes/set-like', { method: 'POST', token, json: { id } });
+
+    await like(owner.token, '12345678901234567_1');
+    await like(liker.token, '12345678901234567_2');
+    await until(() => messages.length >= 1);
+    expect(messages).toEqual([
+      {
+        type: 'instagram-photo-like',
+        data: {
+          image: { id: '12345678901234567_2' },
+          from_user: { user: expect.objectContaining({ id: liker.account.id }) },
+        },
+      },
+    ]);
+  });
+
   it("reaches only the user's own channel", async () => {
     const { token } = await createAccount();
     const bystander = await createAccount();

@@ -277,6 +277,11 @@ function shapesArt(random: Random): string {
 
 const ART = [circlesArt, wavesArt, shapesArt];
 
+/** An abstract picture drawn from `seed` alone, as SVG text (the linked Instagram accounts' pictures). */
+export function drawArt(seed: number): string {
+  return ART[(seed >>> 0) % ART.length]!(seededRandom(seed));
+}
+
 /** The person's picture `index` as SVG text: the first is the drawn avatar, the others are art. */
 export function drawPicture(person: Person, index: number): string {
   const random = seededRandom(person.id * 7919 + index * 104729);

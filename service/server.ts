@@ -16,6 +16,7 @@ import { instagramRoutes } from './instagram';
 import { ipGeoRoutes } from './ipGeo';
 import { LEGAL_PATH, legalRoutes } from './legal';
 import { peoplePhotoRoutes } from './people';
+import { instagramPictureRoutes } from './instagramPictures';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seededLikeControlRoutes, startAmbientLikes } from './seededLikes';
@@ -99,6 +100,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', collectorRoutes(state, options.collectorTokens ?? collectorTokens()));
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
+  app.route('/', instagramPictureRoutes());
   app.route('/instagram', instagramRoutes(state));
   app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.route('/ads', adRoutes(state));

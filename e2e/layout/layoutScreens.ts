@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { ANN } from '../discoveryAccount';
 import { control, restAs, saveClearSession, screen, serviceUrl } from '../harness';
+import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
 
@@ -124,6 +125,33 @@ const seedLikers = async (token: string) => {
   for (let n = 0; n < 12; n += 1) await control.seededLike(profile.id, { kind: 'profile-like' });
 };
 
+/** A signed-in account with `profile` on the discovery tab, in the packs. */
+async function openSignedInAs(context: LayoutContext, profile: Record<string, unknown>): Promise<void> {
+  await control.setRemoteConfig({ cardMode: 'false' }, { merge: true });
+  const { token } = await control.createAccount({ ...ANN, ...profile });
+  await openWelcome(context);
+  await saveClearSession(context.page, token);
+  await context.page.reload();
+  await screen(context.page, 'discovery').waitFor();
+}
+
+/** A profile linked to an Instagram account, which the stand-in gives its generated pictures. */
+const linkedProfile = (username: string, instagramId: string) => ({
+  about: 'Coffee, long walks and live music.',
+  instagram: { id: instagramId },
+  providers: [
+    { type: 'instagram', username, is_token_valid: true },
+    { type: 'device_id', username: '', is_token_valid: true },
+  ],
+});
+
+/** Scrolls the edit-profile screen until the section's heading is at the top. */
+const scrollToEditSection =
+  (testID: string) =>
+  async ({ page }: LayoutContext): Promise<void> => {
+    await page.getByTestId(testID).evaluate((section) => section.scrollIntoView({ block: 'start' }));
+  };
+
 /** The back control of the header on screen (the stack keeps the headers of the screens below). */
 const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
@@ -222,6 +250,53 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('questionnaire-next').click();
           await page.getByTestId('questionnaire-step-loading').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'photo-picker',
+    views: [
+      {
+        name: 'questionnaire-photo',
+        go: async (context) => {
+          await startOnboarding(context, {
+            onboardingFlow: 'profile',
+            profileFlow: '["photo","letsFinish"]',
+          });
+          await context.page.getByTestId('questionnaire-step-photo').waitFor();
+        },
+      },
+      {
+        name: 'sheet',
+        go: async ({ page }) => {
+          await page.getByTestId('questionnaire-photo-add').click();
+          await page.getByTestId('image-picker-sheet').waitFor();
+        },
+      },
+      {
+        name: 'not-a-picture',
+        go: async ({ page, lang }) => {
+          await pickFromLibrary(page, SVG_FILE, inLanguage(lang, { en: /Camera Roll/, ru: /Галерея/ }));
+          await page.getByRole('alertdialog').waitFor();
+        },
+      },
+      {
+        name: 'cropper',
+        go: async ({ page, lang }) => {
+          await answerAlert({ page, lang }, /OK/);
+          await page.getByTestId('questionnaire-photo-square').click();
+          const picture = await drawnPng(page, 'portrait.png', 1200, 1600, 90);
+          await pickFromLibrary(page, picture, inLanguage(lang, { en: /Camera Roll/, ru: /Галерея/ }));
+          await page.getByTestId('image-cropper').waitFor();
+          await page.getByTestId('image-cropper-area').locator('img').waitFor();
+        },
+      },
+      {
+        name: 'photo',
+        go: async ({ page }) => {
+          await page.getByTestId('image-cropper-choose').click();
+          await page.getByTestId('questionnaire-photo').waitFor({ timeout: 10000 });
         },
       },
     ],
@@ -363,7 +438,7 @@ export const layoutScreens: LayoutScreen[] = [
       {
         name: 'tab',
         go: async (context) => {
-          await openDiscovery(context, false);
+          await openSignedInAs(context, linkedProfile('ann.pics', '11112222333344445'));
           await context.page.getByTestId('tab-me').click();
           await context.page.getByTestId('me-edit-profile').waitFor();
         },
@@ -373,6 +448,37 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('me-edit-profile').click();
           await screen(page, 'edit-info').getByTestId('edit-info-photos').waitFor();
+        },
+      },
+      {
+        name: 'edit-info-birthdate-picker',
+        go: async ({ page }) => {
+          await page.getByTestId('edit-info-birthdate').click();
+          await page.getByTestId('edit-info-birthdate-picker').waitFor();
+        },
+      },
+      { name: 'edit-info-interests', go: scrollToEditSection('edit-info-interests') },
+      { name: 'edit-info-about', go: scrollToEditSection('edit-info-about-section') },
+      {
+        name: 'edit-info-instagram',
+        go: async (context) => {
+          await scrollToEditSection('edit-info-instagram')(context);
+          await context.page.getByTestId('instagram-photos-page').first().waitFor();
+        },
+      },
+      { name: 'edit-info-gender', go: scrollToEditSection('edit-info-gender') },
+      {
+        name: 'profile-instagram',
+        go: async ({ page }) => {
+          const { account } = await control.createAccount({
+            ...linkedProfile('mira.art', '55556666777788889'),
+            name: 'Mira',
+          });
+          await page.goto(`${serviceUrl()}/?af_dp=user/${account.id}`);
+          const pictures = screen(page, 'profile-details').getByTestId('instagram-photos');
+          await pictures.waitFor({ timeout: 10000 });
+          // At the top of the page, clear of the chat button that floats over the bottom of it.
+          await pictures.evaluate((element) => element.scrollIntoView({ block: 'start' }));
         },
       },
     ],

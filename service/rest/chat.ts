@@ -184,8 +184,8 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
       if (!likesOf(state, account).matches.has(person.id)) return jsonError(c, 400, 'not_matched');
       let content: { text?: string; image?: string };
       if (typeof image === 'string' && image !== '') {
-        if (!/^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]+$/.test(image)) {
-          return jsonError(c, 400, 'bad_request', 'image is a JPEG or PNG data text');
+        if (!/^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=]+$/.test(image)) {
+          return jsonError(c, 400, 'bad_request', 'image is a JPEG, PNG or WebP data text');
         }
         content = { image };
       } else if (typeof text === 'string' && text.trim() !== '' && text.length <= MESSAGE_TEXT_LIMIT) {

@@ -8,6 +8,7 @@ import { chatRoutes } from './chat';
 import { complaintRoutes } from './complaint';
 import { deviceSettingsRoutes } from './deviceSettings';
 import { discoverRoutes } from './discover';
+import { instagramPhotoRoutes } from './instagramPhotos';
 import { likesRoutes } from './likes';
 import { profileRoutes } from './profile';
 import { profilePhotoRoutes } from './profilePhotos';
@@ -26,6 +27,7 @@ const areas: ((state: ServiceState, realtime: RealtimeServer) => Hono<ServiceEnv
   likesRoutes,
   usersRoutes,
   chatRoutes,
+  instagramPhotoRoutes,
 ];
 
 export function restRoutes(state: ServiceState, realtime: RealtimeServer): Hono<ServiceEnv> {

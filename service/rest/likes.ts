@@ -12,6 +12,7 @@
 // GET ".../likers?photoId=". Lists are answered with their paging block under options.
 import { Hono } from 'hono';
 import { authenticated, jsonError, type ServiceContext, type ServiceEnv } from '../http';
+import { ownerOfInstagramPicture } from '../instagramPictures';
 import { people, personById, userPreview, type Person, type UserPreview } from '../people';
 import {
   accountPreview,
@@ -188,11 +189,15 @@ export function likesRoutes(state: ServiceState, realtime: { publish: Publish })
       const changed = like ? !likers.has(account.id) : likers.has(account.id);
       if (like) likers.set(account.id, likers.get(account.id) ?? Date.now());
       else likers.delete(account.id);
-      const owner = kind === 'profile' ? refreshUploadedLikes(state, id as number) : undefined;
-      // The owner of an uploaded photo hears of it, as a seeded person's like would tell the user.
+      const owner =
+        kind === 'profile'
+          ? refreshUploadedLikes(state, id as number)
+          : ownerOfInstagramPicture(state, String(id));
+      // The owner of an uploaded photo or a linked picture hears of it, as a seeded person's like
+      // would tell the user.
       if (changed && owner && owner.id !== account.id) {
         realtime.publish(String(owner.id), {
-          type: like ? 'profile-photo-like' : 'profile-photo-unlike',
+          type: `${kind === 'profile' ? 'profile' : 'instagram'}-photo-${like ? 'like' : 'unlike'}`,
           data: { image: { id }, from_user: { user: accountPreview(account) } },
         });
       }

@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/AlertHost';
+import { ImagePickerHost } from '../platform/ImagePickerHost';
 import { InterstitialHost } from '../platform/InterstitialHost';
 import { usePlatform } from '../platform/PlatformProvider';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
@@ -24,6 +25,7 @@ export function RootView() {
       )}
       <ModalHost />
       <InAppNotifications />
+      <ImagePickerHost />
       <AlertHost />
       <BanModal />
       <InterstitialHost />

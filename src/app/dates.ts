@@ -54,3 +54,30 @@ export function ageInYears(birthdate: unknown, now: Date = new Date()): number |
   const age = now.getFullYear() - born.getFullYear();
   return age >= 0 ? age : null;
 }
+
+const padded = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * The birthday field's text in the order the app's language writes a date: "MM/DD/YYYY" in English,
+ * "DD.MM.YYYY" in Russian and the other languages that put the day first.
+ */
+export function formatPickerDate(date: Date, locale = 'en'): string {
+  const day = padded(date.getDate());
+  const month = padded(date.getMonth() + 1);
+  const year = padded(date.getFullYear(), 4);
+  return locale === 'en' ? `${month}/${day}/${year}` : `${day}.${month}.${year}`;
+}
+
+/** The latest birth date the picker offers: the day 18 years before `start`, at local midnight. */
+export function latestBirthdate(start: Date): Date {
+  const latest = new Date(start.getTime());
+  latest.setHours(0, 0, 0, 0);
+  const month = latest.getMonth();
+  latest.setFullYear(latest.getFullYear() - 18);
+  // 29 February of a leap year has no day 18 years on: the last day of February stands in for it.
+  if (latest.getMonth() !== month) latest.setDate(0);
+  return latest;
+}
+
+/** The day the app was started: the birthday pickers' bound is fixed for the whole run. */
+export const APP_START_DAY = new Date();

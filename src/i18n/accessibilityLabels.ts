@@ -29,6 +29,10 @@ export const accessibilityLabels = {
       YEAR: 'Year',
       OPEN_PHOTO: 'Open the photo',
       OWN_MESSAGE: 'Your message: {{text}}',
+      ADD_PHOTO: 'Add a photo',
+      REPLACE_PHOTO: 'Replace photo {{index}}',
+      REMOVE_PHOTO: 'Remove photo {{index}}',
+      CROP_FRAME: 'Crop frame: the arrow keys move the picture',
     },
   },
   ru: {
@@ -55,6 +59,10 @@ export const accessibilityLabels = {
       YEAR: 'Год',
       OPEN_PHOTO: 'Открыть фото',
       OWN_MESSAGE: 'Ваше сообщение: {{text}}',
+      ADD_PHOTO: 'Добавить фото',
+      REPLACE_PHOTO: 'Заменить фото {{index}}',
+      REMOVE_PHOTO: 'Удалить фото {{index}}',
+      CROP_FRAME: 'Рамка кадрирования: стрелки двигают изображение',
     },
   },
 } as const;

@@ -121,6 +121,10 @@ export const en = {
       CONNECT_TITLE: 'Connect Instagram',
       CONNECT: 'Connect',
       DISCONNECT: 'Disconnect',
+      LAST_SIGN_IN_TITLE: 'Disconnect Instagram?',
+      LAST_SIGN_IN_TEXT:
+        'Instagram is the only way you sign in to this account. Once it is disconnected, you will not be able to sign in to it again.',
+      CANCEL: 'Cancel',
     },
     INTERESTS: {
       ANIMALS: 'Animals',
@@ -358,6 +362,16 @@ export const en = {
     FEEDBACK_DESC: 'Help us to improve the app - give your feedback.',
     WRITE: 'Write',
     LATER: 'Later',
+  },
+  IMAGE_PICKER: {
+    CROP_TITLE: 'Move and scale',
+    CANCEL: 'Cancel',
+    CHOOSE: 'Choose',
+    NOT_AN_IMAGE: 'This file is not a picture',
+    UNSUPPORTED_FORMAT: 'This picture cannot be read',
+    CHOOSE_ANOTHER: 'Please choose a JPEG, PNG or WebP picture.',
+    FAILED: 'The photo could not be taken',
+    TRY_AGAIN: 'Please try again.',
   },
 };
 

@@ -129,6 +129,10 @@ export const ru: RussianTable = {
       CONNECT_TITLE: 'Подключить Instagram',
       CONNECT: 'Подключить',
       DISCONNECT: 'Отключить',
+      LAST_SIGN_IN_TITLE: 'Отключить Instagram?',
+      LAST_SIGN_IN_TEXT:
+        'Instagram — единственный способ входа в этот аккаунт. После отключения вы не сможете снова войти в него.',
+      CANCEL: 'Отмена',
     },
     INTERESTS: {
       ANIMALS: 'Животные',
@@ -365,5 +369,15 @@ export const ru: RussianTable = {
     FEEDBACK_DESC: 'Помогите нам сделать приложение лучше — оставьте отзыв.',
     WRITE: 'Написать',
     LATER: 'Позже',
+  },
+  IMAGE_PICKER: {
+    CROP_TITLE: 'Переместите и масштабируйте',
+    CANCEL: 'Отмена',
+    CHOOSE: 'Выбрать',
+    NOT_AN_IMAGE: 'Этот файл — не изображение',
+    UNSUPPORTED_FORMAT: 'Не удалось прочитать это изображение',
+    CHOOSE_ANOTHER: 'Выберите изображение в формате JPEG, PNG или WebP.',
+    FAILED: 'Не удалось получить фото',
+    TRY_AGAIN: 'Попробуйте ещё раз.',
   },
 };

@@ -4,6 +4,7 @@ import { authFlow } from '../../features/auth/authFlow';
 import { chatsFlow } from '../../features/chats/chatsFlow';
 import { deviceSettingsFlow } from '../../features/device-settings/deviceSettingsFlow';
 import { discoverFlow } from '../../features/discover/discoverFlow';
+import { instagramPhotosFlow } from '../../features/instagram-photos/instagramPhotosFlow';
 import { likesFlow } from '../../features/likes/likesFlow';
 import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
@@ -19,7 +20,6 @@ import { navigationFlow } from '../navigation/navigationFlow';
 import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
-import { pendingFlows } from './pendingSlices';
 
 /** Every background flow, in the order in which flows waiting on one action run. */
 export const flows = [
@@ -30,7 +30,7 @@ export const flows = [
   discoverFlow,
   deviceSettingsFlow,
   authFlow,
-  pendingFlows.instagramPhotosFlow,
+  instagramPhotosFlow,
   settingsFlow,
   photosFlow,
   likesFlow,

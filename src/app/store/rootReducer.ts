@@ -8,6 +8,10 @@ import {
   readSavedDeviceSettings,
 } from '../../features/device-settings/deviceSettingsReducer';
 import { discoverReducer } from '../../features/discover/discoverReducer';
+import {
+  instagramPhotosReducer,
+  readSavedInstagramPhotos,
+} from '../../features/instagram-photos/instagramPhotosReducer';
 import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
@@ -24,7 +28,6 @@ import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/rem
 import { isRecord } from '../../common/isRecord';
 import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedShape';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
-import { pendingReducers } from './pendingSlices';
 import type { PersistEngine } from './persistence';
 
 export const rootRecordSlices = [
@@ -61,6 +64,7 @@ const savedSliceReaders: SliceReaders = {
   // The kept translation file is read as a translation file, or not at all.
   localization: readBackLocalization,
   rateUs: readBackRateUs,
+  instagramPhotos: readSavedInstagramPhotos,
   reportAbuse: readBackReportAbuse,
 };
 
@@ -110,7 +114,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     discover: discoverReducer,
     deviceSettings: deviceSettingsReducer,
     auth: authReducer,
-    instagramPhotos: pendingReducers.instagramPhotos,
+    instagramPhotos: instagramPhotosReducer,
     settings: settingsReducer,
     photos: photosReducer,
     likes: likesReducer,

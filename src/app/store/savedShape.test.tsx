@@ -8,6 +8,7 @@ import { BanModal } from '../../screens/onboarding/ban/BanModal';
 import { PlatformProvider } from '../../platform/PlatformProvider';
 import { APP_STORAGE_KEY, fileNameForKey, PERSIST_FOLDER, ROOT_STORAGE_KEY } from './persistence';
 import type { RootState } from './rootReducer';
+import { readSavedSliceLeniently } from './savedShape';
 
 // A record as an earlier run of the app saved it, with a session whose token is intact.
 const goodRoot = () => ({
@@ -140,12 +141,20 @@ describe('damaged saved slices are read back through a check of their shape', ()
     expect(state.app).toMatchObject({ sessionCount: 3, onboardingComplete: true });
   });
 
-  it('a slice without a reader of its own keeps the entries its initial value lacks', async () => {
+  it('a slice without a reader of its own keeps the entries its initial value lacks', () => {
+    const saved = { users: 'junk', 41: { id: 41, name: 'Mira' } };
+    // The known field falls back; the unknown entry waits for the owner's own reader.
+    expect(readSavedSliceLeniently({ users: {} }, saved)).toEqual({
+      users: {},
+      41: { id: 41, name: 'Mira' },
+    });
+  });
+
+  it('a slice whose owner gave a reader comes back through it alone', async () => {
     const root = goodRoot() as Saved;
     root.instagramPhotos = { users: 'junk', 41: { id: 41, name: 'Mira' } };
     const { store } = await launchWith(root);
-    // The known field falls back; the unknown entry waits for the owner's own reader.
-    expect(store.getState().instagramPhotos).toEqual({ users: {}, 41: { id: 41, name: 'Mira' } });
+    expect(store.getState().instagramPhotos).toEqual({ users: {} });
   });
 
   it('a list of step keys with a junk entry keeps only its texts', async () => {

@@ -547,6 +547,33 @@ describe('profile update', () => {
     expect(h.platform.logger.text()).toContain('updateProfile error: 500');
   });
 
+  it('sends saves one at a time, in order, so a slow answer cannot undo a later field', async () => {
+    const { h, account } = await restored({ name: 'Ann', about: 'x', is_filled: true });
+    await addFault({ method: 'PUT', path: '/v3/profile', delayMs: 300, times: 1 });
+    h.store.dispatch(authActions.updateProfile({ name: 'Mira' }));
+    h.store.dispatch(authActions.updateProfile({ about: 'Hi' }));
+    await until(() => auth(h).profile.about === 'Hi' && !auth(h).pending, 'both saves', 5000);
+
+    const bodies = (await requests('/profile')).map((request) => request.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).toMatchObject({ name: 'Mira', about: 'x' });
+    expect(bodies[1]).toMatchObject({ name: 'Mira', about: 'Hi' });
+    const stored = await control<{ account: { profile: Profile } }>('PATCH', `/accounts/${account.id}`, {
+      profile: {},
+    });
+    expect(stored.account.profile).toMatchObject({ name: 'Mira', about: 'Hi' });
+    expect(auth(h).profile).toMatchObject({ name: 'Mira', about: 'Hi' });
+  });
+
+  it('leaves out a held field without a value instead of sending it back', async () => {
+    const { h } = await restored({ name: 'Ann', is_filled: true });
+    h.store.dispatch(authActions.setProfile({ ...auth(h).profile, about: null } as unknown as Profile));
+    h.store.dispatch(authActions.updateProfile({ name: 'Mira' }));
+    await until(() => auth(h).profile.name === 'Mira' && !auth(h).pending, 'the save');
+    const [put] = await requests('/profile');
+    expect(put?.body).not.toHaveProperty('about');
+  });
+
   it.each([
     [
       'a profile message merges its fields',

@@ -1,7 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { selectOwnProfile } from './authReducer';
 import { readProfileFields } from './profileShape';
-import { call, delay, getContext, put, race, select, takeEvery } from 'redux-saga/effects';
+import {
+  actionChannel,
+  call,
+  delay,
+  fork,
+  getContext,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+} from 'redux-saga/effects';
 import { analyticsNames } from '../../app/analytics/analyticsNames';
 import type { AnalyticsService } from '../../app/analytics/analyticsService';
 import { describeError, isResponseError, type Api } from '../../app/api/api';
@@ -295,14 +306,14 @@ export function* updateProfileFlow(action: AnyAction): SagaIterator {
     const held: Profile = yield select(selectProfile);
     const wasFilled = held.is_filled === true;
     const updates: Partial<Profile> = isRecord(payload.profileUpdates) ? payload.profileUpdates : {};
-    const body: Partial<Profile> = {
-      name: held.name,
-      gender: held.gender,
-      birthdate: held.birthdate,
-      about: held.about,
-      is_filled: held.is_filled,
-      ...updates,
-    };
+    // The held fields go along, read after the save before this one was stored; a held field
+    // without a value (an about of null) is left out rather than sent back for the service to refuse.
+    const repeated = Object.fromEntries(
+      (['name', 'gender', 'birthdate', 'about', 'is_filled'] as const)
+        .map((field) => [field, held[field]] as const)
+        .filter(([, value]) => value !== null && value !== undefined),
+    );
+    const body: Partial<Profile> = { ...repeated, ...updates };
     const answer: Profile | null = yield call(profileApi.updateProfile, api, body);
     if (!isRecord(answer) || Object.keys(answer).length === 0) throw new Error('The profile answer is empty');
     // A save that fills the profile counts only when the service's answer holds it filled: the
@@ -318,6 +329,18 @@ export function* updateProfileFlow(action: AnyAction): SagaIterator {
     logger.warn('updateProfile error:', describeError(error));
     yield put(setPending(false));
     if (requestId !== undefined) yield put(updateProfileResult(requestId, false));
+  }
+}
+
+/**
+ * Profile saves run one at a time, in the order they were asked for: each repeats the held fields,
+ * so two saves whose answers crossed could otherwise store the older answer last and undo a field.
+ */
+export function* serialProfileUpdates(): SagaIterator {
+  const updates = yield actionChannel(authActionTypes.UPDATE_PROFILE);
+  while (true) {
+    const action: AnyAction = yield take(updates);
+    yield call(updateProfileFlow, action);
   }
 }
 
@@ -428,11 +451,14 @@ export function* requestAppealFlow(): SagaIterator {
 
 // ---- watcher ----
 
-/** Every action starts its own run; an earlier run is neither dropped nor cancelled. */
+/**
+ * Every action starts its own run; an earlier run is neither dropped nor cancelled. Profile saves
+ * alone wait for the one before.
+ */
 export function* watchAuth(): SagaIterator {
   yield takeEvery(authActionTypes.CHECK_STORED_AUTH, checkStoredAuthFlow);
   yield takeEvery(authActionTypes.GET_PROFILE, getProfileFlow);
-  yield takeEvery(authActionTypes.UPDATE_PROFILE, updateProfileFlow);
+  yield fork(serialProfileUpdates);
   yield takeEvery(authActionTypes.DELETE_PROFILE, deleteProfileFlow);
   yield takeEvery(authActionTypes.SIGN_IN, signInFlow);
   yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow);

@@ -22,8 +22,15 @@ export interface InstagramPhotosState {
   users: Record<string, UserInstagramPhotos>;
 }
 
+export const instagramPhotosInitialState: InstagramPhotosState = { users: {} };
+
 export const instagramPhotosActionTypes = {
   GET_PHOTOS: 'instagram-photos/GET_PHOTOS',
+  SET_PHOTOS: 'instagram-photos/SET_PHOTOS',
+  SET_PENDING: 'instagram-photos/PENDING',
+  UPDATE_LIKES_COUNT: 'instagram-photos/UPDATE_LIKES_COUNT',
+  /** Sets the signed-in user's own like (`i_liked`) of a picture. */
+  SET_LIKED_ME: 'instagram-photos/SET_LIKED_ME',
 } as const;
 
 export const instagramPhotosActions = {

@@ -11,6 +11,7 @@ export type * from './analytics';
 // from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
 
 import type { CloudStorageService } from './cloudStorage';
+import type { ImagePickingService } from './imagePicking';
 import type { InterstitialAdsService } from './interstitials';
 import type { LinkOpener, StoreReviewService } from './storeLinks';
 
@@ -18,6 +19,8 @@ export type * from './cloudStorage';
 export { OBJECT_NOT_FOUND } from './cloudStorage';
 export type * from './interstitials';
 export type * from './storeLinks';
+export type * from './imagePicking';
+export { CropCancelledError } from './imagePicking';
 
 /** The real-time server address and credentials of the GET "/profile" answer. */
 export interface SocketCredentials {
@@ -375,6 +378,7 @@ export interface Platform {
   storeReview: StoreReviewService;
   links: LinkOpener;
   cloudStorage: CloudStorageService;
+  imagePicking: ImagePickingService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

@@ -23,6 +23,7 @@ import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createMemorySignInProviders, type MemorySignInProviders } from './memorySignInProviders';
 import { createMemoryCookieStore, type MemoryCookieStore } from './memoryCookies';
 import { createMemoryShare, type MemoryShare } from './memoryShare';
+import { createMemoryImagePicking, type MemoryImagePicking } from './memoryImagePicking';
 import {
   createMemoryAttribution,
   createMemoryFacebookAppEvents,
@@ -168,6 +169,7 @@ export interface MemoryPlatform extends Platform {
   storeReview: MemoryStoreReview;
   links: MemoryLinks;
   cloudStorage: MemoryCloudStorage;
+  imagePicking: MemoryImagePicking;
 }
 
 export type { MemoryAttribution } from './memoryAnalytics';
@@ -479,6 +481,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     storeReview: createMemoryStoreReview(),
     links: createMemoryLinks(),
     cloudStorage: createMemoryCloudStorage(),
+    imagePicking: createMemoryImagePicking(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

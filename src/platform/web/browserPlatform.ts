@@ -23,6 +23,7 @@ import { createAesGcmSealer, generateSealKey } from '../core/sealing';
 import { createStandInSignInProviders } from '../core/signInStandIns';
 import { createBrowserCookieStore } from './browserCookies';
 import { createBrowserShare } from './share';
+import { createBrowserImagePicking } from './imagePicking';
 import {
   createLocalKeyValueStorage,
   createStandInAdjust,
@@ -504,5 +505,6 @@ export function createBrowserPlatform(
     storeReview: { isAvailable: async () => false, requestReview: async () => undefined },
     links: createBrowserLinks(),
     cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl ?? settings.cloudStorageUrl, http }),
+    imagePicking: createBrowserImagePicking(),
   };
 }

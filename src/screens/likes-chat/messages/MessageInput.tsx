@@ -48,6 +48,7 @@ export function MessageInput({
           onPress={onPickPhoto}
           accessibilityLabel={t('CHATS.SEND_PHOTO')}
           style={styles.camera}
+          testID="message-photo"
         />
       )}
       <View style={styles.field}>

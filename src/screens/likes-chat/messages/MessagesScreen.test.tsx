@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated } from '../../../../test/storeHarness';
@@ -82,5 +82,26 @@ describe('the conversation screen', () => {
     expect(h.actions.filter((a) => a.type === 'REQUEST_RATE_US').map((a) => a.payload)).toEqual([
       { place: 'chatexit' },
     ]);
+  });
+
+  it('the camera button sends the picked photo uncropped, bounded to a width of 1000; a cancel sends nothing', async () => {
+    const { h } = await open({ cachedName: 'Sofia' });
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId('message-photo')).toBeTruthy());
+    const sent = () =>
+      h.actions.filter((a) => a.type === chatsActionTypes.SEND_MESSAGE).map((a) => a.payload);
+    h.platform.imagePicking.answerNext('cancel');
+    await act(async () => void fireEvent.click(screen.getByTestId('message-photo')));
+    expect(sent()).toEqual([]);
+
+    h.platform.imagePicking.answerNext({ name: 'IMG_7.JPG', size: 3 * 1048576, width: 4000, height: 3000 });
+    await act(async () => void fireEvent.click(screen.getByTestId('message-photo')));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual({
+      message: { image: expect.stringMatching(/^data:image\/jpg;base64,/), toUserId: HER },
+    });
+    const calls = h.platform.imagePicking.calls;
+    expect(calls.map((call) => call.op)).not.toContain('openCropper');
+    expect(calls.find((call) => call.op === 'reencode')).toMatchObject({ box: { width: 1000, height: 750 } });
   });
 });

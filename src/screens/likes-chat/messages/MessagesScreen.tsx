@@ -7,6 +7,7 @@ import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { isRecord } from '../../../common/isRecord';
 import { ActionSheet, ActivityIndicator, Button, IconButton, Text } from '../../../components/componentKit';
+import { usePickImage } from '../../../components/feature/usePickImage';
 import { colors } from '../../../components/theme';
 import { userIdOf } from '../../../features/chats/chatsShapes';
 import { chatsActions, type ChatHistory, type ChatMessage } from '../../../features/chats/chatsTypes';
@@ -160,6 +161,18 @@ function Conversation({
     [dispatch, userId],
   );
 
+  // A photo goes without crop, bounded to a width of 1000; a cancelled or refused pick sends nothing.
+  const pick = usePickImage();
+  const [pickingPhoto, setPickingPhoto] = useState(false);
+  const sendPhoto = useCallback(async () => {
+    if (pickingPhoto) return;
+    setPickingPhoto(true);
+    const outcome = await pick();
+    if (outcome.image !== undefined)
+      dispatch(chatsActions.sendMessage({ image: outcome.image, toUserId: userId }));
+    setPickingPhoto(false);
+  }, [pick, pickingPhoto, dispatch, userId]);
+
   let body;
   if (loading && messages.length === 0) {
     body = <ActivityIndicator size="large" testID="messages-loading" />;
@@ -202,6 +215,7 @@ function Conversation({
           text={text}
           onTextChange={setText}
           onSend={send}
+          onPickPhoto={() => void sendPhoto()}
         />
       </>
     );

@@ -242,7 +242,7 @@ export function ProfileDetailsScreen({
               <InterestsChooser activeInterests={profile.interests} />
             </View>
           )}
-          <InstagramPhotos />
+          {id !== null && <InstagramPhotos userId={id} style={styles.instagram} />}
           {!isMe && (
             <>
               <Touchable
@@ -334,6 +334,8 @@ const styles = StyleSheet.create({
   section: { paddingTop: 14 },
   heading: { fontSize: 17, color: colors.BLACK, paddingBottom: 6 },
   about: { fontSize: 15, color: colors.GRAY_DARKER },
+  // The pictures run from edge to edge of the screen.
+  instagram: { marginHorizontal: -15, marginTop: 14 },
   moreRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingVertical: 14 },
   moreText: { fontSize: 17, color: colors.BLACK },
   entry: { paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.GRAY },

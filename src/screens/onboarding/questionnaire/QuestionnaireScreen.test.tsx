@@ -200,6 +200,45 @@ describe('QuestionnaireScreen', () => {
     ]);
   });
 
+  it('the photo step: ADD picks a 640 x 640 crop and uploads it, the photo shows, NEXT moves on', async () => {
+    const { h, token } = await open({ profileFlow: ['photo', 'letsFinish'] });
+    expect(step()).toBe('questionnaire-step-photo');
+    expect(screen.queryByTestId('questionnaire-next')).toBeNull();
+    h.platform.imagePicking.answerNext('cancel');
+    press('questionnaire-photo-add');
+    await waitFor(() => expect(screen.queryByTestId('questionnaire-photo-spinner')).toBeNull());
+    expect(screen.getByTestId('questionnaire-photo-square')).toBeTruthy();
+    expect(h.platform.logger.text()).toContain('pickImage error: The picker was closed');
+
+    h.platform.imagePicking.answerNext({ name: 'me.jpg', size: 2_000_000, width: 3000, height: 4000 });
+    press('questionnaire-photo-square');
+    await waitFor(() => expect(screen.getByTestId('questionnaire-photo')).toBeTruthy(), { timeout: 5000 });
+    expect(h.platform.imagePicking.calls.find((call) => call.op === 'openCropper')).toMatchObject({
+      size: { width: 640, height: 640 },
+    });
+    const held = (await (
+      await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { profile: ServiceProfile };
+    expect(held.profile.profile_photos).toHaveLength(1);
+    press('questionnaire-photo-next');
+    expect(step()).toBe('questionnaire-step-letsFinish');
+  });
+
+  it('the photo step of a user who has a photo shows it and NEXT at once', async () => {
+    const { h } = await open({ profileFlow: ['photo', 'letsFinish'] });
+    h.store.dispatch({
+      type: 'PHOTOS/SET_PHOTOS',
+      payload: {
+        userId: h.store.getState().auth.profile.id,
+        photos: { 4: { photo: { id: 4, url: 'http://127.0.0.1:9/p.jpg', likes: 0, i_liked: false } } },
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('questionnaire-photo')).toBeTruthy());
+    expect(screen.queryByTestId('questionnaire-photo-add')).toBeNull();
+    press('questionnaire-photo-next');
+    expect(step()).toBe('questionnaire-step-letsFinish');
+  });
+
   it('keeps the name step, with its error, until a name of two characters or more', async () => {
     const { analytics } = await open({ profileFlow: ['name', 'letsFinish'] });
     for (const name of ['', 'A', '    ', ' B ']) {

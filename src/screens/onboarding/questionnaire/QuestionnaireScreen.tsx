@@ -11,6 +11,10 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
 import { RetryNotice } from '../../../components/featureComponents';
+import { PHOTO_CROP, usePickImage } from '../../../components/feature/usePickImage';
+import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from '../../../features/photos/photosSelectors';
+import { photosActions } from '../../../features/photos/photosTypes';
+import { usePlatform } from '../../../platform/PlatformProvider';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { settingsActions } from '../../../features/settings/settingsTypes';
 import { formatDateOnly } from '../../../app/dates';
@@ -89,6 +93,12 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const saveFailed = answered && !saveResult.ok;
   const saved = answered && saveResult.ok;
   const handedOver = useRef(false);
+
+  const ownPhotos = useSelector(getCurrentUserPhotos);
+  const uploading = useSelector(getCurrentUserPhotoPendings).at(-1) === true;
+  const [picking, setPicking] = useState(false);
+  const pick = usePickImage();
+  const { logger } = usePlatform();
 
   const key = steps[index] ?? '';
   const isLast = index >= steps.length - 1;
@@ -183,6 +193,16 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
     }
   };
 
+  // The upload goes out at once; the step shows the photo when the photos flow has stored it.
+  const pickPhoto = async () => {
+    if (picking || uploading) return;
+    setPicking(true);
+    const outcome = await pick({ cropOptions: PHOTO_CROP });
+    if (outcome.image !== undefined) dispatch(photosActions.uploadPhoto(outcome.image));
+    else logger.warn('pickImage error:', outcome.failure.message);
+    setPicking(false);
+  };
+
   let view: ReactNode;
   switch (key) {
     case questionnaireStepKeys.NAME:
@@ -219,6 +239,16 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
           interests={answers.interests}
           interestsError={interestsError}
           onToggleInterest={toggleInterest}
+        />
+      );
+      break;
+    case questionnaireStepKeys.PHOTO:
+      view = (
+        <QuestionnaireStepViews.Photo
+          photoUrl={ownPhotos[0]?.url}
+          busy={picking || uploading}
+          onPick={() => void pickPhoto()}
+          onNext={goNext}
         />
       );
       break;

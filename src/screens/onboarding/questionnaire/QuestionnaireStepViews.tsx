@@ -1,6 +1,16 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { appConstants } from '../../../app/constants';
-import { DatePicker, GenderButton, Text, TextInput, Touchable } from '../../../components/componentKit';
+import {
+  ActivityIndicator,
+  Button,
+  DatePicker,
+  GenderButton,
+  SvgIcon,
+  Text,
+  TextInput,
+  Touchable,
+} from '../../../components/componentKit';
+import { LinearGradient } from '../../../components/theme/LinearGradient';
 import { InterestsChooser } from '../../../components/interests/InterestsChooser';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
@@ -174,6 +184,62 @@ function Interests({ interests, interestsError, onToggleInterest }: InterestsPro
   );
 }
 
+export interface PhotoProps {
+  /** The first own photo's address; absent while the user has none. */
+  photoUrl?: string;
+  /** A picture is being picked or uploaded: the square spins and takes no taps. */
+  busy: boolean;
+  onPick: () => void;
+  onNext: () => void;
+}
+
+const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+
+function Photo({ photoUrl, busy, onPick, onNext }: PhotoProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.view, styles.photoView]}>
+      <Title text="QUESTIONNAIRE.PHOTO" />
+      <View style={styles.photoBody}>
+        {photoUrl !== undefined ? (
+          <Image source={{ uri: photoUrl }} style={styles.photo} testID="questionnaire-photo" />
+        ) : (
+          <Touchable
+            onPress={onPick}
+            disabled={busy}
+            accessibilityLabel={t('ACCESSIBILITY.ADD_PHOTO')}
+            accessibilityState={{ busy, disabled: busy }}
+            testID="questionnaire-photo-square"
+          >
+            <LinearGradient
+              colors={[colors.PRIMARY, colors.PRIMARY_LIGHT]}
+              {...DIAGONAL}
+              style={styles.photo}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.WHITE} testID="questionnaire-photo-spinner" />
+              ) : (
+                <SvgIcon name="add-photo" size={144} style={styles.addPhoto} />
+              )}
+            </LinearGradient>
+          </Touchable>
+        )}
+      </View>
+      {photoUrl !== undefined ? (
+        <Button fullWidth title="QUESTIONNAIRE.NEXT" onPress={onNext} testID="questionnaire-photo-next" />
+      ) : (
+        <Button
+          fullWidth
+          title="QUESTIONNAIRE.ADD"
+          onPress={onPick}
+          disabled={busy}
+          testID="questionnaire-photo-add"
+        />
+      )}
+    </View>
+  );
+}
+
 function LetsRegister() {
   const { t } = useTranslation();
   return (
@@ -186,7 +252,7 @@ function LetsRegister() {
 }
 
 /** The views of the questionnaire's steps; the frame around them is QuestionnaireStepFrame. */
-export const QuestionnaireStepViews = { Name, Gender, Looking, Birthday, Interests, LetsRegister };
+export const QuestionnaireStepViews = { Name, Gender, Looking, Birthday, Interests, Photo, LetsRegister };
 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 24, paddingTop: 12 },
@@ -219,4 +285,15 @@ const styles = StyleSheet.create({
   dateValue: { fontSize: 16, color: colors.DUSK },
   done: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: colors.ACCENT },
   large: { fontSize: 32, textAlign: 'center', color: colors.DUSK },
+  photoView: { paddingBottom: 24 },
+  photoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photo: {
+    width: 230,
+    height: 230,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addPhoto: { width: 96, height: 96 },
 });

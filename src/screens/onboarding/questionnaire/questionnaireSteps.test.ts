@@ -45,10 +45,10 @@ describe('the step list', () => {
 
   it.each([
     { flow: ['gender', 'name'], steps: ['gender', 'name'] },
-    { flow: ['name', 'photo', 'loading'], steps: ['name', 'loading'] },
+    { flow: ['name', 'photo', 'loading'], steps: ['name', 'photo', 'loading'] },
     { flow: ['name', 7, '', 'unknown'], steps: ['name', 'unknown'] },
     { flow: [], steps: [...INITIAL_QUESTIONNAIRE_STEPS] },
-    { flow: ['photo'], steps: [...INITIAL_QUESTIONNAIRE_STEPS] },
+    { flow: ['photo'], steps: ['photo'] },
     { flow: 'name,gender', steps: [...INITIAL_QUESTIONNAIRE_STEPS] },
   ])('$flow walks $steps', ({ flow, steps }) => {
     expect(questionnaireStepsOf(flow)).toEqual(steps);

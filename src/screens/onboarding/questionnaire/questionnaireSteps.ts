@@ -34,10 +34,6 @@ const STEPS_WITHOUT_NEXT: ReadonlySet<string> = new Set([
   questionnaireStepKeys.LOADING,
 ]);
 
-// Steps this build cannot show yet: "photo" needs image picking, which comes later. They are left out
-// of the list (and of the progress bar) rather than drawn as an empty step.
-const STEPS_NOT_BUILT: ReadonlySet<string> = new Set([questionnaireStepKeys.PHOTO]);
-
 export function showsNextButton(key: string): boolean {
   return !STEPS_WITHOUT_NEXT.has(key);
 }
@@ -55,14 +51,12 @@ export function isValidInterests(interests: unknown): boolean {
 }
 
 /**
- * The step list to walk: the text entries of `profileFlow` this build can show. An empty or malformed
+ * The step list to walk: the text entries of `profileFlow`. An empty or malformed
  * list would leave a blank screen with no way forward, so the built-in list stands in for it.
  */
 export function questionnaireStepsOf(profileFlow: unknown): string[] {
   const keys = Array.isArray(profileFlow)
-    ? profileFlow.filter(
-        (key): key is string => typeof key === 'string' && key !== '' && !STEPS_NOT_BUILT.has(key),
-      )
+    ? profileFlow.filter((key): key is string => typeof key === 'string' && key !== '')
     : [];
   return keys.length > 0 ? keys : [...INITIAL_QUESTIONNAIRE_STEPS];
 }
@@ -72,32 +66,8 @@ export function progressSectionWidth(count: number): number {
   return count > 0 ? (100 - count) / count : 0;
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * The birthday field's text in the order the app's language writes a date: "MM/DD/YYYY" in English,
- * "DD.MM.YYYY" in Russian and the other languages that put the day first.
- */
-export function formatPickerDate(date: Date, locale = 'en'): string {
-  const day = pad(date.getDate());
-  const month = pad(date.getMonth() + 1);
-  const year = pad(date.getFullYear(), 4);
-  return locale === 'en' ? `${month}/${day}/${year}` : `${day}.${month}.${year}`;
-}
-
-/** The latest birth date the picker offers: the day 18 years before `start`, at local midnight. */
-export function latestBirthdate(start: Date): Date {
-  const latest = new Date(start.getTime());
-  latest.setHours(0, 0, 0, 0);
-  const month = latest.getMonth();
-  latest.setFullYear(latest.getFullYear() - 18);
-  // 29 February of a leap year has no day 18 years on: the last day of February stands in for it.
-  if (latest.getMonth() !== month) latest.setDate(0);
-  return latest;
-}
-
-/** The day the app was started: the birthday pickers' bound is fixed for the whole run. */
-export const APP_START_DAY = new Date();
+// Shared with the edit-profile screen's birth date field.
+export { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../app/dates';
 
 export const EARLIEST_BIRTHDATE: Date = miscConstants.MINIMUM_PICKER_DATE;
 

@@ -1,0 +1,72 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import type { Api } from '../../app/api/api';
+import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTypes';
+import type { AnyAction } from '../../app/store/actions';
+import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
+import { likesActionTypes } from '../likes/likesTypes';
+import { instagramPhotosApi } from './instagramPhotosApi';
+import { photoMapOf } from './instagramPhotoShape';
+import { getUserInstagramPhoto, type WithInstagramPhotosSlice } from './instagramPhotosSelectors';
+import { instagramPhotosActionTypes as T } from './instagramPhotosTypes';
+
+// Failures here are dropped without a word: the pictures held before stay on screen, and a like
+// count that cannot be followed is only a count.
+
+const payloadOf = (action: AnyAction): Record<string, unknown> =>
+  isRecord(action.payload) ? action.payload : {};
+
+const selectOwnId = (state: { auth: { profile?: { id?: unknown } } }): number | null =>
+  toId(state.auth.profile?.id);
+
+export function* fetchPhotosFlow(action: AnyAction): SagaIterator {
+  const { userId } = payloadOf(action);
+  if (typeof userId !== 'number' && typeof userId !== 'string') return;
+  const api: Api = yield getContext('api');
+  yield put({ type: T.SET_PENDING, payload: { userId, pending: true } });
+  try {
+    const answer: unknown = yield call(instagramPhotosApi.getPhotos, api, userId);
+    if (!Array.isArray(answer)) throw new Error('The Instagram pictures answer is no list');
+    yield put({ type: T.SET_PHOTOS, payload: { userId, photos: photoMapOf(answer) } });
+  } catch {
+    // The pictures held before stay.
+  } finally {
+    yield put({ type: T.SET_PENDING, payload: { userId, pending: false } });
+  }
+}
+
+/** Likes of the own pictures by other people, from the channel; the echo of an own like is skipped. */
+export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
+  const { type, data } = payloadOf(action);
+  const like = type === socketMessageTypes.INSTAGRAM_PHOTO_LIKE;
+  if ((!like && type !== socketMessageTypes.INSTAGRAM_PHOTO_UNLIKE) || !isRecord(data)) return;
+  const ownId: number | null = yield select(selectOwnId);
+  const fromUser = isRecord(data.from_user) && isRecord(data.from_user.user) ? data.from_user.user : {};
+  const likerId = toId(fromUser.id) ?? 0;
+  if (ownId === null || likerId === ownId) return;
+  const image = isRecord(data.image) ? data.image : {};
+  const id = typeof image.id === 'number' || typeof image.id === 'string' ? image.id : 0;
+  yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id, userId: ownId, value: like ? 1 : -1 } });
+}
+
+/** The user's own like of a picture shows at once; the likes flow flips it back when the call fails. */
+export function* toggleLikeFlow(action: AnyAction): SagaIterator {
+  const { id, userId, isInstagram } = payloadOf(action);
+  if (isInstagram !== true) return;
+  if ((typeof id !== 'number' && typeof id !== 'string') || toId(userId) === null) return;
+  const owner = toId(userId) as number;
+  const photo: ReturnType<typeof getUserInstagramPhoto> = yield select((state: WithInstagramPhotosSlice) =>
+    getUserInstagramPhoto(state, owner, id),
+  );
+  if (!photo) return;
+  const liked = photo.i_liked === true;
+  yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id, userId: owner, value: liked ? -1 : 1 } });
+  yield put({ type: T.SET_LIKED_ME, payload: { id, userId: owner, value: !liked } });
+}
+
+export function* instagramPhotosFlow(): SagaIterator {
+  yield takeEvery(T.GET_PHOTOS, fetchPhotosFlow);
+  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, instagramSocketMessageFlow);
+  yield takeEvery(likesActionTypes.TOGGLE_LIKE_PHOTO_SUCCESS, toggleLikeFlow);
+}
