@@ -18,6 +18,9 @@ import { likesOf } from './likes';
 export const MESSAGE_TEXT_LIMIT = 1000;
 const SEEDED_CHATS = 3;
 const SEEDED_MESSAGES = 45;
+// Three hours apart, so the newest page of a seeded conversation spans more than a day and shows
+// a day label at any time of day.
+const SEEDED_MESSAGE_GAP_MS = 3 * 60 * 60 * 1000;
 const REPLIES = ['Hi!', 'How is your day going?', 'Sounds great!', 'Haha, really?', 'Tell me more :)'];
 
 const pairKey = (accountId: number, personId: number) => `${accountId}:${personId}`;
@@ -73,7 +76,7 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
     if (state.chatSeeded.has(account.id)) return;
     state.chatSeeded.add(account.id);
     const likes = likesOf(state, account);
-    const start = Date.now() - SEEDED_MESSAGES * 60 * 60 * 1000;
+    const start = Date.now() - SEEDED_MESSAGES * SEEDED_MESSAGE_GAP_MS;
     for (const person of people.filter((p) => p.likesFirst && p.real).slice(0, SEEDED_CHATS)) {
       // A match: they liked the account first, and it liked them back.
       if (!likes.matches.has(person.id)) likes.matches.set(person.id, start);
@@ -87,7 +90,7 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
           to_user_id: fromUser ? person.id : account.id,
           text: `${REPLIES[i % REPLIES.length]} (${i + 1})`,
           image: '',
-          time: serviceTime(start + i * 60 * 60 * 1000),
+          time: serviceTime(start + i * SEEDED_MESSAGE_GAP_MS),
           is_message_read: i < SEEDED_MESSAGES - 2,
         });
       }
