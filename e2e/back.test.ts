@@ -6,7 +6,7 @@ import { newPhonePage, screen, screenshot, serviceUrl, sharedBrowser } from './h
 
 const browser = sharedBrowser();
 
-/** From "welcome" to the privacy policy, still a placeholder, through the link under the sign-in text. */
+/** From "welcome" to the privacy policy through the link under the sign-in text. */
 async function openPrivacy(page: Page) {
   await page.getByRole('link').last().click();
   await screen(page, 'privacy-policy').waitFor();
@@ -14,7 +14,7 @@ async function openPrivacy(page: Page) {
 }
 
 describe('the way back', () => {
-  it.each(['en', 'ru'])('a placeholder screen in %s: header back, Escape, browser back', async (lang) => {
+  it.each(['en', 'ru'])('a screen with a header in %s: header back, Escape, browser back', async (lang) => {
     const { context, page } = await newPhonePage(browser(), { locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
     try {
       await page.goto(serviceUrl());
@@ -24,7 +24,7 @@ describe('the way back', () => {
       const samePage = () => page.evaluate(() => (window as { __samePage?: boolean }).__samePage === true);
 
       await openPrivacy(page);
-      await screenshot(page, `placeholder-back-${lang}`);
+      await screenshot(page, `header-back-${lang}`);
       await page.getByTestId('header-back').click();
       await screen(page, 'privacy-policy').waitFor({ state: 'detached' });
 

@@ -13,6 +13,7 @@ import { peopleControlRoutes } from './people';
 import { toEntryText } from './remoteConfig';
 import { deviceSettingsControlRoutes } from './rest/deviceSettings';
 import { chatControlRoutes } from './rest/chat';
+import { complaintControlRoutes } from './rest/complaint';
 import { likesControlRoutes } from './rest/likes';
 import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
@@ -132,6 +133,7 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
   control.route('/', chatControlRoutes(state));
   control.route('/', adControlRoutes(state));
   control.route('/', cloudStorageControlRoutes(state));
+  control.route('/', complaintControlRoutes(state));
 
   control.post('/reset', (c) => {
     resetState(state);

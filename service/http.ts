@@ -22,7 +22,8 @@ export function isServicePath(path: string): boolean {
     under(path, '/remote-config') ||
     under(path, '/collector') ||
     under(path, '/ads') ||
-    under(path, '/cloud-storage')
+    under(path, '/cloud-storage') ||
+    under(path, '/legal')
   );
 }
 

@@ -14,6 +14,7 @@ import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
 import { instagramRoutes } from './instagram';
 import { ipGeoRoutes } from './ipGeo';
+import { LEGAL_PATH, legalRoutes } from './legal';
 import { peoplePhotoRoutes } from './people';
 import { instagramPictureRoutes } from './instagramPictures';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
@@ -104,6 +105,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.route('/ads', adRoutes(state));
   app.route('/cloud-storage', cloudStorageRoutes(state));
+  app.route(LEGAL_PATH, legalRoutes());
   app.get('*', staticApp(options.staticDir ?? 'dist'));
 
   app.notFound((c) => jsonError(c, 404, 'not_found'));

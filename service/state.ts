@@ -136,6 +136,15 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** One complaint about another user, as the service keeps it. */
+export interface StoredComplaint {
+  bad_user_id: number;
+  type: 'inappropriate' | 'spam' | 'other';
+  text: string;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
 export interface Fault extends FaultSpec {
   id: string;
 }
@@ -185,6 +194,8 @@ export interface ServiceState {
   ads: AdNetworkState;
   /** The cloud storage's objects by name. */
   cloudObjects: Map<string, StoredObject>;
+  /** The complaints each account sent, oldest first, by account id. */
+  complaints: Map<number, StoredComplaint[]>;
 }
 
 function seededState(): ServiceState {
@@ -215,6 +226,7 @@ function seededState(): ServiceState {
     collector: seedCollector(),
     ads: seedAds(),
     cloudObjects: new Map(),
+    complaints: new Map(),
   };
 }
 

@@ -2,7 +2,7 @@
 import type { SeededLike } from '../service/seededLikes';
 import type { CollectorState } from '../service/collector';
 import type { AdEvent } from '../service/ads';
-import type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+import type { Account, FaultSpec, LoggedRequest, Profile, StoredComplaint } from '../service/state';
 
 export interface ControlClient {
   /** Any control call: the parsed answer, whatever its status (for tests of refusals). */
@@ -36,6 +36,8 @@ export interface ControlClient {
   removeTranslations(): Promise<void>;
   /** The ad network's loads and impressions, oldest first. */
   adEvents(): Promise<AdEvent[]>;
+  /** The complaints the account sent, oldest first. */
+  complaints(accountId: number): Promise<StoredComplaint[]>;
 }
 
 export interface SeededLikeAnswer {
@@ -98,5 +100,7 @@ export function createControlClient(baseUrl: () => string): ControlClient {
       void (await call('PUT', '/translations', { ...content, updated })),
     removeTranslations: async () => void (await call('DELETE', '/translations')),
     adEvents: async () => (await call<{ events: AdEvent[] }>('GET', '/ads')).events,
+    complaints: async (accountId) =>
+      (await call<{ complaints: StoredComplaint[] }>('GET', `/complaints/${accountId}`)).complaints,
   };
 }

@@ -3,7 +3,7 @@
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
 import { ANN } from '../discoveryAccount';
-import { control, saveClearSession, screen, serviceUrl } from '../harness';
+import { control, restAs, saveClearSession, screen, serviceUrl } from '../harness';
 import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
@@ -154,6 +154,12 @@ const scrollToEditSection =
 
 /** The back control of the header on screen (the stack keeps the headers of the screens below). */
 const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
+
+/** Waits until the web view `testID` shows its page's `selector`. */
+async function legalPageDrawn(page: Page, testID: string, selector: string): Promise<void> {
+  const frame = await (await page.getByTestId(testID).locator('iframe').elementHandle())!.contentFrame();
+  await frame!.locator(selector).waitFor();
+}
 
 export const layoutScreens: LayoutScreen[] = [
   {
@@ -676,6 +682,83 @@ export const layoutScreens: LayoutScreen[] = [
           await control.addFault({ path: '/remote-config', status: 503 });
           await page.goto(serviceUrl());
           await screen(page, 'network-problem').waitFor();
+        },
+      },
+    ],
+  },
+  // Report abuse, and the privacy page (the app links the terms only on iOS, which the web build is not).
+  {
+    name: 'report-abuse',
+    views: [
+      {
+        name: 'reasons',
+        go: async (context) => {
+          let token = '';
+          await openDiscovery(context, true, async (held) => void (token = held));
+          const [top] = await restAs<Array<{ id: number }>>(token, 'GET', '/discover');
+          const { page } = context;
+          await page.getByTestId(`swipe-card-${top!.id}`).getByTestId('swipe-card-profile-link').click();
+          await screen(page, 'profile-details').getByTestId('profile-details-more').click();
+          await page.getByTestId('profile-details-report').click();
+          await page.getByTestId('report-abuse-modal').waitFor();
+        },
+      },
+      {
+        name: 'comment',
+        go: async ({ page }) => {
+          await page.getByTestId('report-abuse-comment').click();
+          await page.getByTestId('report-abuse-text').waitFor();
+        },
+      },
+      {
+        name: 'comment-filled',
+        go: async ({ page, lang }) => {
+          await page
+            .getByTestId('report-abuse-text')
+            .fill(lang === 'ru' ? 'Фото чужого человека' : 'Photos of someone else');
+        },
+      },
+      {
+        name: 'failed',
+        go: async ({ page }) => {
+          await control.addFault({ path: '/v3/complaint', status: 503, times: 1 });
+          await page.getByTestId('report-abuse-submit').click();
+          await page.getByTestId('report-abuse-failed').waitFor();
+        },
+      },
+      {
+        // Judged within the 3 s before the modal closes itself.
+        name: 'sent',
+        go: async ({ page }) => {
+          await page.getByTestId('report-abuse-submit').click();
+          await page.getByTestId('report-abuse-sent').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'privacy-policy',
+    views: [
+      {
+        // A phone that names its connection reads the hosted page.
+        name: 'online',
+        go: async (context) => {
+          await context.page.addInitScript(() =>
+            Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi' } }),
+          );
+          await openWelcome(context);
+          await context.page.getByRole('link').last().click();
+          await legalPageDrawn(context.page, 'privacy-policy-hosted', '#privacy-policy h1');
+        },
+      },
+      {
+        name: 'offline',
+        go: async ({ page }) => {
+          await goBack(page);
+          await screen(page, 'welcome').waitFor();
+          await page.context().setOffline(true);
+          await page.getByRole('link').last().click();
+          await legalPageDrawn(page, 'privacy-policy-local', '#privacy-policy h1');
         },
       },
     ],

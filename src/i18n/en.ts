@@ -178,6 +178,7 @@ export const en = {
       REPORT_OTHER: 'Other',
       REPORT_SPAM: 'Feels like spam',
       SENT: 'Sent',
+      REPORT_FAILED: 'The report could not be sent. Please try again.',
       SHOW_ME: 'Show Me on \u2018{{appName}}\u2019',
       SUPPORT: 'Support',
       TERMS: 'Terms and Conditions',

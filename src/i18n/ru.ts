@@ -186,6 +186,7 @@ export const ru: RussianTable = {
       REPORT_OTHER: 'Другое',
       REPORT_SPAM: 'Похоже на спам',
       SENT: 'Отправлено',
+      REPORT_FAILED: 'Не удалось отправить жалобу. Попробуйте ещё раз.',
       SHOW_ME: 'Показывать меня в \u00AB{{appName}}\u00BB',
       SUPPORT: 'Поддержка',
       TERMS: 'Условия использования',

@@ -1,24 +1,11 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
 import { onDemand } from '../onDemand';
 import type { ModalEntry, ModalProps } from './modalsTypes';
-
-function PlaceholderModal({ name }: { name: string }) {
-  return (
-    <View style={styles.placeholder} testID={`modal-${name}`}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
-const placeholder = (name: string): ComponentType<ModalProps> =>
-  function Placeholder() {
-    return <PlaceholderModal name={name} />;
-  };
 
 /**
  * Opened by the first device record of a run, often right at start: the navigator fetches it during
@@ -34,7 +21,9 @@ export const LOCATION_MODAL = onDemand(
 export const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: onDemand(async () => (await import('../../rate-us/RateUsModal')).RateUsModal),
-  [routes.REPORT_ABUSE]: placeholder(routes.REPORT_ABUSE),
+  [routes.REPORT_ABUSE]: onDemand(
+    async () => (await import('../../screens/profile/report-abuse/ReportAbuseModal')).ReportAbuseModal,
+  ),
   [routes.PHOTO]: onDemand(
     async () => (await import('../../screens/likes-chat/photo/PhotoScreen')).PhotoScreen,
   ),
@@ -73,16 +62,3 @@ export function ModalHost({ modals = MODALS }: { modals?: Record<string, Compone
     </ModalContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    top: '30%',
-    padding: 24,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-  },
-});

@@ -120,6 +120,16 @@ const screens = {
     async () =>
       (await import('../../screens/profile/hidden-menu/HiddenMenuScreen')).HiddenMenuRoute as RouteScreen,
   ),
+  termsAndConditions: onDemandScreen(
+    async () =>
+      (await import('../../screens/profile/terms-and-conditions/TermsAndConditionsScreen'))
+        .TermsAndConditionsScreen as RouteScreen,
+  ),
+  privacyPolicy: onDemandScreen(
+    async () =>
+      (await import('../../screens/profile/privacy-policy/PrivacyPolicyScreen'))
+        .PrivacyPolicyScreen as RouteScreen,
+  ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
       (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
@@ -133,8 +143,8 @@ const stackRoutes: Array<{ name: string; component: RouteScreen }> = [
   { name: routes.HOME, component: screens.home },
   { name: routes.LOADING_PEOPLE, component: screens.loadingPeople },
   { name: routes.SETTINGS, component: screens.settings },
-  { name: routes.TERMS_AND_CONDITIONS, component: PlaceholderScreen },
-  { name: routes.PRIVACY_POLICY, component: PlaceholderScreen },
+  { name: routes.TERMS_AND_CONDITIONS, component: screens.termsAndConditions },
+  { name: routes.PRIVACY_POLICY, component: screens.privacyPolicy },
   { name: routes.TUTORIAL, component: screens.tutorial },
   { name: routes.WELCOME, component: screens.welcome },
   { name: routes.QUESTIONNAIRE, component: screens.questionnaire },

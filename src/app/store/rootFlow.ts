@@ -9,6 +9,7 @@ import { likesFlow } from '../../features/likes/likesFlow';
 import { photosFlow } from '../../features/photos/photosFlow';
 import { settingsFlow } from '../../features/settings/settingsFlow';
 import { usersFlow } from '../../features/users/usersFlow';
+import { reportFlow } from '../../features/report/reportFlow';
 import { adsFlow } from '../../ads/adsFlow';
 import { localizationFlow } from '../../i18n/localizationFlow';
 import { rateUsFlow } from '../../rate-us/rateUsFlow';
@@ -19,7 +20,6 @@ import { navigationFlow } from '../navigation/navigationFlow';
 import { notificationsFlow } from '../notifications/notificationsFlow';
 import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
-import { pendingFlows } from './pendingSlices';
 
 /** Every background flow, in the order in which flows waiting on one action run. */
 export const flows = [
@@ -36,7 +36,7 @@ export const flows = [
   likesFlow,
   chatsFlow,
   usersFlow,
-  pendingFlows.reportFlow,
+  reportFlow,
   remoteConfigFlow,
   adsFlow,
   socketReconnectFlow,

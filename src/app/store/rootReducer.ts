@@ -16,6 +16,7 @@ import { likesReducer } from '../../features/likes/likesReducer';
 import { photosReducer, rehydratePhotos } from '../../features/photos/photosReducer';
 import { settingsReducer } from '../../features/settings/settingsReducer';
 import { rehydrateUsers, usersReducer } from '../../features/users/usersReducer';
+import { readBackReportAbuse, reportAbuseReducer } from '../../features/report/reportReducer';
 import { adsReducer } from '../../ads/adsReducer';
 import { localizationReducer, readBackLocalization } from '../../i18n/localizationReducer';
 import { rateUsReducer, readBackRateUs } from '../../rate-us/rateUsReducer';
@@ -27,7 +28,6 @@ import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/rem
 import { isRecord } from '../../common/isRecord';
 import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedShape';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
-import { pendingReducers } from './pendingSlices';
 import type { PersistEngine } from './persistence';
 
 export const rootRecordSlices = [
@@ -65,6 +65,7 @@ const savedSliceReaders: SliceReaders = {
   localization: readBackLocalization,
   rateUs: readBackRateUs,
   instagramPhotos: readSavedInstagramPhotos,
+  reportAbuse: readBackReportAbuse,
 };
 
 /** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
@@ -119,7 +120,7 @@ function buildSlices(engine: PersistEngine, version: string, now: () => number) 
     likes: likesReducer,
     chats: chatsReducer,
     users: usersReducer,
-    reportAbuse: pendingReducers.reportAbuse,
+    reportAbuse: reportAbuseReducer,
     version: (state: { version: string } = versionState) => state,
     remoteConfig: remoteConfigReducer,
     ads: adsReducer,

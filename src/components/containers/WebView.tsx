@@ -5,4 +5,5 @@ export type {
   WebViewLoadEvent,
   WebViewNavigation,
   WebViewProps,
+  WebViewSource,
 } from '../../platform/webView/WebView';

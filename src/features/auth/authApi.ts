@@ -44,4 +44,7 @@ export const profileApi = {
 
 export const complaintApi = {
   requestAppeal: (api: Api) => api.fetch<ProfileAnswer | null>('/complaint/appeal', { method: 'get' }),
+  /** POST "/complaint": a true value when the service accepted the complaint. */
+  sendComplaint: (api: Api, badUserId: number, type: string, text: string) =>
+    api.fetch<unknown>('/complaint', { method: 'post', data: { bad_user_id: badUserId, text, type } }),
 };

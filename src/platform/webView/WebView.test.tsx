@@ -2,11 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
+import { standInService } from '../../../test/standIn';
 import { createMemoryPlatform } from '../memory/memoryPlatform';
-import { readFrameAddress, WebView, type WebViewProps } from './WebView';
+import { pageCanBeHad, readFrameAddress, SRCDOC, WebView, type WebViewProps } from './WebView';
 import { webCookies } from './webCookies';
 
 const PAGE = 'http://localhost:3000/instagram/oauth/authorize?state=s1';
+const { url: serviceUrl } = standInService();
+/** Nothing listens there: the page cannot be had. */
+const UNREACHABLE = 'http://127.0.0.1:9/legal/privacy.html';
 
 /**
  * Stands in for the document inside the frame (jsdom loads no pages): its address, readable or not as
@@ -49,6 +53,7 @@ function renderWebView(props: Partial<WebViewProps> = {}) {
       onNavigationStateChange={record('navigation')}
       startInLoadingState
       renderLoading={() => <Text testID="spinner">loading</Text>}
+      readsAddresses
       {...props}
     />,
   );
@@ -56,7 +61,7 @@ function renderWebView(props: Partial<WebViewProps> = {}) {
   return { events, frame, page: framedPage(frame), view };
 }
 
-describe('WebView', () => {
+describe('WebView that reads addresses', () => {
   it('loads the source and reports its start, then the address of the loaded page of our origin', () => {
     const { events, frame, page } = renderWebView();
     expect(frame.getAttribute('src')).toBe(PAGE);
@@ -103,9 +108,85 @@ describe('WebView', () => {
     page.load('about:blank');
     expect(events).toEqual([]);
     expect(screen.queryByTestId('spinner')).toBeNull();
-    view.rerender(<WebView source={{ uri: PAGE }} onLoadStart={(event) => events.push(['start', event])} />);
+    view.rerender(
+      <WebView
+        source={{ uri: PAGE }}
+        readsAddresses
+        onLoadStart={(event) => events.push(['start', event])}
+      />,
+    );
     expect(frame.getAttribute('src')).toBe(PAGE);
     expect(events).toEqual([['start', { url: PAGE }]]);
+  });
+});
+
+describe('the sandbox', () => {
+  it.each([
+    ['a view that reads addresses: no scripts in its pages', true, ['allow-forms', 'allow-same-origin']],
+    ['any other view: scripts, on an origin of their own', false, ['allow-forms', 'allow-scripts']],
+  ])('%s, and never top navigation or windows', (_case, readsAddresses, flags) => {
+    const { frame } = renderWebView({ readsAddresses });
+    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox.sort()).toEqual(flags);
+    expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(false);
+  });
+});
+
+describe('WebView without addresses', () => {
+  const until = async (condition: () => boolean) => {
+    for (let tries = 0; !condition(); tries += 1) {
+      if (tries > 1600) throw new Error('Timed out');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+  };
+
+  it('ends the load once both the frame has loaded and the page could be had; no address is read', async () => {
+    const uri = `${serviceUrl()}/legal/privacy.html`;
+    const { events, frame, page } = renderWebView({ readsAddresses: false, source: { uri } });
+    expect(frame.getAttribute('src')).toBe(uri);
+    page.load(uri);
+    await until(() => events.some(([name]) => name === 'end'));
+    expect(events).toEqual([
+      ['start', { url: uri }],
+      ['navigation', { url: uri, loading: true }],
+      ['end', { url: null }],
+    ]);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  it.each([
+    ['an unreachable host', UNREACHABLE],
+    ['an error status of our own origin', '/legal/missing.html'],
+  ])('reports %s as a load error, and nothing for the error page the frame shows', async (_case, path) => {
+    const uri = path.startsWith('/') ? `${serviceUrl()}${path}` : path;
+    const { events, page } = renderWebView({ readsAddresses: false, source: { uri } });
+    await until(() => events.some(([name]) => name === 'error'));
+    page.load(null);
+    expect(events.slice(2)).toEqual([['error', { url: uri, description: 'The page could not be loaded' }]]);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  it('shows a document it is given in the frame itself, asking the network for nothing', () => {
+    const html = '<p id="local">Kept in the app</p>';
+    const { events, frame, page } = renderWebView({ readsAddresses: false, source: { html } });
+    expect(frame.getAttribute('srcdoc')).toBe(html);
+    expect(frame.hasAttribute('src')).toBe(false);
+    page.load(null);
+    expect(events).toEqual([
+      ['start', { url: SRCDOC }],
+      ['navigation', { url: SRCDOC, loading: true }],
+      ['end', { url: null }],
+    ]);
+  });
+});
+
+describe('pageCanBeHad', () => {
+  it.each([
+    ['an opaque answer of another site', { type: 'opaque', status: 0 }, true],
+    ['a 200', { type: 'basic', status: 200 }, true],
+    ['a 404 of our origin', { type: 'basic', status: 404 }, false],
+  ])('takes %s', async (_case, answer, had) => {
+    expect(await pageCanBeHad('https://example.org/', async () => answer as Response)).toBe(had);
   });
 });
 

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The web view of the web build: an iframe. The browser lets the app read a frame's address only
-// while the frame shows a page of the app's own origin, so addresses are reported for those pages
-// alone; any other page (another site, or the browser's own error page for an address it could not
-// load) ends its load with no address.
-
+// The web view of the web build: an iframe, always sandboxed: its pages can never navigate the app
+// away (no top navigation), open windows, or reach into the app. The browser lets the app read a
+// frame's address only while the frame shows a page of the app's own origin, which also lets that
+// page's scripts reach the app and lift the sandbox; so a view either reads addresses and runs no
+// scripts in its pages (`readsAddresses`, for the Instagram authorization, whose pages are plain
+// forms), or runs them on an origin of their own and reads nothing (every other view).
 /** The page shown and whether it is still loading, after each change. */
 export interface WebViewNavigation {
   url: string;
@@ -22,9 +23,18 @@ export interface WebViewErrorEvent {
   description: string;
 }
 
+/** A page by its address, or a whole document the app holds (the phone views' html source). */
+export type WebViewSource = { uri: string } | { html: string };
+
 export interface WebViewProps {
   /** The page to load; the empty address leaves the view blank and reports nothing. */
-  source: { uri: string };
+  source: WebViewSource;
+  /**
+   * The view reports the address of each page it shows (pages of the app's origin only); its
+   * pages then run no scripts. Without it the view reports no addresses, and finds out whether the
+   * page could be had by asking for it beside the frame: a failure is reported as a load error.
+   */
+  readsAddresses?: boolean;
   style?: StyleProp<ViewStyle>;
   /** A page of the app's own origin started loading (as far as is known, its address) or finished. */
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
@@ -43,6 +53,27 @@ export interface WebViewProps {
 }
 
 const BLANK = 'about:blank';
+/** The address a view with an html source reports as its page's. */
+export const SRCDOC = 'about:srcdoc';
+
+/** Scripts without the app's origin, or the app's origin without scripts: never both. */
+const SANDBOX_OWN_ORIGIN = 'allow-forms allow-same-origin';
+const SANDBOX_OPAQUE = 'allow-forms allow-scripts';
+
+/**
+ * Whether the page at `uri` can be had. The browser shows its own error page inside a frame and
+ * tells the app nothing, so the page is asked for beside the frame: no answer at all (offline, an
+ * unreachable host) is a failure, and so is an error status where the browser lets the app read it
+ * (the app's own origin). Another site's answer is opaque and counts as had.
+ */
+export async function pageCanBeHad(uri: string, fetchPage: typeof fetch = fetch): Promise<boolean> {
+  try {
+    const answer = await fetchPage(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return answer.type === 'opaque' || answer.status < 400;
+  } catch {
+    return false;
+  }
+}
 
 /** The address of the frame's page, or null when the browser does not let the app read it. */
 export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>): string | null {
@@ -58,12 +89,16 @@ export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>
 export function WebView({
   source,
   style,
+  readsAddresses = false,
   startInLoadingState = false,
   renderLoading,
   testID = 'webview',
   ...handlers
 }: WebViewProps) {
-  const uri = typeof source?.uri === 'string' ? source.uri : '';
+  const html = 'html' in source && typeof source.html === 'string' ? source.html : null;
+  const address = 'uri' in source && typeof source.uri === 'string' ? source.uri : '';
+  // What the frame shows, as one text: the address, or the document behind the srcdoc marker.
+  const uri = html !== null ? `${SRCDOC}#${html}` : address;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // The source whose page has loaded; null while a page inside the frame is loading.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -78,6 +113,11 @@ export function WebView({
     const frame = frameRef.current;
     if (!frame) return undefined;
     let detachPage: (() => void) | null = null;
+    let gone = false;
+    const shownUrl = html !== null ? SRCDOC : uri;
+    // Without addresses, the first load of a page waits for the word on whether it could be had.
+    let probe: 'none' | 'pending' | 'had' | 'failed' = readsAddresses || html !== null ? 'none' : 'pending';
+    let frameLoaded = false;
 
     const started = (url: string) => {
       latest.current.handlers.onLoadStart?.({ url });
@@ -100,15 +140,24 @@ export function WebView({
       }
     };
 
-    const onLoad = () => {
+    const failed = () => {
       const { uri: shown, handlers: current } = latest.current;
       if (shown === '') return;
-      detachPage?.();
-      detachPage = null;
-      const url = readFrameAddress(frame);
-      // The frame's first empty document, before the source arrives.
-      if (url === BLANK && shown !== BLANK) return;
       setLoadedUri(shown);
+      current.onError?.({
+        url: readsAddresses ? readFrameAddress(frame) : shownUrl,
+        description: 'The page could not be loaded',
+      });
+    };
+
+    const ended = () => {
+      const { uri: shown, handlers: current } = latest.current;
+      setLoadedUri(shown);
+      if (!readsAddresses) {
+        current.onLoadEnd?.({ url: null });
+        return;
+      }
+      const url = readFrameAddress(frame);
       if (url === null) {
         current.onLoadEnd?.({ url: null });
         return;
@@ -118,32 +167,51 @@ export function WebView({
       watchPage(url);
     };
 
-    const onError = () => {
-      const { uri: shown, handlers: current } = latest.current;
+    const onLoad = () => {
+      const { uri: shown } = latest.current;
       if (shown === '') return;
-      setLoadedUri(shown);
-      current.onError?.({ url: readFrameAddress(frame), description: 'The page could not be loaded' });
+      detachPage?.();
+      detachPage = null;
+      // The frame's first empty document, before the source arrives.
+      if (readsAddresses && readFrameAddress(frame) === BLANK && shown !== BLANK) return;
+      if (probe === 'failed') return;
+      frameLoaded = true;
+      if (probe !== 'pending') ended();
     };
 
     frame.addEventListener('load', onLoad);
-    frame.addEventListener('error', onError);
-    // Set here rather than as an attribute, so that the listeners above hear the first load.
-    frame.src = uri === '' ? BLANK : uri;
-    if (uri !== '') started(uri);
+    frame.addEventListener('error', failed);
+    // Set here rather than as attributes, so that the listeners above hear the first load.
+    if (html !== null) {
+      frame.removeAttribute('src');
+      frame.srcdoc = html;
+    } else {
+      frame.removeAttribute('srcdoc');
+      frame.src = uri === '' ? BLANK : uri;
+    }
+    if (uri !== '') started(shownUrl);
+    if (probe === 'pending' && uri !== '') {
+      void pageCanBeHad(uri).then((had) => {
+        if (gone) return;
+        probe = had ? 'had' : 'failed';
+        if (!had) failed();
+        else if (frameLoaded) ended();
+      });
+    }
     return () => {
+      gone = true;
       detachPage?.();
       frame.removeEventListener('load', onLoad);
-      frame.removeEventListener('error', onError);
+      frame.removeEventListener('error', failed);
     };
-  }, [uri]);
+  }, [uri, html, readsAddresses]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frameRef}
         title={testID}
-        // No top navigation and no pop-ups from the page; forms and scripts work as in a phone's view.
-        sandbox="allow-forms allow-scripts allow-same-origin"
+        sandbox={readsAddresses ? SANDBOX_OWN_ORIGIN : SANDBOX_OPAQUE}
         style={frameStyle}
       />
       {startInLoadingState && loading && renderLoading ? (

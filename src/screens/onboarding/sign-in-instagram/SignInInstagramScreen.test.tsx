@@ -39,18 +39,21 @@ function createFakeWebView() {
     if (!seen.props) throw new Error('The web view is not drawn');
     return seen.props;
   };
+  const uri = () => (props().source as { uri: string }).uri;
   return {
     FakeWebView,
+    /** The view was asked to read the addresses of its pages. */
+    readsAddresses: () => props().readsAddresses === true,
     get mounts() {
       return seen.mounts;
     },
     /** The address the screen has the web view show. */
-    address: () => props().source.uri,
+    address: uri,
     /** The state the screen sent with its authorization. */
-    state: () => new URL(props().source.uri).searchParams.get('state') ?? '',
+    state: () => new URL(uri()).searchParams.get('state') ?? '',
     reach: (url: string) => act(() => props().onNavigationStateChange?.({ url, loading: false })),
-    loadStart: () => act(() => props().onLoadStart?.({ url: props().source.uri })),
-    loadEnd: (url: string | null = props().source.uri) => act(() => props().onLoadEnd?.({ url })),
+    loadStart: () => act(() => props().onLoadStart?.({ url: uri() })),
+    loadEnd: (url: string | null = uri()) => act(() => props().onLoadEnd?.({ url })),
     fail: () => act(() => props().onError?.({ url: null, description: 'failed' })),
   };
 }
@@ -91,6 +94,8 @@ afterEach(() => {
 describe('SignInInstagramScreen: the authorization request', () => {
   it('loads the authorize page with the query keys in order and a fresh random state', () => {
     const first = renderScreen();
+    // The token comes back in an address, so the view reads them (and its pages run no scripts).
+    expect(first.web.readsAddresses()).toBe(true);
     const address = new URL(first.web.address());
     expect(`${address.origin}${address.pathname}`).toBe(CONFIG.authorizeUrl);
     expect([...address.searchParams.keys()]).toEqual([

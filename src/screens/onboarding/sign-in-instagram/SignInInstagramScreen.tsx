@@ -197,6 +197,8 @@ export function SignInInstagramScreen({
           <WebViewComponent
             key={attempt}
             source={{ uri: address }}
+            // The token comes back in the redirect's address; the authorize pages are plain forms.
+            readsAddresses
             style={styles.webView}
             startInLoadingState
             renderLoading={renderSpinner}

@@ -1,0 +1,84 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { describeError, type Api } from '../../app/api/api';
+import { hideModal } from '../../app/modals/modalsTypes';
+import { routes } from '../../app/navigation/routes';
+import type { AnyAction } from '../../app/store/actions';
+import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
+import type { Platform } from '../../platform/contracts/types';
+import { complaintApi } from '../auth/authApi';
+import { selectOpenReport } from './reportReducer';
+import {
+  REPORT_CLOSE_DELAY_MS,
+  reportActions,
+  reportActionTypes,
+  reportReasons,
+  type ReportReason,
+} from './reportTypes';
+
+interface Report {
+  id: number;
+  reportType: ReportReason;
+  reportText: string;
+  opening: number | null;
+}
+
+function readReport(payload: unknown): Report | null {
+  if (!isRecord(payload)) return null;
+  const id = toId(payload.id);
+  const reportType = reportReasons.find((reason) => reason === payload.reportType);
+  if (id === null || id <= 0 || reportType === undefined) return null;
+  const { opening } = payload;
+  return {
+    id,
+    reportType,
+    reportText: typeof payload.reportText === 'string' ? payload.reportText : '',
+    opening: typeof opening === 'number' && Number.isFinite(opening) ? opening : null,
+  };
+}
+
+/** The service accepts a complaint with a true value: true itself, or a record. */
+const isAccepted = (answer: unknown) => answer === true || isRecord(answer);
+
+/**
+ * Sends one complaint. Its modal shows "Sent" only once the service accepted it, and closes 3 s later
+ * if that same opening is still on screen; a later opening of the modal is left alone. A failure is
+ * kept as the opening's outcome, so the modal says so and keeps the form.
+ */
+export function* setReport(action: AnyAction): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  const api: Api = yield getContext('api');
+  const report = readReport(action.payload);
+  if (!report) {
+    logger.warn('setReport err', 'not a report');
+    if (isRecord(action.payload) && typeof action.payload.opening === 'number') {
+      yield put(reportActions.setOutcome(action.payload.opening, 'failed'));
+    }
+    return;
+  }
+  const { opening } = report;
+  try {
+    const answer: unknown = yield call(
+      complaintApi.sendComplaint,
+      api,
+      report.id,
+      report.reportType,
+      report.reportText,
+    );
+    if (!isAccepted(answer)) throw new Error('The complaint was not accepted');
+  } catch (error) {
+    logger.warn('setReport err', describeError(error));
+    if (opening !== null) yield put(reportActions.setOutcome(opening, 'failed'));
+    return;
+  }
+  if (opening === null) return;
+  yield put(reportActions.setOutcome(opening, 'sent'));
+  yield delay(REPORT_CLOSE_DELAY_MS);
+  const open: number | null = yield select(selectOpenReport);
+  if (open === opening) yield put(hideModal(routes.REPORT_ABUSE));
+}
+
+export function* reportFlow(): SagaIterator {
+  yield takeEvery(reportActionTypes.SET_REPORT, setReport);
+}
