@@ -6,14 +6,11 @@ import { control, newPhonePage, screen, serviceUrl, sharedBrowser } from './harn
 
 const browser = sharedBrowser();
 
-/**
- * A page on a phone that names its connection. Desktop Chromium tells only that it is online, which
- * the app reads as the connection type "unknown", and so as no connection for the privacy page.
- */
-async function phoneOnWifi() {
+/** A page on a phone whose connection reports the type "unknown". */
+async function phoneOfUnknownConnection() {
   const opened = await newPhonePage(browser());
   await opened.context.addInitScript(() =>
-    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi' } }),
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'unknown' } }),
   );
   return opened;
 }
@@ -32,7 +29,7 @@ async function policyFrame(page: Page, testID: string): Promise<Frame> {
 }
 
 it('online the hosted page, offline the copy kept in the app; the page cannot move the app', async () => {
-  const { context, page } = await phoneOnWifi();
+  const { context, page } = await newPhonePage(browser());
   try {
     await page.goto(serviceUrl());
     await screen(page, 'welcome').waitFor();
@@ -77,7 +74,7 @@ it('online the hosted page, offline the copy kept in the app; the page cannot mo
 });
 
 it('a hosted page that fails to load gives way to the copy kept in the app', async () => {
-  const { context, page } = await phoneOnWifi();
+  const { context, page } = await newPhonePage(browser());
   try {
     await control.addFault({ path: '/legal/privacy.html', status: 500 });
     await page.goto(serviceUrl());
@@ -90,8 +87,8 @@ it('a hosted page that fails to load gives way to the copy kept in the app', asy
   }
 });
 
-it('a connection the device cannot name reads the copy kept in the app, without asking the host', async () => {
-  const { context, page } = await newPhonePage(browser());
+it('a connection of unknown type reads the copy kept in the app, without asking the host', async () => {
+  const { context, page } = await phoneOfUnknownConnection();
   try {
     await page.goto(serviceUrl());
     await screen(page, 'welcome').waitFor();

@@ -740,12 +740,8 @@ export const layoutScreens: LayoutScreen[] = [
     name: 'privacy-policy',
     views: [
       {
-        // A phone that names its connection reads the hosted page.
         name: 'online',
         go: async (context) => {
-          await context.page.addInitScript(() =>
-            Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi' } }),
-          );
           await openWelcome(context);
           await context.page.getByRole('link').last().click();
           await legalPageDrawn(context.page, 'privacy-policy-hosted', '#privacy-policy h1');

@@ -89,12 +89,12 @@ describe('splash, device, network', () => {
     expect(platform.device.getCountry()).toBe('AT');
   });
 
-  it('an offline browser has no connection', async () => {
+  it('an offline browser has no connection; back online it has one of a kind it does not tell', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { netInfo } = createBrowserPlatform(options);
     expect(await netInfo.fetch()).toEqual({ type: 'none' });
     online.mockReturnValue(true);
-    expect(await netInfo.fetch()).toEqual({ type: 'unknown' });
+    expect(await netInfo.fetch()).toEqual({ type: 'other' });
   });
 });
 

@@ -24,7 +24,7 @@ describe('connection type', () => {
   it.each([
     [false, undefined, 'none'],
     [false, 'wifi', 'none'],
-    [true, undefined, 'unknown'],
+    [true, undefined, 'other'],
     [true, 'unknown', 'unknown'],
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'cellular'],

@@ -379,6 +379,9 @@ export function countryOf(locale: string): string {
 /** The connection as the app knows it, from navigator.onLine and NetworkInformation.type where present. */
 export function connectionTypeOf(onLine: boolean, informationType?: string): ConnectionType {
   if (!onLine) return 'none';
+  // Most desktop browsers say they are online but not how; that is a connection of some kind, not
+  // an unknown state (which would keep the hosted privacy page from ever showing).
+  if (informationType === undefined) return 'other';
   switch (informationType) {
     case 'wifi':
     case 'cellular':
