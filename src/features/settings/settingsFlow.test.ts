@@ -346,4 +346,16 @@ describe('signing out', () => {
     s.h.store.dispatch({ type: 'AUTH/ON_SIGNED_OUT' });
     expect(s.settings()).toEqual({ pending: true, data: {} });
   });
+
+  it('a change answered after the sign-out is not written into the cleared slice', async () => {
+    const s = await signedIn();
+    await s.store(fullRecord);
+    await s.load();
+    await addFault({ method: 'PUT', delayMs: 150 });
+    s.h.store.dispatch(settingsActions.updateSettings({ is_active: false }));
+    s.h.store.dispatch({ type: 'AUTH/ON_SIGNED_OUT' });
+    await until(() => s.h.platform.logger.text().includes('after the session ended'), 'the late answer');
+    expect(s.settings()).toEqual({ pending: true, data: {} });
+    expect((await s.kept()).is_active).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { selectOwnProfile } from '../auth/authReducer';
+import { selectAuthToken, selectOwnProfile } from '../auth/authReducer';
 import { isRecord } from '../../common/isRecord';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
@@ -63,7 +63,14 @@ export function* updateSettingsFlow(action: AnyAction): SagaIterator {
   const settings = payloadField(action, 'settings');
   try {
     if (!isRecord(settings)) throw new Error('A settings change needs a record');
+    const session: string | null = yield select(selectAuthToken);
     yield call(profileApi.updateSettings, api, settings as Partial<ProfileSettings>);
+    // A change sent on the way out (Log Out flushes what waits) answers after the session ended:
+    // it belongs to the account that left, not to the cleared or the next one.
+    if ((yield select(selectAuthToken)) !== session) {
+      logger.debug('updateSettings answered after the session ended; not kept');
+      return;
+    }
     // Read after the answer: another change accepted meanwhile is part of the held record by now.
     const { data }: SettingsState = yield select(selectSettings);
     yield put(setSettings(laySettings(data, settings as Partial<ProfileSettings>)));
