@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { control, newPhonePage, screen, screenshot, serviceUrl, sharedBrowser } from './harness';
+import { saveRootRecord } from '../test/savedSession';
 
 const browser = sharedBrowser();
 
@@ -11,16 +12,7 @@ const REST_TIMEOUT_MS = 30_000;
 const AFTER_TIMEOUT = { timeout: REST_TIMEOUT_MS + 10_000 };
 
 /** Writes the saved record "root" as an earlier run (or a damaged disk) left it. */
-function saveRoot(page: Page, record: unknown): Promise<void> {
-  return page.evaluate(async (text) => {
-    const folder = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('datingApp', { create: true });
-    const writable = await (await folder.getFileHandle('persist_root', { create: true })).createWritable();
-    await writable.write(text);
-    await writable.close();
-  }, JSON.stringify(record));
-}
+const saveRoot = saveRootRecord;
 
 /** A fresh phone page in the language, closed whatever the run does. */
 async function inPhonePage(lang: 'en' | 'ru', run: (page: Page) => Promise<void>): Promise<void> {

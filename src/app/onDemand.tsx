@@ -6,6 +6,18 @@ export type OnDemandComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>;
 };
 
+type LoadedModule<P extends object> = { default: ComponentType<P> };
+
+/** A thenable that hands its value to the callback at once, rather than in a later microtask. */
+function answeredAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
 /**
  * A component whose module loads when it is first drawn (or when `preload` asks for it earlier),
  * keeping it out of the first bundle; the fallback shows while the module arrives.
@@ -14,10 +26,11 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): OnDemandComponent<P> {
-  let loaded: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: Promise<LoadedModule<P>> | undefined;
+  let arrived: LoadedModule<P> | undefined;
   const start = () => {
     loaded ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (arrived = { default: component }),
       (error: unknown) => {
         // A failed fetch may be retried by the next drawing.
         loaded = undefined;
@@ -26,7 +39,11 @@ export function onDemand<P extends object>(
     );
     return loaded;
   };
-  const Loaded = lazy(start);
+  // A module that arrived before the first drawing (fetched ahead) is handed over at once: lazy
+  // takes a thenable, and one that answers synchronously lets the first drawing show the component
+  // itself. A promise answers only after React has drawn the fallback, and React then holds the
+  // boundary's reveal back for up to 300 ms.
+  const Loaded = lazy(() => (arrived ? answeredAtOnce(arrived) : start()));
   function OnDemand(props: P) {
     return (
       <Suspense fallback={fallback}>

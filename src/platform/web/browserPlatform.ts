@@ -106,25 +106,39 @@ function isNotFound(error: unknown): boolean {
 
 // ---- files: the origin-private file system ----
 
-/** Files in folders below `getRoot()`; one directory handle per folder, fetched once. */
+/**
+ * Files in folders below `getRoot()`. Each lookup of a folder in this file system is slow (tens of
+ * milliseconds on a slow phone), and the start reads and clears the saved records through it before
+ * anything is drawn, so a folder is looked up once: its handle is kept, and so is its absence until
+ * this storage creates it (the app is the folders' only writer while it runs). Lookups at the same
+ * time share one answer.
+ */
 export function createOpfsFileStorage(getRoot: () => Promise<FileSystemDirectoryHandle>): FileStorage {
-  const folders = new Map<string, FileSystemDirectoryHandle>();
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
 
   /** The folder's handle; null when it does not exist and `create` is false. */
   async function folderHandle(folder: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
     assertEntryName(folder, 'folder');
     const known = folders.get(folder);
-    if (known) return known;
-    let handle: FileSystemDirectoryHandle;
-    try {
-      handle = await (await getRoot()).getDirectoryHandle(folder, { create });
-    } catch (error) {
-      // Nothing is remembered for a missing folder, so a later write still creates it.
-      if (!create && isNotFound(error)) return null;
-      throw error;
+    if (known) {
+      const handle = await known;
+      if (handle || !create) return handle;
     }
-    if (!folders.has(folder)) folders.set(folder, handle);
-    return folders.get(folder) ?? handle;
+    const lookup = (async () => {
+      try {
+        return await (await getRoot()).getDirectoryHandle(folder, { create });
+      } catch (error) {
+        if (!create && isNotFound(error)) return null;
+        throw error;
+      }
+    })();
+    // A handle or an absence is kept only while nothing newer was asked for; a failure is not kept.
+    const current = folders.get(folder);
+    if (!current || current === known) folders.set(folder, lookup);
+    lookup.catch(() => {
+      if (folders.get(folder) === lookup) folders.delete(folder);
+    });
+    return lookup;
   }
 
   return {
@@ -181,13 +195,27 @@ export function createOpfsFileStorage(getRoot: () => Promise<FileSystemDirectory
   };
 }
 
+let fileRoot: Promise<FileSystemDirectoryHandle> | undefined;
+
+/**
+ * The origin-private file system's root, one answer shared by every file operation: each call of
+ * getDirectory is another wait for the browser, and the saved state is read through the root before
+ * anything is drawn.
+ */
 function browserRoot(): Promise<FileSystemDirectoryHandle> {
+  if (fileRoot) return fileRoot;
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return Promise.reject(
       new Error('This browser has no origin-private file system (navigator.storage.getDirectory)'),
     );
   }
-  return navigator.storage.getDirectory();
+  const opening = navigator.storage.getDirectory();
+  fileRoot = opening;
+  // A failed opening is not kept: the next operation asks again.
+  opening.catch(() => {
+    if (fileRoot === opening) fileRoot = undefined;
+  });
+  return opening;
 }
 
 // ---- sealer: the key lives in IndexedDB ----
