@@ -1,9 +1,12 @@
 // The real discovery tab for the swipe benchmark: the production app against the stand-in, a fresh
-// signed-in account, the store and its flows running. One scene swipes the top card of the deck once
-// some 28 people are held; the other drags the pack carousel on to the next pack after a choice.
+// signed-in account, the store and its flows running. Two scenes swipe the top card of the deck once
+// some 28 people are held, one whoever is on top, the other a person who liked the user first, which
+// makes a match and slides its banner in; the third drags the pack carousel on to the next pack after
+// a choice.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { personById } from '../service/people';
 import type { ControlClient } from '../test/controlClient';
 import { saveClearSession } from '../test/savedSession';
 
@@ -28,7 +31,8 @@ const ANN = {
 /** How many people the deck should hold before the measured swipe. */
 export const DECK_HELD = 28;
 const LIKE_PRESS_GAP_MS = 400;
-const MAX_LIKE_PRESSES = 40;
+// Enough to pass the first page and then reach a person who liked first.
+const MAX_PRESSES = 60;
 const waitMs = 60_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -82,23 +86,44 @@ const deckCards = (page: Page) =>
 
 const likesSent = async (control: ControlClient) => (await control.requests('/v3/likes/set-like')).length;
 
+/** Whether the person of a card's test id liked the user first, so that a like of them is a match. */
+const likedFirst = (testId: string) => personById(Number(/^swipe-card-(\d+)$/.exec(testId)?.[1]))?.likesFirst;
+
+const banners = (page: Page) => page.locator('[data-testid^="notification-banner-"]');
+
+interface SwipeSetUp {
+  /** The button that answers the card on top on the way. */
+  answer(top: string): 'like' | 'dislike';
+  /** Whether the card on top is the one to swipe. */
+  wanted(top: string): boolean;
+  /** Wait until no banner is on the screen before the swipe. */
+  quiet: boolean;
+  /** After the swipe: null when it did the rest of its work, otherwise what went wrong. */
+  after(): Promise<string | null>;
+}
+
 /**
- * The deck with about DECK_HELD people held: the like button answers cards until the next page has
- * come and the held count has reached it. Gives the swipe of the top card to the right.
+ * Answers cards with the action bar until the next page has come, DECK_HELD people are held and the
+ * card on top is wanted. Gives the swipe of the top card to the right.
  */
-export async function prepareDeckSwipe(page: Page, url: string, control: ControlClient): Promise<Gesture> {
-  await openDiscovery(page, url, control, true);
+async function prepareSwipe(
+  page: Page,
+  control: ControlClient,
+  { answer, wanted, quiet, after }: SwipeSetUp,
+): Promise<Gesture> {
   await page.getByTestId('users-deck').waitFor({ timeout: waitMs });
-  for (let press = 0; press < MAX_LIKE_PRESSES; press++) {
-    if ((await deckCards(page)).held >= DECK_HELD) break;
-    await page.getByTestId('bottom-menu-like').click();
+  for (let press = 0; press < MAX_PRESSES; press++) {
+    const { held, top } = await deckCards(page);
+    if (held >= DECK_HELD && top && wanted(top)) break;
+    await page.getByTestId(`bottom-menu-${top ? answer(top) : 'like'}`).click();
     await sleep(LIKE_PRESS_GAP_MS);
   }
   const { held, top } = await deckCards(page);
   if (held < DECK_HELD) throw new Error(`the deck holds ${held} people, fewer than ${DECK_HELD}`);
-  if (!top) throw new Error('no card is on top of the deck');
+  if (!top || !wanted(top)) throw new Error('no wanted card is on top of the deck');
   const card = page.getByTestId(top);
   await card.getByTestId('swipe-card-body').waitFor({ timeout: waitMs });
+  if (quiet) await expectNone(banners(page));
   const box = await card.boundingBox();
   if (!box) throw new Error('the top card has no box');
   const before = await likesSent(control);
@@ -107,10 +132,54 @@ export async function prepareDeckSwipe(page: Page, url: string, control: Control
     y: box.y + box.height / 2,
     dx: 300,
     verify: async () => {
-      const after = await likesSent(control);
-      return after === before + 1 ? null : `${after - before} likes were sent for one swipe (${held} held)`;
+      const sent = (await likesSent(control)) - before;
+      return sent === 1 ? after() : `${sent} likes were sent for one swipe (${held} held)`;
     },
   };
+}
+
+async function expectNone(locator: Locator) {
+  for (let waited = 0; (await locator.count()) > 0; waited += 250) {
+    if (waited > waitMs) throw new Error('a banner stays on the screen');
+    await sleep(250);
+  }
+}
+
+/**
+ * The deck with about DECK_HELD people held: the like button answers cards until the next page has
+ * come and the held count has reached it. Gives the swipe of the top card to the right.
+ */
+export async function prepareDeckSwipe(page: Page, url: string, control: ControlClient): Promise<Gesture> {
+  await openDiscovery(page, url, control, true);
+  return prepareSwipe(page, control, {
+    answer: () => 'like',
+    wanted: () => true,
+    quiet: false,
+    after: async () => null,
+  });
+}
+
+/**
+ * As the deck swipe, with a person who liked the user first on top, so the swipe makes a match and
+ * its banner slides in while the deck moves on. People who liked first are passed over with the
+ * dislike button on the way, so no earlier match brings a banner.
+ */
+export async function prepareMatchSwipe(page: Page, url: string, control: ControlClient): Promise<Gesture> {
+  await openDiscovery(page, url, control, true);
+  return prepareSwipe(page, control, {
+    answer: (top) => (likedFirst(top) ? 'dislike' : 'like'),
+    wanted: (top) => likedFirst(top) === true,
+    // A banner left from elsewhere would slide in the window measured too.
+    quiet: true,
+    after: async () => {
+      try {
+        await banners(page).first().waitFor({ timeout: 5000 });
+        return null;
+      } catch {
+        return 'the match brought no banner';
+      }
+    },
+  });
 }
 
 /**

@@ -1,7 +1,8 @@
 // `npm run bench:swipe`: how smoothly one card swipe runs on a slow phone, for our deck (UsersDeck) and
 // for react-tinder-card swiping the same cards in the same run; for our deck holding 12, 110 and 310
 // people; and on the real discovery tab of the production app against the stand-in, a deck swipe with
-// some 28 people held and a drag of the pack carousel. react-tinder-card wants React 18, so it is
+// some 28 people held, the same swipe onto a person who liked the user first (a match, whose banner
+// slides in meanwhile) and a drag of the pack carousel. react-tinder-card wants React 18, so it is
 // installed at run time into bench/out/tinder-deps and its page is built from there, never from the
 // project's own modules.
 import react from '@vitejs/plugin-react';
@@ -16,7 +17,13 @@ import { createControlClient } from '../test/controlClient';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { median, printTable, readRuns, requireChromium } from './benchCommon';
 import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
-import { DECK_HELD, prepareDeckSwipe, preparePacksDrag, type Gesture } from './discoveryScenes';
+import {
+  DECK_HELD,
+  prepareDeckSwipe,
+  prepareMatchSwipe,
+  preparePacksDrag,
+  type Gesture,
+} from './discoveryScenes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');
@@ -159,6 +166,19 @@ interface Scene {
   prepare(page: Page, url: string): Promise<Gesture>;
 }
 
+/** A scene of the production app, prepared against the stand-in through its control API. */
+const appScene = (name: string, prepare: typeof prepareDeckSwipe): Scene => ({
+  name,
+  server: 'app',
+  path: '/',
+  prepare: (page, url) =>
+    prepare(
+      page,
+      url,
+      createControlClient(() => url),
+    ),
+});
+
 const heldSeries = [12, 110, 310];
 
 const allScenes: Scene[] = [
@@ -189,28 +209,9 @@ const allScenes: Scene[] = [
       return benchPageSwipe(page, '[data-testid="swipe-card-1"]');
     },
   })),
-  {
-    name: `discovery deck, ${DECK_HELD} held`,
-    server: 'app',
-    path: '/',
-    prepare: (page, url) =>
-      prepareDeckSwipe(
-        page,
-        url,
-        createControlClient(() => url),
-      ),
-  },
-  {
-    name: 'discovery packs drag',
-    server: 'app',
-    path: '/',
-    prepare: (page, url) =>
-      preparePacksDrag(
-        page,
-        url,
-        createControlClient(() => url),
-      ),
-  },
+  appScene(`discovery deck, ${DECK_HELD} held`, prepareDeckSwipe),
+  appScene('discovery match swipe', prepareMatchSwipe),
+  appScene('discovery packs drag', preparePacksDrag),
 ];
 
 if (baselineDir)
@@ -414,6 +415,7 @@ async function main() {
       `discovery deck, ${DECK_HELD} held`,
       `discovery deck, ${DECK_HELD} held (baseline)`,
     ],
+    [`discovery match swipe / its baseline`, 'discovery match swipe', 'discovery match swipe (baseline)'],
     [
       `${heldSeries.at(-1)} held / ${heldSeries[0]} held`,
       `UsersDeck, ${heldSeries.at(-1)} held`,

@@ -181,6 +181,69 @@ describe('a banner’s timing', () => {
     ]);
   });
 
+  it('slides as two animations drawn onto the panel, eased over 500 ms each, and leaves none running', async () => {
+    const { send, stack, advance } = await setup();
+    const played: Array<{ node: Element; keyframes: Keyframe[]; options: KeyframeAnimationOptions }> = [];
+    const cancelled: Element[] = [];
+    const matchMedia = window.matchMedia;
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        played.push({ node: this, keyframes, options });
+        return { cancel: () => cancelled.push(this) } as unknown as Animation;
+      },
+    });
+    window.matchMedia = (query) => ({ ...matchMedia(query), matches: false });
+    try {
+      send('match', { with_user: { id: 5, name: 'Anna' } });
+      const panel = banners()[0]!;
+      // The offset each recorded slide draws at a fraction of its time, straight between its keyframes.
+      const offsets = (at: number) =>
+        played.map(({ keyframes }) => {
+          const points = keyframes.map((frame) => ({
+            at: Number(frame.offset),
+            y: Number(/translateY\((.+)px\)/.exec(String(frame.transform))?.[1]),
+          }));
+          const next = Math.max(
+            1,
+            points.findIndex((point) => point.at >= at),
+          );
+          const [a, b] = [points[next - 1]!, points[next]!];
+          return a.y + ((b.y - a.y) * (at - a.at)) / (b.at - a.at);
+        });
+      expect(played).toHaveLength(1);
+      expect(played.map(({ node }) => node === panel)).toEqual([true]);
+      expect(played[0]!.options).toMatchObject({ duration: 500, fill: 'forwards' });
+      // Ease in and out: a quarter of the way in time is well under a quarter of the way.
+      expect([offsets(0), offsets(0.25), offsets(0.5), offsets(1)]).toEqual([
+        [expect.closeTo(-64)],
+        [expect.closeTo(-55.7, 0)],
+        [expect.closeTo(-32)],
+        [0],
+      ]);
+      advance(500);
+      expect(panel.style.transform).toBe('translateY(0px)');
+      advance(3000);
+      expect(played).toHaveLength(2);
+      expect(played.map(({ node }) => node === panel)).toEqual([true, true]);
+      expect(played[1]!.options).toMatchObject({ duration: 500, fill: 'forwards' });
+      expect([offsets(0)[1], offsets(1)[1]]).toEqual([expect.closeTo(0), -64]);
+      advance(500);
+      expect(stack()).toEqual([]);
+      expect(cancelled.map((node) => node === panel)).toEqual([true, true]);
+
+      // A tap halfway through the slide in takes the banner away with its animation.
+      send('match', { with_user: { id: 6, name: 'Olga' } });
+      advance(250);
+      fireEvent.click(screen.getByRole('button'));
+      expect(banners()).toHaveLength(0);
+      expect(cancelled).toHaveLength(3);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      window.matchMedia = matchMedia;
+    }
+  });
+
   it('two messages within one second: two banners, the second over the first, each gone 4000 ms after it came', async () => {
     const { send, stack, advance } = await setup();
     send('message', { message: { from_user_id: 5, text: 'First' } });

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text, Touchable } from '../../components/componentKit';
 import { statusBarHeight } from '../../components/controls/CloseButton';
+import { createMotionValue, type MotionFrame } from '../../components/motion/motionValue';
 import { colors } from '../../components/theme/colors';
 import { useTranslation } from '../../i18n/useTranslation';
 import { usePlatformOS } from '../../platform/PlatformProvider';
@@ -25,11 +26,14 @@ export interface NotificationBannerProps {
 
 export const BANNER_HEIGHT = 64;
 
+const slideFrame = (offset: number): MotionFrame => ({ transform: `translateY(${offset}px)` });
+
 /**
  * One banner: slides down, stays, slides up, then leaves the stack. Whether it shows and what it says
  * is settled when it is first drawn, so a later change of the focused route does not cut it short.
  * The phases run on timers of their own rather than on the animations' ends, so the entry leaves the
- * stack on time even where animations do not run.
+ * stack on time even where animations do not run. The slides are drawn onto the panel (a Web
+ * Animation on the web), so the banner never redraws for them, even while a swipe is busy below it.
  */
 export function NotificationBanner({ entry, ownProfileId, focused, moves }: NotificationBannerProps) {
   const { t } = useTranslation();
@@ -37,30 +41,31 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
   const [content] = useState(() => bannerContent(entry.type, entry.data, ownProfileId, focused));
   const topInset = OS === 'ios' ? statusBarHeight(OS) : 0;
   const height = BANNER_HEIGHT + topInset;
-  const [offset] = useState(() => new Animated.Value(-height));
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  const [offset] = useState(() => createMotionValue(-height));
   const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
   const shown = content !== null;
   const hide = useEffectEvent(() => moves.hideNotification(entry.id));
+  // Bound before the first paint, so the panel never shows in place before it slides in.
+  useLayoutEffect(() => (shown ? offset.bind(panel.current, slideFrame) : undefined), [offset, shown]);
 
   useEffect(() => {
     if (!shown) {
       hide();
       return undefined;
     }
-    const slide = (toValue: number, duration: number) =>
-      Animated.timing(offset, { toValue, duration, useNativeDriver: false }).start();
-    slide(0, BANNER_TIMING.slideIn);
+    offset.timing(0, BANNER_TIMING.slideIn);
     const timers = [
       setTimeout(() => setPhase('shown'), BANNER_TIMING.slideIn),
       setTimeout(() => {
         setPhase('out');
-        slide(-height, BANNER_TIMING.slideOut);
+        offset.timing(-height, BANNER_TIMING.slideOut);
       }, BANNER_TIMING.slideIn + BANNER_TIMING.shown),
       setTimeout(() => hide(), BANNER_TIMING.slideIn + BANNER_TIMING.shown + BANNER_TIMING.slideOut),
     ];
     return () => {
       for (const timer of timers) clearTimeout(timer);
-      offset.stopAnimation();
+      offset.stop();
     };
   }, [offset, height, shown]);
 
@@ -71,8 +76,9 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
     moves.moveTo(content.target);
   };
   return (
-    <Animated.View
-      style={[styles.panel, { height, paddingTop: topInset, transform: [{ translateY: offset }] }]}
+    <View
+      ref={panel}
+      style={[styles.panel, { height, paddingTop: topInset }]}
       testID={`notification-banner-${entry.id}`}
       dataSet={{ phase }}
     >
@@ -86,7 +92,7 @@ export function NotificationBanner({ entry, ownProfileId, focused, moves }: Noti
           </Text>
         </View>
       </Touchable>
-    </Animated.View>
+    </View>
   );
 }
 
