@@ -159,7 +159,8 @@ it('a conversation: the camera button takes a photo with the camera and sends it
     await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     await page.getByTestId('image-picker-shutter').click();
     await page.getByTestId('image-picker-camera').waitFor({ state: 'detached' });
-    const sent = screen(page, 'messages').locator('img[src^="data:image/jpg;base64,"]');
+    // The service keeps the photo and answers its address.
+    const sent = screen(page, 'messages').locator('img[src*="/photos/"]');
     await sent.first().waitFor({ timeout: 10000 });
     const [post] = (await control.requests('/v3/chat/message')).filter((logged) => logged.method === 'POST');
     expect(String((post as { body?: { image?: string } }).body?.image ?? '')).toMatch(

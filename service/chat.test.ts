@@ -50,6 +50,8 @@ describe('the stand-in chats', () => {
     ['an image that is not a picture data text', { image: 'javascript:alert(1)' }, 400],
     ['someone not matched', { text: 'hi', to: 50002 }, 400],
     ['a text at the limit', { text: 'x'.repeat(MESSAGE_TEXT_LIMIT) }, 200],
+    ['an SVG picture', { image: `data:image/svg+xml;base64,${btoa('<svg/>')}` }, 400],
+    ['an empty picture', { image: 'data:image/png;base64,' }, 400],
   ])('a message with %s answers %i', async (_name, { to, ...content }, status) => {
     const { token, companions } = await withChats();
     const res = await call('/v3/chat/message', {
@@ -58,6 +60,22 @@ describe('the stand-in chats', () => {
       json: { ...content, to_user_id: to ?? companions[0] },
     });
     expect(res.status).toBe(status);
+  });
+
+  it('keeps a sent photo as a file and answers its address', async () => {
+    const { token, companions } = await withChats();
+    const bytes = Buffer.from('a jpeg, as far as the service is concerned');
+    const sent = (
+      await call('/v3/chat/message', {
+        method: 'POST',
+        token,
+        json: { image: `data:image/jpg;base64,${bytes.toString('base64')}`, to_user_id: companions[0] },
+      })
+    ).body as { image: string };
+    expect(sent.image).toMatch(new RegExp(`^${service.url}/photos/\\d+\\.jpg$`));
+    const file = await fetch(sent.image);
+    expect(file.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
   });
 
   it("deletes only the user's own messages, answering the id as a number", async () => {

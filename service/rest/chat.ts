@@ -14,6 +14,7 @@ import type { RealtimeServer } from '../realtime';
 import type { Account, ServiceState, StoredMessage } from '../state';
 import { readJsonObject } from './body';
 import { likesOf } from './likes';
+import { decodePhoto } from './profilePhotos';
 
 export const MESSAGE_TEXT_LIMIT = 1000;
 const SEEDED_CHATS = 3;
@@ -187,10 +188,14 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
       if (!likesOf(state, account).matches.has(person.id)) return jsonError(c, 400, 'not_matched');
       let content: { text?: string; image?: string };
       if (typeof image === 'string' && image !== '') {
-        if (!/^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=]+$/.test(image)) {
+        const decoded = /^data:image\/(jpeg|jpg|png|webp);base64,/.test(image) ? decodePhoto(image) : null;
+        if (!decoded || 'message' in decoded) {
           return jsonError(c, 400, 'bad_request', 'image is a JPEG, PNG or WebP data text');
         }
-        content = { image };
+        // Kept as a file, as a photo host would: the message carries its address, not the bytes.
+        const id = state.nextPhotoId++;
+        state.photos.set(id, { accountId: account.id, ...decoded });
+        content = { image: `${new URL(c.req.url).origin}/photos/${id}.jpg` };
       } else if (typeof text === 'string' && text.trim() !== '' && text.length <= MESSAGE_TEXT_LIMIT) {
         content = { text };
       } else {
