@@ -62,6 +62,18 @@ describe('report bodies', () => {
 });
 
 describe('the answer and the close', () => {
+  it('a report that names no opening still closes the open report 3 s after it was accepted', async () => {
+    const h = await signedIn();
+    await openReport(h);
+    h.store.dispatch(reportActions.sendReport(BAD_USER, 'spam', ''));
+    await until(
+      () => selectOpenReport(h.store.getState()) === null,
+      'the close',
+      REPORT_CLOSE_DELAY_MS + 2000,
+    );
+    expect(hides(h)).toHaveLength(1);
+  });
+
   it('shows "sending" at once and "sent" only after the service accepted; closes its opening 3 s later', async () => {
     const h = await signedIn();
     const opening = await openReport(h);

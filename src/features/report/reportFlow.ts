@@ -38,8 +38,8 @@ function readReport(payload: unknown): Report | null {
   };
 }
 
-/** The service accepts a complaint with a true value: true itself, or a record. */
-const isAccepted = (answer: unknown) => answer === true || isRecord(answer);
+/** The service accepts a complaint with any true value (true itself, a record, ...). */
+const isAccepted = (answer: unknown) => Boolean(answer);
 
 /**
  * Sends one complaint. Its modal shows "Sent" only once the service accepted it, and closes 3 s later
@@ -72,11 +72,11 @@ export function* setReport(action: AnyAction): SagaIterator {
     if (opening !== null) yield put(reportActions.setOutcome(opening, 'failed'));
     return;
   }
-  if (opening === null) return;
-  yield put(reportActions.setOutcome(opening, 'sent'));
+  if (opening !== null) yield put(reportActions.setOutcome(opening, 'sent'));
   yield delay(REPORT_CLOSE_DELAY_MS);
+  // A report that names no opening closes whichever report is open, as nothing else tells them apart.
   const open: number | null = yield select(selectOpenReport);
-  if (open === opening) yield put(hideModal(routes.REPORT_ABUSE));
+  if (open !== null && (opening === null || open === opening)) yield put(hideModal(routes.REPORT_ABUSE));
 }
 
 export function* reportFlow(): SagaIterator {
