@@ -189,7 +189,7 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
             />
           )}
         </Section>
-        <Section title={t('PROFILE.PHOTOS')} testID="edit-info-photos">
+        <Section title={t('PROFILE.PHOTOS')} flush testID="edit-info-photos">
           <ProfilePhotoEditor />
         </Section>
         <Section title={t('PROFILE.MY_INTERESTS')} testID="edit-info-interests">
@@ -272,7 +272,7 @@ function Section({
   title: string;
   action?: ReactNode;
   children: ReactNode;
-  /** The content runs from edge to edge (the Instagram pictures). */
+  /** The content runs from edge to edge (the photo grid, the Instagram pictures). */
   flush?: boolean;
   testID: string;
 }) {
