@@ -8,14 +8,14 @@ import { authActions, authActionTypes, type Profile } from '../../features/auth/
 import { getCurrentUserPhotos } from '../../features/photos/photosSelectors';
 import { init } from '../../i18n/localizationSetup';
 import { AlertHost } from '../../platform/AlertHost';
-import { SVG_HEAD, type MemoryImageSpec } from '../../platform/memory/memoryImagePicking';
+import { SVG_HEAD, type MemoryPicture } from '../../platform/memory/memoryImagePicking';
 import { ProfilePhotoEditor } from './ProfilePhotoEditor';
 
 const { url: serviceUrl, client } = standInService();
 
 const JPEG = (text: string) =>
   `data:image/jpg;base64,${Buffer.from(`\xff\xd8\xff${text}`).toString('base64')}`;
-const PICTURE: MemoryImageSpec = { name: 'IMG_0001.jpg', size: 900_000, width: 3000, height: 2000 };
+const PICTURE: MemoryPicture = { name: 'IMG_0001.jpg', size: 900_000, width: 3000, height: 2000 };
 
 /** A signed-in account with `count` photos on the service, the editor drawn over the real store. */
 async function open(count: number) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../memory/memoryPlatform';
-import { GIF_HEAD, JPEG_HEAD, PNG_HEAD, SVG_HEAD, type MemoryImageSpec } from '../memory/memoryImagePicking';
+import { GIF_HEAD, JPEG_HEAD, PNG_HEAD, SVG_HEAD, type MemoryPicture } from '../memory/memoryImagePicking';
 import {
   BYTE_IN_MB,
   MAX_PASSES,
@@ -20,10 +20,10 @@ const PRESENTATION = {
 const CROP: PickImageOptions = { cropOptions: { width: 640, height: 640 } };
 const MiB = BYTE_IN_MB;
 
-function setup(spec: MemoryImageSpec | 'cancel' | Error) {
+function setup(answer: MemoryPicture | 'cancel' | Error) {
   const platform = createMemoryPlatform();
   const picking = platform.imagePicking;
-  picking.answerNext(spec);
+  picking.answerNext(answer);
   const pick = (options: PickImageOptions = {}) => pickImage(picking, platform.logger, options, PRESENTATION);
   const reencodes = () => picking.calls.flatMap((call) => (call.op === 'reencode' ? [call] : []));
   return { platform, picking, pick, reencodes };
@@ -164,8 +164,8 @@ describe('pickImage', () => {
       { name: 'a.gif', head: GIF_HEAD, undecodable: true },
       'unsupported-format',
     ],
-  ])('%s is refused before any crop or upload', async (_name, spec, reason) => {
-    const { pick, picking } = setup({ size: 500, width: 10, height: 10, ...spec });
+  ])('%s is refused before any crop or upload', async (_name, traits, reason) => {
+    const { pick, picking } = setup({ size: 500, width: 10, height: 10, ...traits });
     const failure = await failureOf(pick(CROP));
     expect(failure.reason).toBe(reason);
     expect(picking.calls.map((call) => call.op)).not.toContain('openCropper');

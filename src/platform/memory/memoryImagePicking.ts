@@ -8,7 +8,7 @@ import {
 } from '../contracts/imagePicking';
 
 /** A picture the double holds: its first bytes tell the format, the size is what it claims. */
-export interface MemoryImageSpec {
+export interface MemoryPicture {
   name: string;
   size: number;
   width: number;
@@ -28,8 +28,8 @@ export type MemoryImageCall =
 export type CropAnswer = 'crop' | 'cancel' | Error;
 
 export interface MemoryImagePicking extends ImagePickingService {
-  /** What the next showPicker answers: a picture made from the spec, a cancel or a picker error. */
-  answerNext(answer: MemoryImageSpec | 'cancel' | Error): void;
+  /** What the next showPicker answers: a picture with these traits, a cancel or a picker error. */
+  answerNext(answer: MemoryPicture | 'cancel' | Error): void;
   /** What the next cropper does; "crop" at start. */
   cropNext(answer: CropAnswer): void;
   /**
@@ -48,7 +48,7 @@ export const PNG_HEAD = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 
 export const SVG_HEAD = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg">');
 export const GIF_HEAD = new TextEncoder().encode('GIF89a\u0001\u0000\u0001\u0000');
 
-interface Held extends MemoryImageSpec {
+interface Held extends MemoryPicture {
   head: Uint8Array;
 }
 
@@ -58,7 +58,7 @@ export function createMemoryImagePicking(): MemoryImagePicking {
   const files = new Map<string, Held>();
   const calls: MemoryImageCall[] = [];
   let count = 0;
-  let nextAnswer: MemoryImageSpec | 'cancel' | Error = 'cancel';
+  let nextAnswer: MemoryPicture | 'cancel' | Error = 'cancel';
   let cropAnswer: CropAnswer = 'crop';
   let encodedSize = (input: ImageFile, box: ImageSize, quality: number) => {
     const source = files.get(input.uri);
@@ -68,11 +68,11 @@ export function createMemoryImagePicking(): MemoryImagePicking {
     return Math.ceil((input.size * quality * scale) / 100);
   };
 
-  const add = (spec: MemoryImageSpec): ImageFile => {
+  const add = (picture: MemoryPicture): ImageFile => {
     count += 1;
     const uri = `memory://image/${count}`;
-    files.set(uri, { ...spec, head: spec.head ?? JPEG_HEAD });
-    return { uri, name: spec.name, size: spec.size };
+    files.set(uri, { ...picture, head: picture.head ?? JPEG_HEAD });
+    return { uri, name: picture.name, size: picture.size };
   };
   const held = (file: ImageFile): Held => {
     const found = files.get(file.uri);
