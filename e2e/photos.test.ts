@@ -39,13 +39,11 @@ const tileUrl = (page: Page, index: number) =>
     .getAttribute('src', { timeout: 1000 })
     .catch(() => '');
 
+/** A filled profile, so the app opens on discovery. */
+const FILLED_PROFILE = { name: 'Ann', is_filled: true, gender: 1, birthdate: '1990-05-05' };
+
 it('the edit-profile grid: pick a file, crop, upload, see it first, replace it, remove it', async () => {
-  const { token } = await control.createAccount({
-    name: 'Ann',
-    is_filled: true,
-    gender: 1,
-    birthdate: '1990-05-05',
-  });
+  const { token } = await control.createAccount(FILLED_PROFILE);
   const { context, page } = await newPhonePage(theBrowser());
   try {
     await openSignedIn(page, token, 'discovery');
@@ -141,12 +139,7 @@ it('the questionnaire photo step: an SVG gets the message and uploads nothing; a
 }, 60000);
 
 it('a conversation: the camera button takes a photo with the camera and sends it as a message', async () => {
-  const { token } = await control.createAccount({
-    name: 'Ann',
-    is_filled: true,
-    gender: 1,
-    birthdate: '1990-05-05',
-  });
+  const { token } = await control.createAccount(FILLED_PROFILE);
   const { context, page } = await newPhonePage(theBrowser());
   try {
     await context.grantPermissions(['camera']);
