@@ -23,15 +23,8 @@ function codeOf(error: unknown): string {
   return 'unknown';
 }
 
-/** The kept slice as far as it can be trusted: it came back from the saved file. */
-function selectKept(state: RootState): { file: TranslationFile | null; updated: string | null } {
-  const slice: unknown = state.localization;
-  const kept = isRecord(slice) ? slice : {};
-  return {
-    file: readTranslationFile(kept.translations),
-    updated: typeof kept.updated === 'string' ? kept.updated : null,
-  };
-}
+/** The kept slice: the saved file's copy passed its read-back, a downloaded one its check. */
+const selectKept = (state: RootState): LocalizationState => state.localization;
 
 async function download(platform: Platform, address: string): Promise<TranslationFile> {
   let response: Response;
@@ -61,15 +54,15 @@ export function* fetchLocalization(): SagaIterator {
       [cloudStorage, cloudStorage.getMetadata],
       TRANSLATIONS_OBJECT,
     );
-    const kept: ReturnType<typeof selectKept> = yield select(selectKept);
-    if (kept.updated !== null && kept.file && String(metadata.updated) === kept.updated) {
-      mergeTranslationFile(i18n, kept.file);
+    const kept: LocalizationState = yield select(selectKept);
+    if (kept.updated !== null && kept.translations && metadata.updated === kept.updated) {
+      mergeTranslationFile(i18n, kept.translations);
       return;
     }
     const address: string = yield call([cloudStorage, cloudStorage.getDownloadURL], TRANSLATIONS_OBJECT);
     const file: TranslationFile = yield call(download, platform, address);
     mergeTranslationFile(i18n, file);
-    const data: LocalizationState = { translations: file, updated: String(metadata.updated) };
+    const data: LocalizationState = { translations: file, updated: metadata.updated };
     yield put(localizationActions.setData(data));
   } catch (error) {
     const code = codeOf(error);
@@ -78,8 +71,8 @@ export function* fetchLocalization(): SagaIterator {
       yield put(localizationActions.cleanData());
       return;
     }
-    const { file }: ReturnType<typeof selectKept> = yield select(selectKept);
-    if (file) mergeTranslationFile(i18n, file);
+    const { translations }: LocalizationState = yield select(selectKept);
+    if (translations) mergeTranslationFile(i18n, translations);
   }
 }
 
