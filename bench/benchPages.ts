@@ -31,15 +31,15 @@ export function installScratchPackages(
   };
   const wanted = Object.entries(packages);
   if (wanted.every(([name, major]) => installedVersion(name).startsWith(`${major}.`))) return;
-  const specs = wanted.map(([name, major]) => `${name}@${major}`);
-  console.log(`installing ${specs.join(' ')} into ${dir}`);
+  const installs = wanted.map(([name, major]) => `${name}@${major}`);
+  console.log(`installing ${installs.join(' ')} into ${dir}`);
   mkdirSync(dir, { recursive: true });
   const npm = spawnSync(
     'npm',
-    ['install', '--prefix', dir, '--no-save', '--no-audit', '--no-fund', ...npmFlags, ...specs],
+    ['install', '--prefix', dir, '--no-save', '--no-audit', '--no-fund', ...npmFlags, ...installs],
     { stdio: 'inherit' },
   );
-  if (npm.status !== 0) throw new Error(`npm could not install ${specs.join(' ')}`);
+  if (npm.status !== 0) throw new Error(`npm could not install ${installs.join(' ')}`);
 }
 
 /**

@@ -4,6 +4,7 @@
 // "<instagram id>_<index>", as Instagram's own are; likes beyond a picture's seeded count are kept in
 // the photo likes under "instagram:<picture id>".
 import { Hono } from 'hono';
+import { isRecord } from '../src/common/isRecord';
 import { jsonError, type ServiceEnv } from './http';
 import { drawArt, seededRandom } from './people';
 import type { PhotoLikers, ServiceState, Account } from './state';
@@ -35,7 +36,7 @@ const seededLikes = (instagramId: string, index: number) =>
 /** The Instagram id linked to an account, or null. */
 export function linkedInstagramId(account: Account): string | null {
   const link = (account.profile as { instagram?: unknown }).instagram;
-  const id = typeof link === 'object' && link !== null ? (link as { id?: unknown }).id : undefined;
+  const id = isRecord(link) ? link.id : undefined;
   return typeof id === 'string' && INSTAGRAM_ID.test(id) ? id : null;
 }
 

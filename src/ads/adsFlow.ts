@@ -3,12 +3,13 @@ import { call, delay, getContext, put, select, takeEvery, takeLeading } from 're
 import type { AnalyticsService } from '../app/analytics/analyticsService';
 import { describeError } from '../app/api/api';
 import type { RootState } from '../app/store/rootReducer';
+import { isRecord } from '../common/isRecord';
 import type { Platform } from '../platform';
 import { ADS_EVENTS, type AdsService } from './adsService';
 import { adsActions, adsActionTypes, type InterstitialLoadError } from './adsTypes';
 
 function loadErrorOf(error: unknown): InterstitialLoadError {
-  const fields = (typeof error === 'object' && error !== null ? error : {}) as Partial<InterstitialLoadError>;
+  const fields = (isRecord(error) ? error : {}) as Partial<InterstitialLoadError>;
   return {
     code: typeof fields.code === 'string' ? fields.code : 'unknown',
     message: typeof fields.message === 'string' ? fields.message : String(describeError(error)),

@@ -1,3 +1,4 @@
+import { describeError } from '../app/api/api';
 import { appConfig } from '../app/constants';
 import type { Platform } from '../platform';
 
@@ -20,6 +21,6 @@ export async function openMail(
   try {
     await platform.links.openURL(supportMailLink(platform.OS, platform.device.getVersion()));
   } catch (error) {
-    platform.logger.warn('Open mail error', error instanceof Error ? error.message : String(error));
+    platform.logger.warn('Open mail error', describeError(error));
   }
 }

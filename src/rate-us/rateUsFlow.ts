@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import type { AnalyticsService } from '../app/analytics/analyticsService';
+import { describeError } from '../app/api/api';
 import { appConfig } from '../app/constants';
 import { showModal } from '../app/modals/modalsTypes';
 import { routes } from '../app/navigation/routes';
@@ -68,7 +69,7 @@ export function* requestRateUsWorker(action: AnyAction): SagaIterator {
     }
     yield put(showModal(routes.RATE_US, { place }));
   } catch (error) {
-    platform.logger.warn('requestRateUs error', error instanceof Error ? error.message : String(error));
+    platform.logger.warn('requestRateUs error', describeError(error));
   }
 }
 
@@ -79,7 +80,7 @@ function* openStorePage(platform: Platform): SagaIterator {
     try {
       yield call([platform.links, platform.links.openURL], storeWebPageLink());
     } catch (error) {
-      platform.logger.warn('Open store page error', error instanceof Error ? error.message : String(error));
+      platform.logger.warn('Open store page error', describeError(error));
     }
   }
 }

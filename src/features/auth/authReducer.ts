@@ -1,6 +1,7 @@
 import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes, type Profile, type UpdateProfileResult } from './authTypes';
 import { isRecord } from '../../common/isRecord';
+import { toId } from '../../common/ids';
 import { readSavedFields, savedFields } from '../../app/store/savedShape';
 import { readProfileFields } from './profileShape';
 
@@ -72,3 +73,7 @@ export function selectOwnProfile(state: { auth?: { profile?: unknown } | null })
   const profile = state.auth?.profile;
   return isRecord(profile) ? (profile as Profile) : {};
 }
+
+/** The own user id, or null before a profile with one is held. */
+export const selectOwnId = (state: { auth?: { profile?: unknown } | null }): number | null =>
+  toId(selectOwnProfile(state).id);

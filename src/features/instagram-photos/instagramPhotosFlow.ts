@@ -5,6 +5,7 @@ import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTy
 import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
+import { selectOwnId } from '../auth/authReducer';
 import { likesActionTypes } from '../likes/likesTypes';
 import { instagramPhotosApi } from './instagramPhotosApi';
 import { photoMapOf } from './instagramPhotoShape';
@@ -16,9 +17,6 @@ import { instagramPhotosActionTypes as T } from './instagramPhotosTypes';
 
 const payloadOf = (action: AnyAction): Record<string, unknown> =>
   isRecord(action.payload) ? action.payload : {};
-
-const selectOwnId = (state: { auth: { profile?: { id?: unknown } } }): number | null =>
-  toId(state.auth.profile?.id);
 
 export function* fetchPhotosFlow(action: AnyAction): SagaIterator {
   const { userId } = payloadOf(action);

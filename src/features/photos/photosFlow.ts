@@ -6,6 +6,7 @@ import type { AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
+import { selectOwnId } from '../auth/authReducer';
 import type { Platform } from '../../platform/contracts/types';
 import { authActionTypes } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
@@ -18,8 +19,6 @@ import { photosActionTypes as T } from './photosTypes';
 
 const payloadOf = (action: AnyAction): Record<string, unknown> =>
   isRecord(action.payload) ? action.payload : {};
-
-const selectOwnId = (state: RootState): number | null => toId(state.auth.profile?.id);
 
 /** The key of the own slot that photo `id` addresses now, or null. */
 function selectOwnSlotKey(state: RootState, id: number): string | null {
