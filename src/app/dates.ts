@@ -81,3 +81,6 @@ export function latestBirthdate(start: Date): Date {
 
 /** The day the app was started: the birthday pickers' bound is fixed for the whole run. */
 export const APP_START_DAY = new Date();
+
+/** The birth date a picker stands on while the profile holds none that can be read. */
+export const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);

@@ -1,3 +1,4 @@
+import { appConstants } from '../../app/constants';
 import { parseDateOnly } from '../../app/dates';
 import type { Profile } from '../auth/authTypes';
 import {
@@ -17,6 +18,12 @@ import { isRecord } from '../../common/isRecord';
 export function isGender(value: unknown): value is Gender {
   return value === 1 || value === 2;
 }
+
+/** The two genders as the segmented controls offer them. */
+export const GENDER_SEGMENTS = [
+  { title: 'SEX.MAN', value: appConstants.MAN_GENDER },
+  { title: 'SEX.WOMAN', value: appConstants.WOMAN_GENDER },
+] as const;
 
 const AGE_TEXT = /^\s*(\d{1,3})\s*\+?\s*$/;
 

@@ -67,9 +67,6 @@ export function progressSectionWidth(count: number): number {
 }
 
 // Shared with the edit-profile screen's birth date field.
-export { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../app/dates';
+export { APP_START_DAY, DEFAULT_BIRTHDATE, formatPickerDate, latestBirthdate } from '../../../app/dates';
 
 export const EARLIEST_BIRTHDATE: Date = miscConstants.MINIMUM_PICKER_DATE;
-
-/** The birth date shown before the user picks one. */
-export const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);

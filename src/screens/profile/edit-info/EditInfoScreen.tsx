@@ -13,6 +13,7 @@ import { InterestsChooser } from '../../../components/interests/InterestsChooser
 import { colors } from '../../../components/theme';
 import { selectOwnProfile } from '../../../features/auth/authReducer';
 import { authActions, authProviders, type Profile } from '../../../features/auth/authTypes';
+import { GENDER_SEGMENTS } from '../../../features/settings/settingsConversions';
 import { useTranslation } from '../../../i18n/useTranslation';
 import { usePlatform } from '../../../platform';
 import {
@@ -37,10 +38,6 @@ export interface EditInfoNavigation {
 }
 
 const MAXIMUM_BIRTHDATE = latestBirthdate(APP_START_DAY);
-const GENDERS = [
-  { title: 'SEX.MAN', value: 1 },
-  { title: 'SEX.WOMAN', value: 2 },
-];
 
 /** The route "edit-info": the own profile, field by field. Its parameters are not used. */
 export function EditInfoRoute({ navigation }: { navigation: EditInfoNavigation }) {
@@ -233,7 +230,7 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
         </Section>
         <Section title={t('PROFILE.GENDER')} testID="edit-info-gender">
           <SegmentedControl
-            values={GENDERS}
+            values={GENDER_SEGMENTS}
             selectedValue={working.gender ?? 0}
             onValueChange={onGender}
             testID="edit-info-gender-control"

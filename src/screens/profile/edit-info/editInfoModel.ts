@@ -1,15 +1,13 @@
-import { formatDateOnly, parseDateOnly } from '../../../app/dates';
+import { DEFAULT_BIRTHDATE, formatDateOnly, parseDateOnly } from '../../../app/dates';
 import { isRecord } from '../../../common/isRecord';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { authProviders, type LinkedProvider, type Profile } from '../../../features/auth/authTypes';
+import { isGender } from '../../../features/settings/settingsConversions';
 
 // The edit screen's working copy of the own profile and what each section sends. The stored profile
 // is read defensively: a field may be missing or null.
 
 export const ABOUT_MAX_LENGTH = 500;
-
-/** The birth date shown when the profile holds none that can be read. */
-export const fallbackBirthdate = () => new Date(2000, 0, 1);
 
 export interface WorkingCopy {
   name: string;
@@ -32,11 +30,11 @@ export function storedInterests(profile: Profile): string[] {
 
 /** The stored birth date as the calendar day it names, at local midnight in any time zone. */
 export function storedBirthdate(profile: Profile): Date {
-  return parseDateOnly(profile.birthdate) ?? fallbackBirthdate();
+  return parseDateOnly(profile.birthdate) ?? DEFAULT_BIRTHDATE();
 }
 
 export function storedGender(profile: Profile): number | null {
-  return profile.gender === 1 || profile.gender === 2 ? profile.gender : null;
+  return isGender(profile.gender) ? profile.gender : null;
 }
 
 export function workingCopyOf(profile: Profile): WorkingCopy {

@@ -22,7 +22,12 @@ import {
 import { colors } from '../../../components/theme/colors';
 import { selectAuthToken } from '../../../features/auth/authReducer';
 import { authActions } from '../../../features/auth/authTypes';
-import { isGender, layPreferences, laySettings } from '../../../features/settings/settingsConversions';
+import {
+  GENDER_SEGMENTS,
+  isGender,
+  layPreferences,
+  laySettings,
+} from '../../../features/settings/settingsConversions';
 import {
   settingsActions,
   type Gender,
@@ -140,11 +145,6 @@ function useWorkingCopy<T extends object>(
 
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-const GENDERS = [
-  { title: 'SEX.MAN', value: appConstants.MAN_GENDER },
-  { title: 'SEX.WOMAN', value: appConstants.WOMAN_GENDER },
-] as const;
 
 const SWITCHES: Array<{ name: SwitchName; text: string; description?: string }> = [
   {
@@ -274,7 +274,7 @@ export function SettingsScreen({
             <View style={styles.seeking}>
               <Text style={styles.rowText}>{t('PROFILE.SEEKING')}</Text>
               <SegmentedControl
-                values={GENDERS}
+                values={GENDER_SEGMENTS}
                 selectedValue={gender}
                 onValueChange={chooseGender}
                 containerStyle={styles.segments}
