@@ -18,10 +18,8 @@ import {
 const browser = sharedBrowser();
 const LIKED_HEART = /like-photo-active/;
 
-const rest = restAs;
-
 type Person = { id: number; name: string; photos: { id: number; likes: number }[] };
-const firstPage = (token: string) => rest<Person[]>(token, 'GET', '/discover');
+const firstPage = (token: string) => restAs<Person[]>(token, 'GET', '/discover');
 const likersOf = async (photoId: number) =>
   (await control.call<{ likers: number[] }>('GET', `/photo-likes/profile/${photoId}`)).likers;
 const lang = (locale: string) => locale.slice(0, 2);
@@ -40,7 +38,7 @@ async function openDiscovery(
     cardMode,
     before &&
       (async (token) => {
-        const { profile } = await rest<{ profile: { id: number } }>(token, 'GET', '/profile');
+        const { profile } = await restAs<{ profile: { id: number } }>(token, 'GET', '/profile');
         await before(token, profile.id);
       }),
     locale,
@@ -144,12 +142,12 @@ it.each(['en-US', 'ru-RU'])(
       const png = `data:image/png;base64,${Buffer.from(
         new Resvg(drawPicture(people[0]!, 0), { fitTo: { mode: 'width', value: 300 } }).render().asPng(),
       ).toString('base64')}`;
-      await rest(token, 'POST', '/profile-photos', { photo: png });
+      await restAs(token, 'POST', '/profile-photos', { photo: png });
       for (let n = 0; n < 25; n += 1) await control.seededLike(accountId, { kind: 'profile-like' });
     });
     try {
       // The account had likers of its own before the 25: the totals come from the stand-in.
-      const { options } = await rest<{ options: { total: number } }>(
+      const { options } = await restAs<{ options: { total: number } }>(
         token,
         'GET',
         '/likes/liked-me?per-page=18',
@@ -216,11 +214,11 @@ it.each(['en-US', 'ru-RU'])(
     const { context, page, token } = await openDiscovery(locale, true, async (token, accountId) => {
       const { personId } = await control.seededLike(accountId, { kind: 'profile-like' });
       // A like back makes a match with that person.
-      await rest(token, 'POST', '/likes/set-like', { id: personId });
+      await restAs(token, 'POST', '/likes/set-like', { id: personId });
     });
     try {
       const shownOf = (total: number) => Math.min(total, 18);
-      const best = await rest<{ options: { 'pagination-total-count': number } }>(
+      const best = await restAs<{ options: { 'pagination-total-count': number } }>(
         token,
         'GET',
         '/likes/profile-likers?page=1&per-page=18',
@@ -244,7 +242,7 @@ it.each(['en-US', 'ru-RU'])(
       await chats.getByTestId('new-matches').getByRole('button').first().click();
       const matches = screen(page, 'matches');
       // Opening the chats tab seeded its conversations, each a match: the total is read only now.
-      const matchesAnswer = await rest<{ options: { 'pagination-total-count': number } }>(
+      const matchesAnswer = await restAs<{ options: { 'pagination-total-count': number } }>(
         token,
         'GET',
         '/likes/matches?page=1&per-page=18',

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { control, newPhonePage, screen, screenshot, serviceUrl, sharedBrowser } from './harness';
-import { saveRootRecord } from '../test/savedSession';
+import { saveClearSession, saveRootRecord } from '../test/savedSession';
 
 const browser = sharedBrowser();
 
@@ -12,7 +12,6 @@ const REST_TIMEOUT_MS = 30_000;
 const AFTER_TIMEOUT = { timeout: REST_TIMEOUT_MS + 10_000 };
 
 /** Writes the saved record "root" as an earlier run (or a damaged disk) left it. */
-const saveRoot = saveRootRecord;
 
 /** A fresh phone page in the language, closed whatever the run does. */
 async function inPhonePage(lang: 'en' | 'ru', run: (page: Page) => Promise<void>): Promise<void> {
@@ -32,7 +31,7 @@ it('a saved record whose profile is null starts and reaches the home tabs', asyn
   try {
     await page.goto(serviceUrl());
     await screen(page, 'welcome').waitFor();
-    await saveRoot(page, { auth: { token, isAuthenticated: true, pending: 'x', profile: null } });
+    await saveRootRecord(page, { auth: { token, isAuthenticated: true, pending: 'x', profile: null } });
     await page.reload();
     await screen(page, 'discovery').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
@@ -90,7 +89,7 @@ it.each(['en', 'ru'] as const)(
     await inPhonePage(lang, async (page) => {
       await page.goto(serviceUrl());
       await screen(page, 'welcome').waitFor();
-      await saveRoot(page, { auth: { token, isAuthenticated: true, pending: false, profile: {} } });
+      await saveClearSession(page, token);
       await page.reload();
       await page.getByTestId('discovery-load-failed').waitFor({ timeout: 20_000 });
       await screenshot(page, `discovery-load-failed-${lang}`);

@@ -100,13 +100,8 @@ async function dragTutorialTo({ page }: LayoutContext, slide: number): Promise<v
 
 // --- The screens ---------------------------------------------------------------------------------
 
-const seekNobody = async (token: string) => {
-  const res = await fetch(`${serviceUrl()}/v3/profile-settings`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ seeking: { distance: 1 } }),
-  });
-  if (!res.ok) throw new Error(`profile-settings answered ${res.status}`);
+const seekNobody = async (token: string): Promise<void> => {
+  await restAs(token, 'PUT', '/profile-settings', { seeking: { distance: 1 } });
 };
 
 const placeholderTab = (tab: string): LayoutView => ({
