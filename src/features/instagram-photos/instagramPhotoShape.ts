@@ -1,7 +1,8 @@
 import { isRecord } from '../../common/isRecord';
 import type { InstagramPhoto } from './instagramPhotosTypes';
 
-const isPictureId = (value: unknown): value is number | string =>
+/** A picture id as the service gives it: a finite number or a non-empty text. */
+export const isPictureId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /**

@@ -8,7 +8,7 @@ import { toId } from '../../common/ids';
 import { selectOwnId } from '../auth/authReducer';
 import { likesActionTypes } from '../likes/likesTypes';
 import { instagramPhotosApi } from './instagramPhotosApi';
-import { photoMapOf } from './instagramPhotoShape';
+import { isPictureId, photoMapOf } from './instagramPhotoShape';
 import { getUserInstagramPhoto, type WithInstagramPhotosSlice } from './instagramPhotosSelectors';
 import { instagramPhotosActionTypes as T } from './instagramPhotosTypes';
 
@@ -44,7 +44,7 @@ export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
   const likerId = toId(fromUser.id) ?? 0;
   if (ownId === null || likerId === ownId) return;
   const image = isRecord(data.image) ? data.image : {};
-  const id = typeof image.id === 'number' || typeof image.id === 'string' ? image.id : 0;
+  const id = isPictureId(image.id) ? image.id : 0;
   yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id, userId: ownId, value: like ? 1 : -1 } });
 }
 
@@ -52,7 +52,7 @@ export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
 export function* toggleLikeFlow(action: AnyAction): SagaIterator {
   const { id, userId, isInstagram } = payloadOf(action);
   if (isInstagram !== true) return;
-  if ((typeof id !== 'number' && typeof id !== 'string') || toId(userId) === null) return;
+  if (!isPictureId(id) || toId(userId) === null) return;
   const owner = toId(userId) as number;
   const photo: ReturnType<typeof getUserInstagramPhoto> = yield select((state: WithInstagramPhotosSlice) =>
     getUserInstagramPhoto(state, owner, id),

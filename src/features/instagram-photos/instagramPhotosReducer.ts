@@ -2,7 +2,7 @@ import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { authActionTypes } from '../auth/authTypes';
-import { photoMapOf, toInstagramPhoto } from './instagramPhotoShape';
+import { isPictureId, photoMapOf, toInstagramPhoto } from './instagramPhotoShape';
 import {
   instagramPhotosActionTypes as T,
   instagramPhotosInitialState,
@@ -39,7 +39,7 @@ function changePhoto(
   change: (photo: InstagramPhoto) => InstagramPhoto | null,
 ): InstagramPhotosState {
   const id = payload.id;
-  if (typeof id !== 'number' && typeof id !== 'string') return state;
+  if (!isPictureId(id)) return state;
   return changeUser(state, payload, (user) => {
     const key = String(id);
     const held = Object.hasOwn(user.photos, key) ? user.photos[key] : undefined;
