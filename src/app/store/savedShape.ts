@@ -1,4 +1,5 @@
 import { isRecord } from '../../common/isRecord';
+import { textsOf } from '../../common/textsOf';
 
 // Saved files are outside input: a file from an older version, a damaged one or one edited by hand
 // must never put a value of the wrong type into the state, where a selector or a request would trip
@@ -92,8 +93,7 @@ export const savedFields = {
       ? value
       : undefined,
   /** A list of texts; other entries are left out. */
-  texts: (value: unknown) =>
-    Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined,
+  texts: (value: unknown) => (Array.isArray(value) ? textsOf(value) : undefined),
   /** A list of records; other entries are left out. */
   records: (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : undefined),
 };

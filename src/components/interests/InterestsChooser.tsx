@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { textsOf } from '../../common/textsOf';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n/useTranslation';
 import { uniqueKeys } from '../profile/uniqueKeys';
@@ -16,9 +17,6 @@ export interface InterestsChooserProps {
   activeInterests?: readonly string[] | null;
 }
 
-const keysOf = (list: unknown): string[] =>
-  Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [];
-
 const doNothing = () => {};
 
 interface ShownTag {
@@ -35,10 +33,10 @@ function KitInterestsChooser({
 }: InterestsChooserProps) {
   const { t } = useTranslation();
   const readOnly = activeInterests != null;
-  const chosen = keysOf(interests);
+  const chosen = textsOf(interests);
   let shown: ShownTag[];
   if (readOnly) {
-    const keys = keysOf(activeInterests);
+    const keys = textsOf(activeInterests);
     const reactKeys = uniqueKeys(keys);
     shown = keys.map((key, position) => ({ key, reactKey: reactKeys[position] ?? key, position }));
   } else {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { textsOf } from '../../../common/textsOf';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -42,9 +43,7 @@ function shownProfileOf(record: unknown): ShownProfile | null {
     online: record.online === true,
     birthdate: record.birthdate,
     about: typeof record.about === 'string' ? record.about : '',
-    interests: Array.isArray(record.interests)
-      ? record.interests.filter((key): key is string => typeof key === 'string')
-      : [],
+    interests: textsOf(record.interests),
     match: record.match === true,
   };
 }

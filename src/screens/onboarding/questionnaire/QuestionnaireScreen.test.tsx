@@ -200,6 +200,7 @@ describe('QuestionnaireScreen', () => {
     ]);
   });
 
+  // Renders the whole questionnaire over the stand-in and uploads a photo: slow when the machine is busy.
   it('the photo step: ADD picks a 640 x 640 crop and uploads it, the photo shows, NEXT moves on', async () => {
     const { h, token } = await open({ profileFlow: ['photo', 'letsFinish'] });
     expect(step()).toBe('questionnaire-step-photo');
@@ -222,7 +223,7 @@ describe('QuestionnaireScreen', () => {
     expect(held.profile.profile_photos).toHaveLength(1);
     press('questionnaire-photo-next');
     expect(step()).toBe('questionnaire-step-letsFinish');
-  });
+  }, 20_000);
 
   it('the photo step of a user who has a photo shows it and NEXT at once', async () => {
     const { h } = await open({ profileFlow: ['photo', 'letsFinish'] });

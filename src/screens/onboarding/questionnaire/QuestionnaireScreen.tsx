@@ -1,4 +1,5 @@
 import { selectOwnProfile } from '../../../features/auth/authReducer';
+import { textsOf } from '../../../common/textsOf';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -43,9 +44,6 @@ const selectProfileSave = (state: RootState) => state.auth.profileSave;
 let saveCount = 0;
 const nextSaveId = () => `questionnaire-${Date.now()}-${(saveCount += 1)}`;
 
-const keysOf = (list: unknown): string[] =>
-  Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [];
-
 interface Answers {
   name: string;
   gender: number | undefined;
@@ -59,7 +57,7 @@ function answersFrom(profile: Profile): Answers {
     name: typeof profile.name === 'string' ? profile.name : '',
     gender: typeof profile.gender === 'number' ? profile.gender : undefined,
     birthdate: parseDateOnly(profile.birthdate) ?? DEFAULT_BIRTHDATE(),
-    interests: keysOf(profile.interests),
+    interests: textsOf(profile.interests),
     seeking: undefined,
   };
 }

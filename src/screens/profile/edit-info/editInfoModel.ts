@@ -1,5 +1,6 @@
 import { DEFAULT_BIRTHDATE, formatDateOnly, parseDateOnly } from '../../../app/dates';
 import { isRecord } from '../../../common/isRecord';
+import { textsOf } from '../../../common/textsOf';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { authProviders, type LinkedProvider, type Profile } from '../../../features/auth/authTypes';
 import { isGender } from '../../../features/settings/settingsConversions';
@@ -23,9 +24,7 @@ export const storedAbout = (profile: Profile): string => textOf(profile.about);
 export const storedName = (profile: Profile): string => textOf(profile.name);
 
 export function storedInterests(profile: Profile): string[] {
-  return Array.isArray(profile.interests)
-    ? profile.interests.filter((key): key is string => typeof key === 'string')
-    : [];
+  return textsOf(profile.interests);
 }
 
 /** The stored birth date as the calendar day it names, at local midnight in any time zone. */
