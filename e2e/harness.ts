@@ -86,18 +86,39 @@ export const control: ControlClient = createControlClient(serviceUrl);
 export function savedFiles(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const files: Record<string, string> = {};
     let folder: FileSystemDirectoryHandle;
     try {
       folder = await root.getDirectoryHandle('datingApp');
     } catch {
-      return files;
+      return {};
     }
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      if (handle.kind === 'file')
-        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    // The app may remove or replace a file while it is listed or read: list again, and skip what is gone.
+    const list = async () => {
+      const handles: [string, FileSystemFileHandle][] = [];
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'file') handles.push([name, handle as FileSystemFileHandle]);
+      }
+      return handles;
+    };
+    const listSteadily = async (attemptsLeft: number): Promise<[string, FileSystemFileHandle][]> => {
+      try {
+        return await list();
+      } catch (error) {
+        if (attemptsLeft === 0) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return listSteadily(attemptsLeft - 1);
+      }
+    };
+    const handles = await listSteadily(4);
+    const files: Record<string, string> = {};
+    for (const [name, handle] of handles) {
+      try {
+        files[name] = await (await handle.getFile()).text();
+      } catch {
+        // Removed since it was listed.
+      }
     }
     return files;
   });
