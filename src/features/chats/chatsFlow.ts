@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { socketActionTypes } from '../../app/socket/socketTypes';
-import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import type { Platform } from '../../platform';
@@ -43,8 +43,6 @@ const SEND_FAILED_TEXT = 'Sending failed :(';
 
 const selectChats = (state: RootState): ChatsState => state.chats as ChatsState;
 const selectOwnId = (state: RootState): number | null => userIdOf(state.auth.profile?.id);
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 const listKeyOf = (value: unknown): ChatListKey | null => (value === 1 || value === 2 ? value : null);
 
 function trackerOf<K>(map: Map<K, RequestTracker>, key: K): RequestTracker {

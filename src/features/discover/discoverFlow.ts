@@ -7,7 +7,7 @@ import { analyticsNames } from '../../app/analytics/analyticsNames';
 import { describeError, type Api } from '../../app/api/api';
 import { appConstants } from '../../app/constants';
 import { showModal } from '../../app/modals/modalsTypes';
-import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
 import type { Platform } from '../../platform/contracts/types';
@@ -68,9 +68,6 @@ function pageShapeError(answer: unknown): Error | null {
 }
 
 const selectDiscoverSlice = (state: RootState): DiscoverState => state.discover;
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 /** A 2xx answer that says nothing: no value, an empty text, list or record. */
 export function isEmptyAnswer(answer: unknown): boolean {

@@ -1,5 +1,5 @@
 import { appConstants } from '../../app/constants';
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { authActionTypes } from '../auth/authTypes';
 import {
   discoverActionTypes,
@@ -62,9 +62,6 @@ function appendPage(state: DiscoverState, page: DiscoverUser[]): DiscoverState {
     currentUserIndex: index - dropped,
   };
 }
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 function withFlag(
   state: DiscoverState,

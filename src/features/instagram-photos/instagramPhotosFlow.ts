@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import type { Api } from '../../app/api/api';
 import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTypes';
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { selectOwnId } from '../auth/authReducer';
@@ -14,9 +14,6 @@ import { instagramPhotosActionTypes as T } from './instagramPhotosTypes';
 
 // Failures here are dropped without a word: the pictures held before stay on screen, and a like
 // count that cannot be followed is only a count.
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 export function* fetchPhotosFlow(action: AnyAction): SagaIterator {
   const { userId } = payloadOf(action);

@@ -1,4 +1,4 @@
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { authActionTypes } from '../auth/authTypes';
@@ -10,9 +10,6 @@ import {
   type InstagramPhotosState,
   type UserInstagramPhotos,
 } from './instagramPhotosTypes';
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 function userOf(state: InstagramPhotosState, userId: string): UserInstagramPhotos {
   const held = Object.hasOwn(state.users, userId) ? state.users[userId] : undefined;

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTypes';
-import { CLEAR_STORAGE_DATA, type AnyAction } from '../../app/store/actions';
+import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
@@ -46,9 +46,6 @@ function* endBusy(session: LikesSession, kind: ListKind): SagaIterator {
 }
 
 const selectLikes = (state: RootState): LikesState => state.likes;
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 class MalformedAnswer extends Error {
   constructor(what: string) {

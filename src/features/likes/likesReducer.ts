@@ -1,5 +1,4 @@
-import type { AnyAction } from '../../app/store/actions';
-import { isRecord } from '../../common/isRecord';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { toId } from '../../common/ids';
 import { authActionTypes } from '../auth/authTypes';
 import {
@@ -20,9 +19,6 @@ import {
 } from './likesTypes';
 
 const TOTAL = 'pagination-total-count';
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 /** A preview put first; one already held moves to the head with the new record and counts once. */
 function prepend(list: readonly UserPreview[], entry: UserPreview): { list: UserPreview[]; added: boolean } {

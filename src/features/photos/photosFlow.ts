@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTypes';
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
@@ -16,9 +16,6 @@ import { profileApi } from './photosApi';
 import { slotKeyOf, slotsFromList, toUserPhoto } from './photoSlots';
 import { findUserPhoto } from './photosSelectors';
 import { photosActionTypes as T } from './photosTypes';
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 /** The key of the own slot that photo `id` addresses now, or null. */
 function selectOwnSlotKey(state: RootState, id: number): string | null {

@@ -1,4 +1,4 @@
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { authActionTypes } from '../auth/authTypes';
 import { isRecord } from '../../common/isRecord';
 import { isGender } from './settingsConversions';
@@ -19,9 +19,6 @@ export interface SettingsState {
 }
 
 export const settingsInitialState: SettingsState = { pending: true, data: {} };
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 export function settingsReducer(
   state: SettingsState = settingsInitialState,

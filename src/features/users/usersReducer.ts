@@ -1,4 +1,4 @@
-import type { AnyAction } from '../../app/store/actions';
+import { type AnyAction, payloadOf } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { authActionTypes } from '../auth/authTypes';
@@ -7,9 +7,6 @@ import { usersActionTypes as T, usersInitialState, type User, type UsersState } 
 
 // Ids come as numbers from the service and as text from deep links and share links: the cache keys
 // every record by the id's number, so "42" and 42 are one user.
-
-const payloadOf = (action: AnyAction): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
 
 export function usersReducer(state: UsersState = usersInitialState, action: AnyAction): UsersState {
   const payload = payloadOf(action);
