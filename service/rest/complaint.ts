@@ -1,11 +1,11 @@
 // Complaints: a report about another user, and the appeal of a banned user.
 import { Hono } from 'hono';
+import { reportReasons } from '../../src/common/reportReasons';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import { personById } from '../people';
 import { accountById, type Account, type ServiceState, type StoredComplaint } from '../state';
 import { readJsonObject, type Checked } from './body';
 
-const COMPLAINT_TYPES: readonly StoredComplaint['type'][] = ['inappropriate', 'spam', 'other'];
 /** Longer comments are refused rather than cut, so a test sees what the app sent. */
 export const MAX_COMPLAINT_TEXT = 2000;
 
@@ -23,8 +23,8 @@ export function checkComplaint(
   if (!personById(badUserId) && !accountById(state, badUserId)) {
     return { ok: false, message: 'no such user' };
   }
-  const known = COMPLAINT_TYPES.find((candidate) => candidate === type);
-  if (!known) return { ok: false, message: `type must be one of ${COMPLAINT_TYPES.join(', ')}` };
+  const known = reportReasons.find((candidate) => candidate === type);
+  if (!known) return { ok: false, message: `type must be one of ${reportReasons.join(', ')}` };
   if (typeof text !== 'string' || text.length > MAX_COMPLAINT_TEXT) {
     return { ok: false, message: `text must be a text of at most ${MAX_COMPLAINT_TEXT} characters` };
   }

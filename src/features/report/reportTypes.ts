@@ -1,6 +1,6 @@
-/** The reasons a user can be reported for, as the service names them. */
-export const reportReasons = ['inappropriate', 'spam', 'other'] as const;
-export type ReportReason = (typeof reportReasons)[number];
+import type { ReportReason } from '../../common/reportReasons';
+
+export { reportReasons, type ReportReason } from '../../common/reportReasons';
 
 /** How the report sent from one opening of the report modal stands. */
 export type ReportOutcome = 'sending' | 'sent' | 'failed';
