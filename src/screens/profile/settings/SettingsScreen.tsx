@@ -5,6 +5,7 @@ import { appConfig, appConstants, miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
+import { savedFields } from '../../../app/store/savedShape';
 import {
   ActivityIndicator,
   BoxWithTitle,
@@ -74,7 +75,7 @@ function selectSettingsProps(state: RootState): SettingsProps {
     preferences,
     pending: pending === true,
     version: typeof state.version?.version === 'string' ? state.version.version : '',
-    iosReviewCount: typeof reviews === 'number' && Number.isFinite(reviews) ? reviews : 0,
+    iosReviewCount: savedFields.number(reviews) ?? 0,
     cardMode: state.remoteConfig?.cardMode === true,
   };
 }
@@ -142,9 +143,6 @@ function useWorkingCopy<T extends object>(
   const set = (value: T) => setCopy({ source: held, value });
   return [current.value, set];
 }
-
-const numberOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 const SWITCHES: Array<{ name: SwitchName; text: string; description?: string }> = [
   {
@@ -237,11 +235,11 @@ export function SettingsScreen({
   }
 
   const age = shownPreferences.age;
-  const ageValues = [numberOr(age?.min, 0), numberOr(age?.max, 0)];
+  const ageValues = [savedFields.number(age?.min) ?? 0, savedFields.number(age?.max) ?? 0];
   const gender: Gender = isGender(shownPreferences.gender)
     ? shownPreferences.gender
     : appConstants.DEFAULT_GENDER;
-  const distance = numberOr(shownPreferences.distance, DISTANCE.fallback);
+  const distance = savedFields.number(shownPreferences.distance) ?? DISTANCE.fallback;
   const switchRow = ({ name, text, description }: (typeof SWITCHES)[number], index: number) => (
     <SwitchWithLabel
       key={name}
