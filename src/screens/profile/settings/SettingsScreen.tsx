@@ -40,13 +40,7 @@ import { usePlatform } from '../../../platform';
 import { openMail } from '../../../rate-us/openMail';
 import { rateUsActions } from '../../../rate-us/rateUsTypes';
 import { createPendingChanges, type PendingChanges } from './pendingChanges';
-import {
-  mergeSettingsChanges,
-  switchValue,
-  turnSwitch,
-  type SettingsChange,
-  type SwitchName,
-} from './settingsEdits';
+import { switchValue, turnSwitch, type SettingsChange, type SwitchName } from './settingsEdits';
 
 /** How long the sliders and switches wait for the next move before their change is sent. */
 export const SETTINGS_DEBOUNCE_MS = 1000;
@@ -109,13 +103,11 @@ function useSenders() {
     return {
       switches: createPendingChanges<SettingsChange>({
         delayMs: SETTINGS_DEBOUNCE_MS,
-        merge: mergeSettingsChanges,
         send: (change) => dispatch(settingsActions.updateSettings(change)),
         session,
       }),
       sliders: createPendingChanges<PreferencesChange>({
         delayMs: SETTINGS_DEBOUNCE_MS,
-        merge: (earlier, later) => ({ ...earlier, ...later }),
         send: (change) => dispatch(settingsActions.updatePreferences(change)),
         session,
       }),
@@ -201,8 +193,7 @@ export function SettingsScreen({
   // Sent at once, with any slider move still waiting, so the two go out as one change.
   const chooseGender = (value: number) => {
     if (!isGender(value)) return;
-    setShownPreferences(layPreferences(shownPreferences, { gender: value }));
-    senders.sliders.add({ gender: value });
+    changePreferences({ gender: value });
     senders.sliders.flush();
   };
   const toggle = (value: boolean, name: string) => {
