@@ -17,6 +17,10 @@ export interface ReportAbuseState {
 
 export const reportAbuseInitialState: ReportAbuseState = {};
 
+/** The opening a report action names, when it is a usable number; null otherwise. */
+export const openingOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
 /** An accepted report closes its modal this long after the service's answer. */
 export const REPORT_CLOSE_DELAY_MS = 3000;
 
