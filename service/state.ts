@@ -252,6 +252,11 @@ export function accountById(state: ServiceState, id: number): Account | undefine
   return [...state.accounts.values()].find((account) => account.id === id);
 }
 
+/** The account a path parameter names: plain decimal digits without a leading zero, or none. */
+export function accountByParam(state: ServiceState, text: string): Account | undefined {
+  return /^[1-9]\d{0,15}$/.test(text) ? accountById(state, Number(text)) : undefined;
+}
+
 /** The account of an "Authorization: Bearer <token>" header, or null. */
 export function accountForAuthorization(state: ServiceState, header: string | undefined): Account | null {
   const match = /^Bearer (\S+)$/i.exec(header ?? '');

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { reportReasons } from '../../src/common/reportReasons';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import { personById } from '../people';
-import { accountById, type Account, type ServiceState, type StoredComplaint } from '../state';
+import { accountById, accountByParam, type Account, type ServiceState, type StoredComplaint } from '../state';
 import { readJsonObject, type Checked } from './body';
 
 /** Longer comments are refused rather than cut, so a test sees what the app sent. */
@@ -62,9 +62,9 @@ export function complaintRoutes(state: ServiceState): Hono<ServiceEnv> {
 export function complaintControlRoutes(state: ServiceState): Hono<ServiceEnv> {
   const control = new Hono<ServiceEnv>();
   control.get('/complaints/:accountId', (c) => {
-    const id = /^[1-9]\d{0,15}$/.test(c.req.param('accountId')) ? Number(c.req.param('accountId')) : NaN;
-    if (!accountById(state, id)) return jsonError(c, 404, 'not_found');
-    return c.json({ complaints: state.complaints.get(id) ?? [] });
+    const account = accountByParam(state, c.req.param('accountId'));
+    if (!account) return jsonError(c, 404, 'not_found');
+    return c.json({ complaints: state.complaints.get(account.id) ?? [] });
   });
   return control;
 }
