@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { appConfig, appConstants, miscConstants } from '../../../app/constants';
@@ -39,6 +39,7 @@ import { useTranslation } from '../../../i18n/useTranslation';
 import { usePlatform } from '../../../platform';
 import { openMail } from '../../../rate-us/openMail';
 import { rateUsActions } from '../../../rate-us/rateUsTypes';
+import { useHeaderTitle, type HeaderNavigation } from '../shared/useHeaderTitle';
 import { createPendingChanges, type PendingChanges } from './pendingChanges';
 import { switchValue, turnSwitch, type SettingsChange, type SwitchName } from './settingsEdits';
 
@@ -75,16 +76,14 @@ function selectSettingsProps(state: RootState): SettingsProps {
 }
 
 export interface SettingsRouteProps {
-  navigation: { setOptions(options: { headerShown?: boolean; title?: string }): void };
+  navigation: HeaderNavigation;
 }
 
 /** The route "settings": the settings slice, the version, the store-review count and the card mode. */
 export function SettingsRoute({ navigation }: SettingsRouteProps) {
   const props = useSelector(selectSettingsProps, shallowEqual);
   const { t } = useTranslation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: t('PROFILE.SETTINGS.TITLE') });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('PROFILE.SETTINGS.TITLE'));
   return <SettingsScreen {...props} />;
 }
 
