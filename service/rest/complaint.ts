@@ -7,10 +7,10 @@ import { accountById, accountByParam, type Account, type ServiceState, type Stor
 import { readJsonObject, type Checked } from './body';
 
 /** Longer comments are refused rather than cut, so a test sees what the app sent. */
-export const MAX_COMPLAINT_TEXT = 2000;
+const MAX_COMPLAINT_TEXT = 2000;
 
 /** The body of POST "/complaint", checked: a user who exists and is not the sender, a known type. */
-export function checkComplaint(
+function checkComplaint(
   state: ServiceState,
   account: Account,
   body: Record<string, unknown>,

@@ -10,7 +10,7 @@ import { useTranslation } from '../../../i18n/useTranslation';
 import { useHeaderTitle, type HeaderNavigation } from '../shared/useHeaderTitle';
 
 /** The analytics category of both ways of leaving. */
-export const DEACTIVATION_CATEGORY = 'delete_profile';
+const DEACTIVATION_CATEGORY = 'delete_profile';
 
 export interface DeactivateProfileScreenProps {
   navigation: HeaderNavigation;

@@ -49,7 +49,7 @@ export function HiddenMenuScreen({ deviceSettings, remoteConfig }: HiddenMenuScr
 }
 
 /** One field: its key over its JSON value, a line under it. */
-export const ConfigItem = memo(function ConfigItem({ row, index }: { row: ConfigRow; index: number }) {
+const ConfigItem = memo(function ConfigItem({ row, index }: { row: ConfigRow; index: number }) {
   return (
     <View style={[styles.item, index === 0 && styles.first]} testID="config-item">
       <Text fontWeight="semibold" style={styles.key} testID="config-item-key">

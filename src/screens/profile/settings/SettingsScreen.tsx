@@ -44,7 +44,7 @@ import { createPendingChanges, type PendingChanges } from './pendingChanges';
 import { switchValue, turnSwitch, type SettingsChange, type SwitchName } from './settingsEdits';
 
 /** How long the sliders and switches wait for the next move before their change is sent. */
-export const SETTINGS_DEBOUNCE_MS = 1000;
+const SETTINGS_DEBOUNCE_MS = 1000;
 const AGE = { min: 18, max: appConfig.MAX_AGE } as const;
 const DISTANCE = { min: 5, max: 100, fallback: 10 } as const;
 /** Below this many store reviews asked for, iOS offers "Rate Us" here. */
