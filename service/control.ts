@@ -15,7 +15,14 @@ import { deviceSettingsControlRoutes } from './rest/deviceSettings';
 import { chatControlRoutes } from './rest/chat';
 import { complaintControlRoutes } from './rest/complaint';
 import { likesControlRoutes } from './rest/likes';
-import { createAccount, resetState, type FaultSpec, type Profile, type ServiceState } from './state';
+import {
+  accountByParam,
+  createAccount,
+  resetState,
+  type FaultSpec,
+  type Profile,
+  type ServiceState,
+} from './state';
 import { isRecord } from '../src/common/isRecord';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -111,8 +118,7 @@ export function controlRoutes(state: ServiceState): Hono<ServiceEnv> {
 
   // What the service itself would change on an account, a ban for one; the id stays the account's.
   control.patch('/accounts/:id', async (c) => {
-    const id = /^[1-9]\d{0,15}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : NaN;
-    const account = [...state.accounts.values()].find((candidate) => candidate.id === id);
+    const account = accountByParam(state, c.req.param('id'));
     if (!account) return jsonError(c, 404, 'not_found');
     const body = await readJson(c);
     if (!body.ok) return jsonError(c, 400, 'bad_request', body.message);

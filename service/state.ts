@@ -1,6 +1,7 @@
 // The stand-in service's whole memory. Routes keep a reference to one state object for the life of
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
+import type { ReportReason } from '../src/common/reportReasons';
 import { seedCollector, type CollectorState } from './collector';
 import type { InstagramUser } from './identities';
 import { seedAds, type AdNetworkState } from './ads';
@@ -139,7 +140,7 @@ export interface FaultSpec {
 /** One complaint about another user, as the service keeps it. */
 export interface StoredComplaint {
   bad_user_id: number;
-  type: 'inappropriate' | 'spam' | 'other';
+  type: ReportReason;
   text: string;
   /** Milliseconds since the epoch. */
   time: number;
@@ -249,6 +250,11 @@ export function createAccount(state: ServiceState, profile: Partial<Profile> = {
 
 export function accountById(state: ServiceState, id: number): Account | undefined {
   return [...state.accounts.values()].find((account) => account.id === id);
+}
+
+/** The account a path parameter names: plain decimal digits without a leading zero, or none. */
+export function accountByParam(state: ServiceState, text: string): Account | undefined {
+  return /^[1-9]\d{0,15}$/.test(text) ? accountById(state, Number(text)) : undefined;
 }
 
 /** The account of an "Authorization: Bearer <token>" header, or null. */

@@ -1,16 +1,16 @@
 // Complaints: a report about another user, and the appeal of a banned user.
 import { Hono } from 'hono';
+import { reportReasons } from '../../src/common/reportReasons';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import { personById } from '../people';
-import { accountById, type Account, type ServiceState, type StoredComplaint } from '../state';
+import { accountById, accountByParam, type Account, type ServiceState, type StoredComplaint } from '../state';
 import { readJsonObject, type Checked } from './body';
 
-const COMPLAINT_TYPES: readonly StoredComplaint['type'][] = ['inappropriate', 'spam', 'other'];
 /** Longer comments are refused rather than cut, so a test sees what the app sent. */
-export const MAX_COMPLAINT_TEXT = 2000;
+const MAX_COMPLAINT_TEXT = 2000;
 
 /** The body of POST "/complaint", checked: a user who exists and is not the sender, a known type. */
-export function checkComplaint(
+function checkComplaint(
   state: ServiceState,
   account: Account,
   body: Record<string, unknown>,
@@ -23,8 +23,8 @@ export function checkComplaint(
   if (!personById(badUserId) && !accountById(state, badUserId)) {
     return { ok: false, message: 'no such user' };
   }
-  const known = COMPLAINT_TYPES.find((candidate) => candidate === type);
-  if (!known) return { ok: false, message: `type must be one of ${COMPLAINT_TYPES.join(', ')}` };
+  const known = reportReasons.find((candidate) => candidate === type);
+  if (!known) return { ok: false, message: `type must be one of ${reportReasons.join(', ')}` };
   if (typeof text !== 'string' || text.length > MAX_COMPLAINT_TEXT) {
     return { ok: false, message: `text must be a text of at most ${MAX_COMPLAINT_TEXT} characters` };
   }
@@ -62,9 +62,9 @@ export function complaintRoutes(state: ServiceState): Hono<ServiceEnv> {
 export function complaintControlRoutes(state: ServiceState): Hono<ServiceEnv> {
   const control = new Hono<ServiceEnv>();
   control.get('/complaints/:accountId', (c) => {
-    const id = /^[1-9]\d{0,15}$/.test(c.req.param('accountId')) ? Number(c.req.param('accountId')) : NaN;
-    if (!accountById(state, id)) return jsonError(c, 404, 'not_found');
-    return c.json({ complaints: state.complaints.get(id) ?? [] });
+    const account = accountByParam(state, c.req.param('accountId'));
+    if (!account) return jsonError(c, 404, 'not_found');
+    return c.json({ complaints: state.complaints.get(account.id) ?? [] });
   });
   return control;
 }

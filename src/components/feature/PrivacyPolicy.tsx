@@ -15,7 +15,7 @@ export interface PrivacyPolicyProps {
 }
 
 /** Online is a connection the device can name; "none" and "unknown" read the local copy. */
-export const isOnline = (type: ConnectionType) => type !== 'none' && type !== 'unknown';
+const isOnline = (type: ConnectionType) => type !== 'none' && type !== 'unknown';
 
 const renderSpinner = () => <ActivityIndicator />;
 

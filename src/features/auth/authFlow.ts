@@ -336,7 +336,7 @@ export function* updateProfileFlow(action: AnyAction): SagaIterator {
  * Profile saves run one at a time, in the order they were asked for: each repeats the held fields,
  * so two saves whose answers crossed could otherwise store the older answer last and undo a field.
  */
-export function* serialProfileUpdates(): SagaIterator {
+function* serialProfileUpdates(): SagaIterator {
   const updates = yield actionChannel(authActionTypes.UPDATE_PROFILE);
   while (true) {
     const action: AnyAction = yield take(updates);

@@ -10,6 +10,7 @@ import type { Platform } from '../../platform/contracts/types';
 import { complaintApi } from '../auth/authApi';
 import { selectOpenReport } from './reportReducer';
 import {
+  openingOf,
   REPORT_CLOSE_DELAY_MS,
   reportActions,
   reportActionTypes,
@@ -29,12 +30,11 @@ function readReport(payload: unknown): Report | null {
   const id = toId(payload.id);
   const reportType = reportReasons.find((reason) => reason === payload.reportType);
   if (id === null || id <= 0 || reportType === undefined) return null;
-  const { opening } = payload;
   return {
     id,
     reportType,
     reportText: typeof payload.reportText === 'string' ? payload.reportText : '',
-    opening: typeof opening === 'number' && Number.isFinite(opening) ? opening : null,
+    opening: openingOf(payload.opening),
   };
 }
 
@@ -52,9 +52,8 @@ export function* setReport(action: AnyAction): SagaIterator {
   const report = readReport(action.payload);
   if (!report) {
     logger.warn('setReport err', 'not a report');
-    if (isRecord(action.payload) && typeof action.payload.opening === 'number') {
-      yield put(reportActions.setOutcome(action.payload.opening, 'failed'));
-    }
+    const opening = isRecord(action.payload) ? openingOf(action.payload.opening) : null;
+    if (opening !== null) yield put(reportActions.setOutcome(opening, 'failed'));
     return;
   }
   const { opening } = report;

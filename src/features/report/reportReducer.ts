@@ -3,19 +3,17 @@ import { routes } from '../../app/navigation/routes';
 import type { ModalEntry } from '../../app/modals/modalsTypes';
 import { isRecord } from '../../common/isRecord';
 import {
+  openingOf,
   reportAbuseInitialState,
   reportActionTypes,
   type ReportAbuseState,
   type ReportOutcome,
 } from './reportTypes';
 
-const outcomeKey = (opening: unknown) =>
-  typeof opening === 'number' && Number.isFinite(opening) ? String(opening) : null;
-
 function withOutcome(state: ReportAbuseState, opening: unknown, outcome: ReportOutcome): ReportAbuseState {
-  const key = outcomeKey(opening);
+  const key = openingOf(opening);
   if (key === null) return state;
-  return { ...state, outcomes: { ...state.outcomes, [key]: outcome } };
+  return { ...state, outcomes: { ...state.outcomes, [String(key)]: outcome } };
 }
 
 export function reportAbuseReducer(

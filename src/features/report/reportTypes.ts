@@ -1,6 +1,6 @@
-/** The reasons a user can be reported for, as the service names them. */
-export const reportReasons = ['inappropriate', 'spam', 'other'] as const;
-export type ReportReason = (typeof reportReasons)[number];
+import type { ReportReason } from '../../common/reportReasons';
+
+export { reportReasons, type ReportReason } from '../../common/reportReasons';
 
 /** How the report sent from one opening of the report modal stands. */
 export type ReportOutcome = 'sending' | 'sent' | 'failed';
@@ -16,6 +16,10 @@ export interface ReportAbuseState {
 }
 
 export const reportAbuseInitialState: ReportAbuseState = {};
+
+/** The opening a report action names, when it is a usable number; null otherwise. */
+export const openingOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** An accepted report closes its modal this long after the service's answer. */
 export const REPORT_CLOSE_DELAY_MS = 3000;

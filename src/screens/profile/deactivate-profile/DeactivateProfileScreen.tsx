@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { analyticsService } from '../../../app/analytics/analyticsService';
@@ -8,12 +7,13 @@ import { colors } from '../../../components/theme/colors';
 import { authActions } from '../../../features/auth/authTypes';
 import { settingsActions } from '../../../features/settings/settingsTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
+import { useHeaderTitle, type HeaderNavigation } from '../shared/useHeaderTitle';
 
 /** The analytics category of both ways of leaving. */
-export const DEACTIVATION_CATEGORY = 'delete_profile';
+const DEACTIVATION_CATEGORY = 'delete_profile';
 
 export interface DeactivateProfileScreenProps {
-  navigation: { setOptions(options: { headerShown?: boolean; title?: string }): void };
+  navigation: HeaderNavigation;
 }
 
 /**
@@ -23,9 +23,7 @@ export interface DeactivateProfileScreenProps {
 export function DeactivateProfileScreen({ navigation }: DeactivateProfileScreenProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: t('DEACTIVATION.DEACTIVATE') });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('DEACTIVATION.DEACTIVATE'));
 
   const pause = () => {
     analyticsService.trackEvent(DEACTIVATION_CATEGORY, 'pause');

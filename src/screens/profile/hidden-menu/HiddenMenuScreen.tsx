@@ -1,13 +1,14 @@
-import { memo, useLayoutEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../../app/store/rootReducer';
 import { ScrollView, Text, View } from '../../../components/componentKit';
 import { colors } from '../../../components/theme/colors';
+import { useHeaderTitle, type HeaderNavigation } from '../shared/useHeaderTitle';
 import { parseConfig, type ConfigRow } from './parseConfig';
 
 export interface HiddenMenuRouteProps {
-  navigation: { setOptions(options: { headerShown?: boolean; title?: string }): void };
+  navigation: HeaderNavigation;
 }
 
 /**
@@ -20,7 +21,7 @@ export function HiddenMenuRoute({ navigation }: HiddenMenuRouteProps) {
   const deviceSettings = useMemo(() => parseConfig(deviceSlice), [deviceSlice]);
   const remoteConfig = useMemo(() => parseConfig(configSlice), [configSlice]);
   // A diagnostic screen: the header only for its way back.
-  useLayoutEffect(() => navigation.setOptions({ headerShown: true, title: '' }), [navigation]);
+  useHeaderTitle(navigation, '');
   return <HiddenMenuScreen deviceSettings={deviceSettings} remoteConfig={remoteConfig} />;
 }
 
@@ -48,7 +49,7 @@ export function HiddenMenuScreen({ deviceSettings, remoteConfig }: HiddenMenuScr
 }
 
 /** One field: its key over its JSON value, a line under it. */
-export const ConfigItem = memo(function ConfigItem({ row, index }: { row: ConfigRow; index: number }) {
+const ConfigItem = memo(function ConfigItem({ row, index }: { row: ConfigRow; index: number }) {
   return (
     <View style={[styles.item, index === 0 && styles.first]} testID="config-item">
       <Text fontWeight="semibold" style={styles.key} testID="config-item-key">

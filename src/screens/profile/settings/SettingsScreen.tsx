@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { appConfig, appConstants, miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
+import { savedFields } from '../../../app/store/savedShape';
 import {
   ActivityIndicator,
   BoxWithTitle,
@@ -38,17 +39,12 @@ import { useTranslation } from '../../../i18n/useTranslation';
 import { usePlatform } from '../../../platform';
 import { openMail } from '../../../rate-us/openMail';
 import { rateUsActions } from '../../../rate-us/rateUsTypes';
+import { useHeaderTitle, type HeaderNavigation } from '../shared/useHeaderTitle';
 import { createPendingChanges, type PendingChanges } from './pendingChanges';
-import {
-  mergeSettingsChanges,
-  switchValue,
-  turnSwitch,
-  type SettingsChange,
-  type SwitchName,
-} from './settingsEdits';
+import { switchValue, turnSwitch, type SettingsChange, type SwitchName } from './settingsEdits';
 
 /** How long the sliders and switches wait for the next move before their change is sent. */
-export const SETTINGS_DEBOUNCE_MS = 1000;
+const SETTINGS_DEBOUNCE_MS = 1000;
 const AGE = { min: 18, max: appConfig.MAX_AGE } as const;
 const DISTANCE = { min: 5, max: 100, fallback: 10 } as const;
 /** Below this many store reviews asked for, iOS offers "Rate Us" here. */
@@ -74,22 +70,20 @@ function selectSettingsProps(state: RootState): SettingsProps {
     preferences,
     pending: pending === true,
     version: typeof state.version?.version === 'string' ? state.version.version : '',
-    iosReviewCount: typeof reviews === 'number' && Number.isFinite(reviews) ? reviews : 0,
+    iosReviewCount: savedFields.number(reviews) ?? 0,
     cardMode: state.remoteConfig?.cardMode === true,
   };
 }
 
 export interface SettingsRouteProps {
-  navigation: { setOptions(options: { headerShown?: boolean; title?: string }): void };
+  navigation: HeaderNavigation;
 }
 
 /** The route "settings": the settings slice, the version, the store-review count and the card mode. */
 export function SettingsRoute({ navigation }: SettingsRouteProps) {
   const props = useSelector(selectSettingsProps, shallowEqual);
   const { t } = useTranslation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: t('PROFILE.SETTINGS.TITLE') });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('PROFILE.SETTINGS.TITLE'));
   return <SettingsScreen {...props} />;
 }
 
@@ -108,13 +102,11 @@ function useSenders() {
     return {
       switches: createPendingChanges<SettingsChange>({
         delayMs: SETTINGS_DEBOUNCE_MS,
-        merge: mergeSettingsChanges,
         send: (change) => dispatch(settingsActions.updateSettings(change)),
         session,
       }),
       sliders: createPendingChanges<PreferencesChange>({
         delayMs: SETTINGS_DEBOUNCE_MS,
-        merge: (earlier, later) => ({ ...earlier, ...later }),
         send: (change) => dispatch(settingsActions.updatePreferences(change)),
         session,
       }),
@@ -142,9 +134,6 @@ function useWorkingCopy<T extends object>(
   const set = (value: T) => setCopy({ source: held, value });
   return [current.value, set];
 }
-
-const numberOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 const SWITCHES: Array<{ name: SwitchName; text: string; description?: string }> = [
   {
@@ -203,8 +192,7 @@ export function SettingsScreen({
   // Sent at once, with any slider move still waiting, so the two go out as one change.
   const chooseGender = (value: number) => {
     if (!isGender(value)) return;
-    setShownPreferences(layPreferences(shownPreferences, { gender: value }));
-    senders.sliders.add({ gender: value });
+    changePreferences({ gender: value });
     senders.sliders.flush();
   };
   const toggle = (value: boolean, name: string) => {
@@ -237,11 +225,11 @@ export function SettingsScreen({
   }
 
   const age = shownPreferences.age;
-  const ageValues = [numberOr(age?.min, 0), numberOr(age?.max, 0)];
+  const ageValues = [savedFields.number(age?.min) ?? 0, savedFields.number(age?.max) ?? 0];
   const gender: Gender = isGender(shownPreferences.gender)
     ? shownPreferences.gender
     : appConstants.DEFAULT_GENDER;
-  const distance = numberOr(shownPreferences.distance, DISTANCE.fallback);
+  const distance = savedFields.number(shownPreferences.distance) ?? DISTANCE.fallback;
   const switchRow = ({ name, text, description }: (typeof SWITCHES)[number], index: number) => (
     <SwitchWithLabel
       key={name}

@@ -15,8 +15,8 @@ export interface PendingChanges<T extends object> {
 
 export interface PendingChangesOptions<T extends object> {
   delayMs: number;
-  /** The later change laid over the earlier one. */
-  merge(earlier: T, later: T): T;
+  /** The later change laid over the earlier one; by default a shallow merge (see `shallowMerge`). */
+  merge?(earlier: T, later: T): T;
   send(change: T): void;
   /**
    * The session a change is made in. A change still waiting when the session has ended (signed out,
@@ -25,9 +25,16 @@ export interface PendingChangesOptions<T extends object> {
   session(): unknown;
 }
 
+/**
+ * Two changes waiting together: each top-level field of the later one replaces the earlier's. A
+ * nested record in a later change (the settings' notification record) was taken from a copy that
+ * already held the earlier one, so nothing of the earlier change is lost.
+ */
+const shallowMerge = <T extends object>(earlier: T, later: T): T => ({ ...earlier, ...later });
+
 export function createPendingChanges<T extends object>({
   delayMs,
-  merge,
+  merge = shallowMerge,
   send,
   session,
 }: PendingChangesOptions<T>): PendingChanges<T> {

@@ -50,12 +50,3 @@ export function turnSwitch(
   const notification = { ...notificationOf(copy), [tail as NotificationSwitch]: value };
   return { copy: { ...copy, notification }, change: { notification } };
 }
-
-/**
- * Two changes waiting together: each top-level field of the later one replaces the earlier's. The
- * notification record of a later change was taken from a copy that already held the earlier one.
- */
-export const mergeSettingsChanges = (earlier: SettingsChange, later: SettingsChange): SettingsChange => ({
-  ...earlier,
-  ...later,
-});

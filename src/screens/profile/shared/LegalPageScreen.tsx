@@ -1,11 +1,12 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { View } from '../../../components/componentKit';
 import { colors } from '../../../components/theme/colors';
 import { useTranslation } from '../../../i18n/useTranslation';
+import { useHeaderTitle, type HeaderNavigation } from './useHeaderTitle';
 
 export interface LegalPageScreenProps {
-  navigation: { setOptions(options: { headerShown: boolean; title: string }): void };
+  navigation: HeaderNavigation;
 }
 
 /** A legal page's screen: the header with its title (and the way back) over the page's web view. */
@@ -16,9 +17,7 @@ export function LegalPageScreen({
   children,
 }: LegalPageScreenProps & { titleKey: string; route: string; children: ReactNode }) {
   const { t } = useTranslation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title: t(titleKey) });
-  }, [navigation, t, titleKey]);
+  useHeaderTitle(navigation, t(titleKey));
   return (
     <View style={styles.body} testID={`screen-${route}`}>
       {children}
