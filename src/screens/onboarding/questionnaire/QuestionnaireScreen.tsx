@@ -13,7 +13,10 @@ import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
 import { RetryNotice } from '../../../components/featureComponents';
 import { PHOTO_CROP, usePickImage } from '../../../components/feature/usePickImage';
-import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from '../../../features/photos/photosSelectors';
+import {
+  getCurrentUserMainPhoto,
+  getCurrentUserPhotoPendings,
+} from '../../../features/photos/photosSelectors';
 import { photosActions } from '../../../features/photos/photosTypes';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
@@ -92,7 +95,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const saved = answered && saveResult.ok;
   const handedOver = useRef(false);
 
-  const ownPhotos = useSelector(getCurrentUserPhotos);
+  const mainPhotoUrl = useSelector(getCurrentUserMainPhoto).url;
   const uploading = useSelector(getCurrentUserPhotoPendings).at(-1) === true;
   const [picking, setPicking] = useState(false);
   const pick = usePickImage();
@@ -243,7 +246,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
     case questionnaireStepKeys.PHOTO:
       view = (
         <QuestionnaireStepViews.Photo
-          photoUrl={ownPhotos[0]?.url}
+          photoUrl={mainPhotoUrl}
           busy={picking || uploading}
           onPick={() => void pickPhoto()}
           onNext={goNext}
