@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsNames } from '../../../app/analytics/analyticsNames';
 import { analyticsService } from '../../../app/analytics/analyticsService';
-import { parseDateOnly } from '../../../app/dates';
+import {
+  APP_START_DAY,
+  DEFAULT_BIRTHDATE,
+  formatDateOnly,
+  latestBirthdate,
+  parseDateOnly,
+} from '../../../app/dates';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
@@ -21,16 +27,12 @@ import { photosActions } from '../../../features/photos/photosTypes';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { settingsActions } from '../../../features/settings/settingsTypes';
-import { formatDateOnly } from '../../../app/dates';
 import { LoadingPeopleScreen } from './LoadingPeopleScreen';
 import { QuestionnaireStepFrame } from './QuestionnaireStepFrame';
 import { QuestionnaireStepViews } from './QuestionnaireStepViews';
 import {
-  APP_START_DAY,
-  DEFAULT_BIRTHDATE,
   isValidInterests,
   isValidName,
-  latestBirthdate,
   questionnaireStepKeys,
   questionnaireStepsOf,
   showsNextButton,
