@@ -26,7 +26,8 @@ export function serviceUrl(): string {
   return inject('serviceUrl');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Launches headless Chromium; `extraArgs` are appended to the usual flags. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) {
     throw new Error(
@@ -36,7 +37,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: headlessChromiumFlags,
+    args: [...headlessChromiumFlags, ...extraArgs],
   });
 }
 
@@ -126,12 +127,13 @@ export function savedFiles(page: Page): Promise<Record<string, string>> {
 
 /**
  * One Chromium for a test file, launched before its first test and closed after its last; the stand-in
- * is reset before each test. Read the browser through the returned function inside tests.
+ * is reset before each test. Read the browser through the returned function inside tests. `extraArgs`
+ * are appended to the usual Chromium flags.
  */
-export function sharedBrowser(): () => Browser {
+export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(() => browser?.close());
   beforeEach(() => control.reset());

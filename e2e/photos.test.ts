@@ -1,28 +1,14 @@
 // Picking pictures in the browser: the sheet, the file dialog, the cropper and the camera (Chromium's
 // fake device), through the edit-profile grid, the questionnaire's photo step and a conversation.
 // Every picture is drawn by the test itself.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
-import { control, newPhonePage, openSignedIn, restAs, screen, screenshot } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { control, newPhonePage, openSignedIn, restAs, screen, screenshot, sharedBrowser } from './harness';
 import { SVG_FILE, cropAsFramed, drawnPng, pickFromLibrary } from './pictures';
 import type { Profile } from './harness';
 
-let browser: Browser | undefined;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || findChromium() || undefined,
-    headless: true,
-    // A camera that shows Chromium's moving test picture, granted without asking.
-    args: [...headlessChromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
-});
-afterAll(() => browser?.close());
-beforeEach(() => control.reset());
-const theBrowser = () => {
-  if (!browser) throw new Error('The browser is not launched yet');
-  return browser;
-};
+// A camera that shows Chromium's moving test picture, granted without asking.
+const theBrowser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
 const ownPhotos = async (token: string) =>
   ((await restAs<{ profile: Profile }>(token, 'GET', '/profile')).profile.profile_photos ?? []) as Array<{

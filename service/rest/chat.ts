@@ -14,7 +14,7 @@ import type { RealtimeServer } from '../realtime';
 import type { Account, ServiceState, StoredMessage } from '../state';
 import { readJsonObject } from './body';
 import { likesOf } from './likes';
-import { decodePhoto } from './profilePhotos';
+import { decodePhoto, keepPhoto } from './profilePhotos';
 
 export const MESSAGE_TEXT_LIMIT = 1000;
 const SEEDED_CHATS = 3;
@@ -193,9 +193,7 @@ export function chatRoutes(state: ServiceState, realtime: Pick<RealtimeServer, '
           return jsonError(c, 400, 'bad_request', 'image is a JPEG, PNG or WebP data text');
         }
         // Kept as a file, as a photo host would: the message carries its address, not the bytes.
-        const id = state.nextPhotoId++;
-        state.photos.set(id, { accountId: account.id, ...decoded });
-        content = { image: `${new URL(c.req.url).origin}/photos/${id}.jpg` };
+        content = { image: keepPhoto(state, account, decoded, c.req.url).url };
       } else if (typeof text === 'string' && text.trim() !== '' && text.length <= MESSAGE_TEXT_LIMIT) {
         content = { text };
       } else {

@@ -42,6 +42,21 @@ export function decodePhoto(
   return { contentType: match[1] === 'image/jpg' ? 'image/jpeg' : match[1]!, bytes };
 }
 
+/**
+ * Keeps an account's image under a new id, as a photo host would, and gives the id and the address it
+ * is served at on the origin of `requestUrl`.
+ */
+export function keepPhoto(
+  state: ServiceState,
+  account: Account,
+  image: { contentType: string; bytes: Uint8Array },
+  requestUrl: string,
+): { id: number; url: string } {
+  const id = state.nextPhotoId++;
+  state.photos.set(id, { accountId: account.id, ...image });
+  return { id, url: `${new URL(requestUrl).origin}/photos/${id}.jpg` };
+}
+
 export function profilePhotoRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
   const ownIds = (account: Account) =>
@@ -58,14 +73,7 @@ export function profilePhotoRoutes(state: ServiceState): Hono<ServiceEnv> {
       if (!body.ok) return jsonError(c, 400, 'bad_request', body.message);
       const image = decodePhoto(body.value.photo);
       if ('message' in image) return jsonError(c, 400, 'bad_request', image.message);
-      const id = state.nextPhotoId++;
-      state.photos.set(id, { accountId: account.id, ...image });
-      const photo: UserPhoto = {
-        id,
-        url: `${new URL(c.req.url).origin}/photos/${id}.jpg`,
-        likes: 0,
-        i_liked: false,
-      };
+      const photo: UserPhoto = { ...keepPhoto(state, account, image, c.req.url), likes: 0, i_liked: false };
       const listed = account.profile.profile_photos;
       const next =
         replaceId === null

@@ -30,18 +30,23 @@ function CameraLayer({
     };
   }, [scene.stream]);
   return (
-    <View style={[styles.full, styles.dark]} testID="image-picker-camera" role="dialog" aria-modal>
+    <View
+      style={[pickerLayerStyles.full, pickerLayerStyles.dark]}
+      testID="image-picker-camera"
+      role="dialog"
+      aria-modal
+    >
       <View style={styles.preview}>
         <video ref={video} autoPlay playsInline muted style={videoStyle} />
       </View>
-      <View style={styles.cameraBar}>
+      <View style={pickerLayerStyles.bar}>
         <Pressable
           accessibilityRole="button"
           onPress={() => stage.closeCamera()}
-          style={styles.barButton}
+          style={pickerLayerStyles.barButton}
           testID="image-picker-camera-cancel"
         >
-          <Text fontWeight="medium" style={styles.barText} numberOfLines={1}>
+          <Text fontWeight="medium" style={pickerLayerStyles.barText} numberOfLines={1}>
             {scene.presentation.cancelButtonTitle}
           </Text>
         </Pressable>
@@ -54,7 +59,7 @@ function CameraLayer({
         >
           <View style={styles.shutterInner} />
         </Pressable>
-        <View style={styles.barButton} />
+        <View style={pickerLayerStyles.barButton} />
       </View>
     </View>
   );
@@ -79,7 +84,7 @@ function PickerLayer({ stage }: { stage: ImagePickerStage }) {
   if (scene.kind === 'sheet') {
     const { presentation } = scene;
     return (
-      <View style={styles.full} testID="image-picker">
+      <View style={pickerLayerStyles.full} testID="image-picker">
         <ActionSheet<Source>
           isShow
           options={[
@@ -97,7 +102,7 @@ function PickerLayer({ stage }: { stage: ImagePickerStage }) {
   }
   if (scene.kind === 'camera') return <CameraLayer stage={stage} scene={scene} />;
   return (
-    <Suspense fallback={<View style={[styles.full, styles.dark]} />}>
+    <Suspense fallback={<View style={[pickerLayerStyles.full, pickerLayerStyles.dark]} />}>
       <ImageCropLayer stage={stage} scene={scene} />
     </Suspense>
   );
@@ -115,9 +120,7 @@ export function ImagePickerHost() {
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' } as const;
 
 const styles = StyleSheet.create({
-  ...pickerLayerStyles,
   preview: { flex: 1, backgroundColor: colors.BLACK, overflow: 'hidden' },
-  cameraBar: { ...pickerLayerStyles.bar },
   shutter: {
     width: 72,
     height: 72,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsService } from '../../app/analytics/analyticsService';
@@ -15,14 +15,13 @@ import { PHOTO_CROP, usePickImage } from './usePickImage';
 const GAP = 5;
 const SMALL_TILES = 5;
 
-export interface PhotoTileProps {
+interface PhotoTileProps {
   /** The tile's photo; absent on a tile that offers adding. */
   photo?: UserPhoto;
   pending: boolean;
   hideRemove: boolean;
-  /** Called with the tile's photo, or with an empty record when it has none. */
-  onPress: (photo: UserPhoto | Record<string, never>) => void;
-  onRemove: (photo: UserPhoto | Record<string, never>) => void;
+  onPress: () => void;
+  onRemove: () => void;
   side: number;
   /** The large tile of the main photo. */
   main?: boolean;
@@ -31,9 +30,8 @@ export interface PhotoTileProps {
   testID?: string;
 }
 
-const EMPTY: Record<string, never> = Object.freeze({});
-
-function KitPhotoTile({
+/** One tile of the photo grid: a spinner while pending, else the photo with its remove icon, else "add". */
+function PhotoTile({
   photo,
   pending,
   hideRemove,
@@ -61,7 +59,7 @@ function KitPhotoTile({
       <Touchable
         // Every tile ignores taps while its change runs: a second pick would replace or upload twice.
         disabled={pending}
-        onPress={() => onPress(photo ?? EMPTY)}
+        onPress={onPress}
         accessibilityLabel={
           photo ? t('ACCESSIBILITY.REPLACE_PHOTO', { index: position + 1 }) : t('ACCESSIBILITY.ADD_PHOTO')
         }
@@ -75,7 +73,7 @@ function KitPhotoTile({
         <IconButton
           name="remove-photo"
           size={24}
-          onPress={() => onRemove(photo)}
+          onPress={onRemove}
           accessibilityLabel={t('ACCESSIBILITY.REMOVE_PHOTO', { index: position + 1 })}
           containerStyle={styles.remove}
           testID={testID && `${testID}-remove`}
@@ -84,10 +82,6 @@ function KitPhotoTile({
     </View>
   );
 }
-
-/** One tile of the photo grid: a spinner while pending, else the photo with its remove icon, else "add". */
-export const PhotoTile = memo(KitPhotoTile);
-PhotoTile.displayName = 'PhotoTile';
 
 /**
  * The grid of the own photos (the main photo large, five small tiles): adds, replaces and removes

@@ -36,8 +36,8 @@ export function usePickImage(): (options?: PickImageOptions) => Promise<PickImag
       try {
         return { image: await pickImage(imagePicking, logger, options, presentation) };
       } catch (error) {
-        const failure =
-          error instanceof PickImageFailure ? error : new PickImageFailure('failed', String(error), error);
+        // pickImage fails only with a PickImageFailure.
+        const failure = error as PickImageFailure;
         if (failure.reason !== 'cancelled') {
           const [title, message] = MESSAGES[failure.reason];
           alert.alert(t(title), t(message));

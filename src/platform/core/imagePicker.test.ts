@@ -152,6 +152,14 @@ describe('pickImage', () => {
     expect(picking.held()).toEqual([]);
   });
 
+  it('a picker that rejects instead of answering fails as "failed" with its message', async () => {
+    const { pick, picking } = setup('cancel');
+    picking.showPicker = () => Promise.reject(new Error('no file input'));
+    const failure = await failureOf(pick(CROP));
+    expect(failure.reason).toBe('failed');
+    expect(failure.message).toBe('no file input');
+  });
+
   it.each([
     ['an SVG, whatever its name', { name: 'cat.jpg', head: SVG_HEAD }, 'not-image'],
     [

@@ -1,6 +1,7 @@
 import {
   CropCancelledError,
   type ImageFile,
+  type ImagePickerAnswer,
   type ImagePickerPresentation,
   type ImagePickingService,
   type ImageSize,
@@ -200,7 +201,12 @@ export async function pickImage(
   options: PickImageOptions,
   presentation: ImagePickerPresentation,
 ): Promise<string> {
-  const answer = await picking.showPicker(presentation);
+  let answer: ImagePickerAnswer;
+  try {
+    answer = await picking.showPicker(presentation);
+  } catch (error) {
+    throw failed(error);
+  }
   if (answer.kind === 'cancelled') throw new PickImageFailure('cancelled', 'The picker was closed');
   if (answer.kind === 'error') throw failed(answer.error);
   const made: ImageFile[] = [answer.file];

@@ -5,6 +5,7 @@ import { standInService } from '../../../../test/standIn';
 import type { FaultSpec, LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
 import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated, until } from '../../../../test/storeHarness';
+import { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../app/dates';
 import {
   initialState as remoteConfigDefaults,
   remoteConfigActions,
@@ -13,7 +14,6 @@ import { authActions, authActionTypes, type Profile } from '../../../features/au
 import { settingsActionTypes } from '../../../features/settings/settingsTypes';
 import { init } from '../../../i18n/localizationSetup';
 import { QuestionnaireScreen } from './QuestionnaireScreen';
-import { APP_START_DAY, formatPickerDate, latestBirthdate } from './questionnaireSteps';
 
 const { url: serviceUrl, control } = standInService();
 

@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsNames } from '../../../app/analytics/analyticsNames';
 import { analyticsService } from '../../../app/analytics/analyticsService';
-import { parseDateOnly } from '../../../app/dates';
+import {
+  APP_START_DAY,
+  DEFAULT_BIRTHDATE,
+  formatDateOnly,
+  latestBirthdate,
+  parseDateOnly,
+} from '../../../app/dates';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
@@ -13,21 +19,20 @@ import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
 import { RetryNotice } from '../../../components/featureComponents';
 import { PHOTO_CROP, usePickImage } from '../../../components/feature/usePickImage';
-import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from '../../../features/photos/photosSelectors';
+import {
+  getCurrentUserMainPhoto,
+  getCurrentUserPhotoPendings,
+} from '../../../features/photos/photosSelectors';
 import { photosActions } from '../../../features/photos/photosTypes';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { settingsActions } from '../../../features/settings/settingsTypes';
-import { formatDateOnly } from '../../../app/dates';
 import { LoadingPeopleScreen } from './LoadingPeopleScreen';
 import { QuestionnaireStepFrame } from './QuestionnaireStepFrame';
 import { QuestionnaireStepViews } from './QuestionnaireStepViews';
 import {
-  APP_START_DAY,
-  DEFAULT_BIRTHDATE,
   isValidInterests,
   isValidName,
-  latestBirthdate,
   questionnaireStepKeys,
   questionnaireStepsOf,
   showsNextButton,
@@ -92,7 +97,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
   const saved = answered && saveResult.ok;
   const handedOver = useRef(false);
 
-  const ownPhotos = useSelector(getCurrentUserPhotos);
+  const mainPhotoUrl = useSelector(getCurrentUserMainPhoto).url;
   const uploading = useSelector(getCurrentUserPhotoPendings).at(-1) === true;
   const [picking, setPicking] = useState(false);
   const pick = usePickImage();
@@ -243,7 +248,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
     case questionnaireStepKeys.PHOTO:
       view = (
         <QuestionnaireStepViews.Photo
-          photoUrl={ownPhotos[0]?.url}
+          photoUrl={mainPhotoUrl}
           busy={picking || uploading}
           onPick={() => void pickPhoto()}
           onNext={goNext}

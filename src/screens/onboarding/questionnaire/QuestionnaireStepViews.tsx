@@ -1,5 +1,6 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { appConstants } from '../../../app/constants';
+import { formatPickerDate } from '../../../app/dates';
 import {
   ActivityIndicator,
   Button,
@@ -16,7 +17,7 @@ import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { colors } from '../../../components/theme/colors';
 import { useTranslation } from '../../../i18n/useTranslation';
 import { usePlatformOS } from '../../../platform/PlatformProvider';
-import { EARLIEST_BIRTHDATE, formatPickerDate } from './questionnaireSteps';
+import { EARLIEST_BIRTHDATE } from './questionnaireSteps';
 
 function Title({ text }: { text: string }) {
   const { t } = useTranslation();

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateOnly } from '../../../app/dates';
+import { formatDateOnly, formatPickerDate, latestBirthdate } from '../../../app/dates';
 import { initialState as remoteConfigDefaults } from '../../../app/remote-config/remoteConfigTypes';
 import {
-  formatPickerDate,
   INITIAL_QUESTIONNAIRE_STEPS,
   isValidInterests,
   isValidName,
-  latestBirthdate,
   progressSectionWidth,
   questionnaireStepsOf,
 } from './questionnaireSteps';

@@ -66,7 +66,4 @@ export function progressSectionWidth(count: number): number {
   return count > 0 ? (100 - count) / count : 0;
 }
 
-// Shared with the edit-profile screen's birth date field.
-export { APP_START_DAY, DEFAULT_BIRTHDATE, formatPickerDate, latestBirthdate } from '../../../app/dates';
-
 export const EARLIEST_BIRTHDATE: Date = miscConstants.MINIMUM_PICKER_DATE;
