@@ -219,12 +219,7 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
         </Section>
         <Section title={t('PROFILE.INSTAGRAM.PHOTOS')} testID="edit-info-instagram" flush>
           <View style={styles.inset}>
-            <InstagramConnectBox
-              provider={provider}
-              providerCount={providerCount}
-              onConnect={connect}
-              onDisconnect={disconnect}
-            />
+            <InstagramConnectBox provider={provider} onConnect={connect} onDisconnect={disconnect} />
           </View>
           {provider && ownId !== null && <InstagramPhotos userId={ownId} />}
         </Section>
