@@ -169,3 +169,11 @@ export async function openSignedIn(page: Page, token: string, route: string): Pr
   await page.reload();
   await screen(page, route).waitFor();
 }
+
+/** A hand's drag across the page from right to left at height y: twelve steps of `step` from `fromX`. */
+export async function dragLeft(page: Page, y: number, fromX: number, step: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let n = 1; n <= 12; n++) await page.mouse.move(fromX - n * step, y);
+  await page.mouse.up();
+}
