@@ -83,7 +83,7 @@ export function instagramLink(profile: Profile): { provider: LinkedProvider | nu
   return { provider: provider as LinkedProvider | null, providerCount: providers.length };
 }
 
-export type InstagramControl = 'connect' | 'disconnect';
+type InstagramControl = 'connect' | 'disconnect';
 
 /** What the box offers: Disconnect only for a link whose token the service still holds valid. */
 export function instagramControlOf(provider: LinkedProvider | null): InstagramControl {
