@@ -11,6 +11,15 @@ export const ANN: Partial<Profile> = {
   interests: ['music'],
 };
 
+/** The fields that link a profile to an Instagram account, which the stand-in gives its generated pictures. */
+export const linkedInstagram = (username: string, instagramId: string): Partial<Profile> => ({
+  instagram: { id: instagramId },
+  providers: [
+    { type: 'instagram', username, is_token_valid: true },
+    { type: 'device_id', username: '', is_token_valid: true },
+  ],
+});
+
 /**
  * A signed-in man with a filled profile on the discovery tab, in the given mode. `before` runs at the
  * stand-in before the app starts (preferences to narrow the list). The page's socket frames are kept.

@@ -13,9 +13,9 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 
-import { saveClearSession } from '../test/savedSession';
+import { saveClearSession, savedFiles } from '../test/savedSession';
 
-export { saveClearSession };
+export { saveClearSession, savedFiles };
 
 export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
 
@@ -83,48 +83,6 @@ export async function restAs<T>(token: string, method: string, path: string, bod
 /** The control API of the stand-in that globalSetup started. */
 export const control: ControlClient = createControlClient(serviceUrl);
 
-/** The saved files of the app's private file system: folder "datingApp", file name to text. */
-export function savedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('datingApp');
-    } catch {
-      return {};
-    }
-    // The app may remove or replace a file while it is listed or read: list again, and skip what is gone.
-    const list = async () => {
-      const handles: [string, FileSystemFileHandle][] = [];
-      for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'file') handles.push([name, handle as FileSystemFileHandle]);
-      }
-      return handles;
-    };
-    const listSteadily = async (attemptsLeft: number): Promise<[string, FileSystemFileHandle][]> => {
-      try {
-        return await list();
-      } catch (error) {
-        if (attemptsLeft === 0) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        return listSteadily(attemptsLeft - 1);
-      }
-    };
-    const handles = await listSteadily(4);
-    const files: Record<string, string> = {};
-    for (const [name, handle] of handles) {
-      try {
-        files[name] = await (await handle.getFile()).text();
-      } catch {
-        // Removed since it was listed.
-      }
-    }
-    return files;
-  });
-}
-
 /**
  * One Chromium for a test file, launched before its first test and closed after its last; the stand-in
  * is reset before each test. Read the browser through the returned function inside tests. `extraArgs`
@@ -170,4 +128,12 @@ export async function openSignedIn(page: Page, token: string, route: string): Pr
   await saveClearSession(page, token);
   await page.reload();
   await screen(page, route).waitFor();
+}
+
+/** A hand's drag across the page from right to left at height y: twelve steps of `step` from `fromX`. */
+export async function dragLeft(page: Page, y: number, fromX: number, step: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let n = 1; n <= 12; n++) await page.mouse.move(fromX - n * step, y);
+  await page.mouse.up();
 }

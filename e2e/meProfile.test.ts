@@ -3,9 +3,10 @@
 // on the own edit screen and on another user's profile.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { ANN } from './discoveryAccount';
+import { ANN, linkedInstagram } from './discoveryAccount';
 import {
   control,
+  dragLeft,
   newPhonePage,
   openSignedIn,
   restAs,
@@ -28,11 +29,7 @@ async function expectStored(token: string, fields: Record<string, unknown>) {
 
 const linked = (username: string, instagramId: string): Partial<Profile> => ({
   ...ANN,
-  instagram: { id: instagramId },
-  providers: [
-    { type: 'instagram', username, is_token_valid: true },
-    { type: 'device_id', username: '', is_token_valid: true },
-  ],
+  ...linkedInstagram(username, instagramId),
 });
 
 async function openEditInfo(page: Page) {
@@ -109,11 +106,7 @@ const activeDot = (page: Page) =>
 /** A hand's drag from right to left across the pictures. */
 async function dragPicturesLeft(page: Page) {
   const box = await page.getByTestId('instagram-photos').boundingBox();
-  const y = box!.y + box!.width / 2;
-  await page.mouse.move(340, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(340 - step * 24, y);
-  await page.mouse.up();
+  await dragLeft(page, box!.y + box!.width / 2, 340, 24);
 }
 
 it("shows the linked Instagram pictures in pages of nine, on the own edit screen and on another user's profile", async () => {

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from './server';
+import { describe, expect, it } from 'vitest';
+import { standInService } from '../test/standIn';
 import { toRequestInit, type TestRequest } from './testRequest';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService({ port: 0, staticDir: 'nowhere', control: true });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
+const { url, client } = standInService();
 
 async function call(path: string, init: TestRequest = {}) {
-  const res = await fetch(`${service.url}${path}`, toRequestInit(init));
+  const res = await fetch(`${url()}${path}`, toRequestInit(init));
   return { status: res.status, body: (await res.json()) as unknown };
 }
 
 const LINKED = { instagram: { id: '12345678901234567' } };
-
-const createAccount = async (profile: Record<string, unknown> = {}) =>
-  (await call('/__control/accounts', { method: 'POST', json: { profile } })).body as {
-    token: string;
-    account: { id: number };
-  };
 
 interface Picture {
   id: string;
@@ -34,8 +23,8 @@ const picturesOf = async (userId: number | string, token: string) =>
 
 describe('GET /instagram-photos', () => {
   it("lists a linked account's generated pictures, the same ones every time, for anyone who asks", async () => {
-    const owner = await createAccount(LINKED);
-    const viewer = await createAccount();
+    const owner = await client.createAccount(LINKED);
+    const viewer = await client.createAccount();
     const own = await picturesOf(owner.account.id, owner.token);
     const seen = await picturesOf(owner.account.id, viewer.token);
     expect(own.status).toBe(200);
@@ -52,12 +41,12 @@ describe('GET /instagram-photos', () => {
   });
 
   it.each([
-    ['an account without a link', async () => (await createAccount()).account.id, 200, []],
+    ['an account without a link', async () => (await client.createAccount()).account.id, 200, []],
     ['a seeded person', async () => 50001, 200, []],
     ['nobody', async () => 999999, 404, { error: 'not_found' }],
     ['a user id that is not one', async () => 'x;1', 400, expect.objectContaining({ error: 'bad_request' })],
   ])('%s', async (_name, userId, status, body) => {
-    const viewer = await createAccount();
+    const viewer = await client.createAccount();
     const answer = await picturesOf(await userId(), viewer.token);
     expect(answer).toEqual({ status, body });
   });
@@ -67,8 +56,8 @@ describe('GET /instagram-photos', () => {
   });
 
   it('counts a like of a picture and shows the liker their own like', async () => {
-    const owner = await createAccount(LINKED);
-    const viewer = await createAccount();
+    const owner = await client.createAccount(LINKED);
+    const viewer = await client.createAccount();
     const [first] = (await picturesOf(owner.account.id, viewer.token)).body as Picture[];
     const like = await call('/v3/instagram-photo-likes/set-like', {
       method: 'POST',

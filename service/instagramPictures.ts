@@ -11,7 +11,7 @@ import type { PhotoLikers, ServiceState, Account } from './state';
 
 const INSTAGRAM_ID = /^\d{1,20}$/;
 
-export interface InstagramPicture {
+interface InstagramPicture {
   id: string;
   url: string;
   likes: number;
@@ -26,7 +26,7 @@ function seedOf(instagramId: string): number {
 }
 
 /** Each linked account has 10 to 21 pictures: always more than one page of nine. */
-export function instagramPictureCount(instagramId: string): number {
+function instagramPictureCount(instagramId: string): number {
   return INSTAGRAM_ID.test(instagramId) ? 10 + (seedOf(instagramId) % 12) : 0;
 }
 
@@ -34,7 +34,7 @@ const seededLikes = (instagramId: string, index: number) =>
   Math.floor(seededRandom(seedOf(instagramId) + index * 7919)() * 30);
 
 /** The Instagram id linked to an account, or null. */
-export function linkedInstagramId(account: Account): string | null {
+function linkedInstagramId(account: Account): string | null {
   const link = (account.profile as { instagram?: unknown }).instagram;
   const id = isRecord(link) ? link.id : undefined;
   return typeof id === 'string' && INSTAGRAM_ID.test(id) ? id : null;

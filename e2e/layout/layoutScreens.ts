@@ -2,8 +2,8 @@
 // `layoutScreens`: its first view starts from a fresh page, each later view goes on from the one
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
-import { ANN } from '../discoveryAccount';
-import { control, restAs, saveClearSession, screen, serviceUrl } from '../harness';
+import { ANN, linkedInstagram } from '../discoveryAccount';
+import { type Profile, control, dragLeft, restAs, saveClearSession, screen, serviceUrl } from '../harness';
 import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
@@ -57,15 +57,17 @@ export async function startOnboarding(
 
 /**
  * A signed-in user with a filled profile on the discovery tab, in card mode (the deck) or not (the
- * packs). `before` runs at the stand-in before the app starts, with the account's token.
+ * packs). `before` runs at the stand-in before the app starts, with the account's token; `profile`
+ * adds to or overrides the filled profile.
  */
 export async function openDiscovery(
   context: LayoutContext,
   cardMode: boolean,
   before?: (token: string) => Promise<void>,
+  profile: Partial<Profile> = {},
 ): Promise<void> {
   await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
-  const { token } = await control.createAccount({ ...ANN });
+  const { token } = await control.createAccount({ ...ANN, ...profile });
   await before?.(token);
   await openWelcome(context);
   await saveClearSession(context.page, token);
@@ -81,20 +83,12 @@ async function answerAlert({ page }: LayoutContext, button: RegExp): Promise<voi
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** A hand's drag across the page from right to left at height y. */
-async function dragLeft(page: Page, y: number): Promise<void> {
-  await page.mouse.move(320, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(320 - step * 20, y);
-  await page.mouse.up();
-}
-
 /** Drags the tutorial by its text (where a drag once selected words instead) to the next slide. */
 async function dragTutorialTo({ page }: LayoutContext, slide: number): Promise<void> {
   const dots = page.getByTestId(/^swiper-dot/);
   const text = page.getByTestId(`tutorial-text-${['tap', 'match', 'chat'][slide - 1]}`);
   const box = await text.boundingBox();
-  await dragLeft(page, box ? box.y + box.height / 2 : 600);
+  await dragLeft(page, box ? box.y + box.height / 2 : 600, 320, 20);
   await dots.nth(slide).and(page.getByTestId('swiper-dot-active')).waitFor();
 }
 
@@ -120,24 +114,10 @@ const seedLikers = async (token: string) => {
   for (let n = 0; n < 12; n += 1) await control.seededLike(profile.id, { kind: 'profile-like' });
 };
 
-/** A signed-in account with `profile` on the discovery tab, in the packs. */
-async function openSignedInAs(context: LayoutContext, profile: Record<string, unknown>): Promise<void> {
-  await control.setRemoteConfig({ cardMode: 'false' }, { merge: true });
-  const { token } = await control.createAccount({ ...ANN, ...profile });
-  await openWelcome(context);
-  await saveClearSession(context.page, token);
-  await context.page.reload();
-  await screen(context.page, 'discovery').waitFor();
-}
-
 /** A profile linked to an Instagram account, which the stand-in gives its generated pictures. */
-const linkedProfile = (username: string, instagramId: string) => ({
+const linkedProfile = (username: string, instagramId: string): Partial<Profile> => ({
   about: 'Coffee, long walks and live music.',
-  instagram: { id: instagramId },
-  providers: [
-    { type: 'instagram', username, is_token_valid: true },
-    { type: 'device_id', username: '', is_token_valid: true },
-  ],
+  ...linkedInstagram(username, instagramId),
 });
 
 /** Scrolls the edit-profile screen until the section's heading is at the top. */
@@ -433,7 +413,7 @@ export const layoutScreens: LayoutScreen[] = [
       {
         name: 'tab',
         go: async (context) => {
-          await openSignedInAs(context, linkedProfile('ann.pics', '11112222333344445'));
+          await openDiscovery(context, false, undefined, linkedProfile('ann.pics', '11112222333344445'));
           await context.page.getByTestId('tab-me').click();
           await context.page.getByTestId('me-edit-profile').waitFor();
         },

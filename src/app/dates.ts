@@ -84,3 +84,11 @@ export const APP_START_DAY = new Date();
 
 /** The birth date a picker stands on while the profile holds none that can be read. */
 export const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);
+
+/** The latest birth date the pickers offer, fixed for the whole run: 18 years before the start day. */
+export const LATEST_BIRTHDATE = latestBirthdate(APP_START_DAY);
+
+/** A profile's stored birth date as the calendar day it names, or the default while none can be read. */
+export function storedBirthdate(profile: { birthdate?: unknown }): Date {
+  return parseDateOnly(profile.birthdate) ?? DEFAULT_BIRTHDATE();
+}

@@ -22,7 +22,7 @@ export interface BottomMenuProps {
  * The compliment button's beat: its scale at each key time (ms) of a 1400 ms cycle, linear between
  * them; two beats, then rest.
  */
-export const complimentPulse = Object.freeze({
+const complimentPulse = Object.freeze({
   times: Object.freeze([0, 320, 400, 680, 760, 1040, 1120, 1400]),
   scales: Object.freeze([1, 0.8, 0.8, 1, 1, 0.8, 0.8, 1]),
   pauseMs: 3000,
@@ -31,7 +31,7 @@ export const complimentPulse = Object.freeze({
 const CYCLE_MS = complimentPulse.times[complimentPulse.times.length - 1] ?? 1;
 
 /** One round of the pulse, the rest at full size included: the scale at each time (ms). */
-export const complimentPulseRound = Object.freeze({
+const complimentPulseRound = Object.freeze({
   times: Object.freeze([...complimentPulse.times, CYCLE_MS + complimentPulse.pauseMs]),
   scales: Object.freeze([...complimentPulse.scales, 1]),
 });

@@ -94,6 +94,32 @@ describe('like counts', () => {
     expect(picturesOf(h, ownId)[0]?.likes).toBe(likes);
   });
 
+  // Held picture 0: a message whose picture id is missing or unusable must not land on it.
+  const withImage = (image: unknown) => ({
+    type: 'instagram-photo-like',
+    data: { image, from_user: { user: { id: 50001 } } },
+  });
+  it.each([
+    ['a like of picture 0 raises its count', withImage({ id: 0 }), 3],
+    ['a message without an image changes nothing', withImage(undefined), 2],
+    ['an image without an id changes nothing', withImage({}), 2],
+    ['an image id of null changes nothing', withImage({ id: null }), 2],
+    ['an empty image id changes nothing', withImage({ id: '' }), 2],
+    ['an image id that is no number or text changes nothing', withImage({ id: { id: 0 } }), 2],
+  ])('%s', async (_name, socketMessage, likes) => {
+    const { h, ownId } = await signedIn();
+    h.store.dispatch({
+      type: T.SET_PHOTOS,
+      payload: { userId: ownId, photos: held([{ id: 0, likes: 2, i_liked: false }]) },
+    });
+    h.store.dispatch(
+      socketActions.handleSocketMessage(
+        socketMessage as Parameters<typeof socketActions.handleSocketMessage>[0],
+      ),
+    );
+    expect(picturesOf(h, ownId)[0]?.likes).toBe(likes);
+  });
+
   it.each([
     [
       'not liked with 0 likes gives 1 like, liked',

@@ -40,17 +40,18 @@ export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
   const fromUser = isRecord(data.from_user) && isRecord(data.from_user.user) ? data.from_user.user : {};
   const likerId = toId(fromUser.id) ?? 0;
   if (ownId === null || likerId === ownId) return;
+  // A message that names no picture is dropped: it must not move the count of some held one.
   const image = isRecord(data.image) ? data.image : {};
-  const id = isPictureId(image.id) ? image.id : 0;
-  yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id, userId: ownId, value: like ? 1 : -1 } });
+  if (!isPictureId(image.id)) return;
+  yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id: image.id, userId: ownId, value: like ? 1 : -1 } });
 }
 
 /** The user's own like of a picture shows at once; the likes flow flips it back when the call fails. */
 export function* toggleLikeFlow(action: AnyAction): SagaIterator {
   const { id, userId, isInstagram } = payloadOf(action);
   if (isInstagram !== true) return;
-  if (!isPictureId(id) || toId(userId) === null) return;
-  const owner = toId(userId) as number;
+  const owner = toId(userId);
+  if (!isPictureId(id) || owner === null) return;
   const photo: ReturnType<typeof getUserInstagramPhoto> = yield select((state: WithInstagramPhotosSlice) =>
     getUserInstagramPhoto(state, owner, id),
   );

@@ -3,9 +3,10 @@ import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 
 /**
- * Any state that holds the `instagramPhotos` slice. Typed loosely on purpose: the slice comes back
- * from the saved file merged one level deep only, so a user record may be missing or malformed, and
- * the reader here checks every level instead of trusting the type.
+ * Any state that holds the `instagramPhotos` slice. The saved slice is checked where it is read back
+ * (readSavedInstagramPhotos), so the store holds well-formed users; the readers here are still typed
+ * loosely and check every level, because components and other features' selectors hand them pieces
+ * of state that may lack a user or its pictures.
  */
 export interface WithInstagramPhotosSlice {
   instagramPhotos: { users: Readonly<Record<string, unknown>> };

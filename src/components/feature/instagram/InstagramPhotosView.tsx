@@ -15,7 +15,7 @@ import { Swiper } from '../../containers/Swiper';
 import { colors } from '../../theme';
 import { DOTS_STRIP_HEIGHT, SlidingDots } from './SlidingDots';
 
-export const PICTURES_PER_PAGE = 9;
+const PICTURES_PER_PAGE = 9;
 const PER_ROW = 3;
 /** Padding around each cell, and inside the page: 5 between two pictures. */
 const GAP = 2.5;
@@ -32,7 +32,7 @@ export interface InstagramPhotosViewProps {
 }
 
 /** The pictures cut into pages of nine, in list order. */
-export function pagesOf<T>(photos: readonly T[]): T[][] {
+function pagesOf<T>(photos: readonly T[]): T[][] {
   const pages: T[][] = [];
   for (let start = 0; start < photos.length; start += PICTURES_PER_PAGE)
     pages.push(photos.slice(start, start + PICTURES_PER_PAGE));

@@ -13,7 +13,7 @@ export interface SlidingDotsProps {
 }
 
 /** How long a dot takes to change its size. */
-export const DOT_CHANGE_MS = 300;
+const DOT_CHANGE_MS = 300;
 export const DOTS_STRIP_HEIGHT = 26;
 
 /**

@@ -5,13 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsNames } from '../../../app/analytics/analyticsNames';
 import { analyticsService } from '../../../app/analytics/analyticsService';
-import {
-  APP_START_DAY,
-  DEFAULT_BIRTHDATE,
-  formatDateOnly,
-  latestBirthdate,
-  parseDateOnly,
-} from '../../../app/dates';
+import { formatDateOnly, LATEST_BIRTHDATE, storedBirthdate } from '../../../app/dates';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
@@ -61,15 +55,13 @@ function answersFrom(profile: Profile): Answers {
   return {
     name: typeof profile.name === 'string' ? profile.name : '',
     gender: typeof profile.gender === 'number' ? profile.gender : undefined,
-    birthdate: parseDateOnly(profile.birthdate) ?? DEFAULT_BIRTHDATE(),
+    birthdate: storedBirthdate(profile),
     interests: textsOf(profile.interests),
     seeking: undefined,
   };
 }
 
 const report = (action: string) => analyticsService.trackEvent(analyticsNames.PROFILE, action);
-
-const MAXIMUM_BIRTHDATE = latestBirthdate(APP_START_DAY);
 
 /**
  * Completes a new user's profile, one step of remote configuration's `profileFlow` at a time; the
@@ -225,7 +217,7 @@ export function QuestionnaireScreen({ onNextStep }: QuestionnaireScreenProps) {
       view = (
         <QuestionnaireStepViews.Birthday
           birthdate={answers.birthdate}
-          maximumDate={MAXIMUM_BIRTHDATE}
+          maximumDate={LATEST_BIRTHDATE}
           displayDatePicker={displayDatePicker}
           onOpenPicker={() => setDisplayDatePicker(true)}
           onClosePicker={() => setDisplayDatePicker(false)}

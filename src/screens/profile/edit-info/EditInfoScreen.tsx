@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../app/dates';
+import { LATEST_BIRTHDATE, formatPickerDate } from '../../../app/dates';
 import { miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
@@ -36,8 +36,6 @@ import { InstagramConnectBox } from './InstagramConnectBox';
 export interface EditInfoNavigation {
   setOptions(options: { headerShown?: boolean; title?: string }): void;
 }
-
-const MAXIMUM_BIRTHDATE = latestBirthdate(APP_START_DAY);
 
 /** The route "edit-info": the own profile, field by field. Its parameters are not used. */
 export function EditInfoRoute({ navigation }: { navigation: EditInfoNavigation }) {
@@ -180,7 +178,7 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
               date={working.birthdate}
               mode="date"
               minimumDate={miscConstants.MINIMUM_PICKER_DATE}
-              maximumDate={MAXIMUM_BIRTHDATE}
+              maximumDate={LATEST_BIRTHDATE}
               onDateChange={(date) => change('birthdate', date)}
               testID="edit-info-birthdate-picker"
             />
@@ -219,12 +217,7 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
         </Section>
         <Section title={t('PROFILE.INSTAGRAM.PHOTOS')} testID="edit-info-instagram" flush>
           <View style={styles.inset}>
-            <InstagramConnectBox
-              provider={provider}
-              providerCount={providerCount}
-              onConnect={connect}
-              onDisconnect={disconnect}
-            />
+            <InstagramConnectBox provider={provider} onConnect={connect} onDisconnect={disconnect} />
           </View>
           {provider && ownId !== null && <InstagramPhotos userId={ownId} />}
         </Section>

@@ -8,28 +8,19 @@ import { instagramControlOf } from './editInfoModel';
 export interface InstagramConnectBoxProps {
   /** The linked Instagram account, or null. */
   provider: LinkedProvider | null;
-  /** How many sign-in providers the profile has; Disconnect is offered only from one on. */
-  providerCount: number;
-  iconName?: 'instagram';
   onConnect: () => void;
   onDisconnect: () => void;
 }
 
 /** The linked Instagram account in one row, with the control that links or unlinks it. */
-export function InstagramConnectBox({
-  provider,
-  providerCount,
-  iconName = 'instagram',
-  onConnect,
-  onDisconnect,
-}: InstagramConnectBoxProps) {
+export function InstagramConnectBox({ provider, onConnect, onDisconnect }: InstagramConnectBoxProps) {
   const { t } = useTranslation();
   const control = instagramControlOf(provider);
   const disconnect = control === 'disconnect';
   const username = typeof provider?.username === 'string' ? provider.username : '';
   return (
     <View style={styles.row} testID="instagram-connect-box">
-      <SvgIcon name={iconName} size={36} />
+      <SvgIcon name="instagram" size={36} />
       {provider ? (
         <Text style={styles.username} numberOfLines={1} testID="instagram-username">
           {username}
@@ -39,19 +30,17 @@ export function InstagramConnectBox({
           {t('PROFILE.INSTAGRAM.CONNECT_TITLE')}
         </Text>
       )}
-      {disconnect && providerCount < 1 ? null : (
-        <Touchable
-          withoutFeedBack
-          onPress={disconnect ? onDisconnect : onConnect}
-          accessibilityRole="button"
-          style={styles.control}
-          testID={disconnect ? 'instagram-disconnect' : 'instagram-connect'}
-        >
-          <Text style={styles.controlText}>
-            {t(disconnect ? 'PROFILE.INSTAGRAM.DISCONNECT' : 'PROFILE.INSTAGRAM.CONNECT')}
-          </Text>
-        </Touchable>
-      )}
+      <Touchable
+        withoutFeedBack
+        onPress={disconnect ? onDisconnect : onConnect}
+        accessibilityRole="button"
+        style={styles.control}
+        testID={disconnect ? 'instagram-disconnect' : 'instagram-connect'}
+      >
+        <Text style={styles.controlText}>
+          {t(disconnect ? 'PROFILE.INSTAGRAM.DISCONNECT' : 'PROFILE.INSTAGRAM.CONNECT')}
+        </Text>
+      </Touchable>
     </View>
   );
 }

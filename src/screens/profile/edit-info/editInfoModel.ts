@@ -1,4 +1,4 @@
-import { DEFAULT_BIRTHDATE, formatDateOnly, parseDateOnly } from '../../../app/dates';
+import { formatDateOnly, storedBirthdate } from '../../../app/dates';
 import { isRecord } from '../../../common/isRecord';
 import { textsOf } from '../../../common/textsOf';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
@@ -27,10 +27,7 @@ export function storedInterests(profile: Profile): string[] {
   return textsOf(profile.interests);
 }
 
-/** The stored birth date as the calendar day it names, at local midnight in any time zone. */
-export function storedBirthdate(profile: Profile): Date {
-  return parseDateOnly(profile.birthdate) ?? DEFAULT_BIRTHDATE();
-}
+export { storedBirthdate };
 
 export function storedGender(profile: Profile): number | null {
   return isGender(profile.gender) ? profile.gender : null;
@@ -86,7 +83,7 @@ export function instagramLink(profile: Profile): { provider: LinkedProvider | nu
   return { provider: provider as LinkedProvider | null, providerCount: providers.length };
 }
 
-export type InstagramControl = 'connect' | 'disconnect';
+type InstagramControl = 'connect' | 'disconnect';
 
 /** What the box offers: Disconnect only for a link whose token the service still holds valid. */
 export function instagramControlOf(provider: LinkedProvider | null): InstagramControl {

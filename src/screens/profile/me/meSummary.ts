@@ -7,9 +7,9 @@ import { MAX_SEARCH_AGE } from '../../../features/settings/settingsTypes';
 // record is the service's, and the profile may be partial.
 
 /** Stand-ins for a search block that lacks a bound. */
-export const DEFAULT_AGE_MIN = 18;
-export const DEFAULT_AGE_MAX = 60;
-export const DEFAULT_DISTANCE_METRES = 10000;
+const DEFAULT_AGE_MIN = 18;
+const DEFAULT_AGE_MAX = 60;
+const DEFAULT_DISTANCE_METRES = 10000;
 
 export interface MeSummary {
   /** "Name, age"; the name alone when the birth date cannot be read. */
