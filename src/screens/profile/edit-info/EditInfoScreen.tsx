@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { LATEST_BIRTHDATE, formatPickerDate } from '../../../app/dates';
@@ -32,13 +32,10 @@ import {
   workingCopyOf,
 } from './editInfoModel';
 import { InstagramConnectBox } from './InstagramConnectBox';
-
-export interface EditInfoNavigation {
-  setOptions(options: { headerShown?: boolean; title?: string }): void;
-}
+import { type HeaderNavigation, useHeaderTitle } from '../shared/useHeaderTitle';
 
 /** The route "edit-info": the own profile, field by field. Its parameters are not used. */
-export function EditInfoRoute({ navigation }: { navigation: EditInfoNavigation }) {
+export function EditInfoRoute({ navigation }: { navigation: HeaderNavigation }) {
   const profile = useSelector((state: RootState) => selectOwnProfile(state));
   const dispatch = useDispatch();
   const save = useCallback(
@@ -55,7 +52,7 @@ export function EditInfoRoute({ navigation }: { navigation: EditInfoNavigation }
 }
 
 export interface EditInfoScreenProps {
-  navigation: EditInfoNavigation;
+  navigation: HeaderNavigation;
   /** The stored profile. */
   profile: Profile;
   /** Sends one field. */
@@ -75,10 +72,7 @@ const syncedFieldsOf = (profile: Profile) =>
 export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
   const { t, locale } = useTranslation();
   const { alert } = usePlatform();
-  const title = t('PROFILE.EDIT');
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: true, title });
-  }, [navigation, title]);
+  useHeaderTitle(navigation, t('PROFILE.EDIT'));
 
   const [working, setWorking] = useState(() => workingCopyOf(profile));
   const [pickerOpen, setPickerOpen] = useState(false);
