@@ -241,6 +241,27 @@ describe('the stored queue', () => {
     expect(sentEvents(collector)).toEqual(['queued_now']);
   });
 
+  it("a record queued before the stored index was read joins it: the earlier launch's records are sent and removed too", async () => {
+    const earlier = { event_name: 'earlier_launch', event_time: 'x', event_params: {} };
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify(['1', '2']),
+      '@RN_MARQLET/1': JSON.stringify(earlier),
+      '@RN_MARQLET/2': JSON.stringify({ name: 'plan', value: 'gold' }),
+    });
+    const { client, collector, platform } = launch(keyValue);
+    client.trackEvent('deep_link_success');
+    await settle();
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toEqual(['1', '2', String(T0)]);
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector).sort()).toEqual(['deep_link_success', 'earlier_launch']);
+    expect(collector.to(USER_PROPERTY_PATH)[0]!.body.user_properties).toHaveProperty('plan', 'gold');
+    expect(platform.logger.text()).not.toContain('Marqlet');
+    await settle();
+    const left = Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET'));
+    expect([left, JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)]).toEqual([[MARQLET_KEYS], []]);
+  });
+
   it('loads stored records at start and drops what cannot be read', async () => {
     const keyValue = createMemoryKeyValueStorage({
       [MARQLET_KEYS]: JSON.stringify(['1', '2', '3', '4']),
@@ -320,6 +341,7 @@ describe("the collector's refusals", () => {
     expect(storedRecords(keyValue)).toEqual([]);
     // Only the first pass had a user property ("__last_session__"): no empty batches after it.
     expect(collector.to(USER_PROPERTY_PATH)).toHaveLength(1);
+    expect(platform.logger.text()).not.toContain('Marqlet storage');
     expect(platform.logger.text()).not.toContain(TOKEN);
   });
 
