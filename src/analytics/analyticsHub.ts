@@ -104,11 +104,14 @@ export function createAnalyticsHub(platform: HubPlatform, options: AnalyticsHubO
 
   const hub: FullAnalyticsHub = {
     init(startOptions) {
-      // Once per process. The start-up flow runs again after each Retry; starting again would
-      // register the listeners and pollers once more and count the same launch twice. The collector
-      // client alone tries again when its own start failed.
+      // The services and the listeners start once per process: the start-up flow runs again after
+      // each Retry, and starting them again would register every listener and poller once more.
+      // Each start still counts a session; the counts follow one another, so two starts close
+      // together never read the same stored number. The collector client tries again only when
+      // its own start failed.
       if (started) {
         marqletAdapter.init(startOptions);
+        started = started.then(() => sessionCounter.init(hub));
         return started;
       }
       each((adapter) => adapter.init(startOptions));
