@@ -4,6 +4,7 @@ import { createMemoryFileStorage } from '../../platform/memory/memoryPlatform';
 import { authActions } from '../auth/authTypes';
 import { usersActions } from '../users/usersTypes';
 import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
+import { slotsFromList } from './photoSlots';
 import { photosActionTypes as T } from './photosTypes';
 
 const OWN = 7;
@@ -58,5 +59,11 @@ it('a replaced main photo is still first after a relaunch', async () => {
     .toEqual(['5', '7']);
 
   const second = await createRehydratedStore(files);
+  expect(getCurrentUserPhotos(second.store.getState())).toEqual([photo(8), photo(7)]);
+  // The start refills the own photos from the profile, in the service's order.
+  second.store.dispatch({
+    type: T.SET_PHOTOS,
+    payload: { userId: OWN, photos: slotsFromList([photo(8), photo(7)]) },
+  });
   expect(getCurrentUserPhotos(second.store.getState())).toEqual([photo(8), photo(7)]);
 });
