@@ -11,17 +11,6 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** A port nothing listens on right now. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  await once(server, 'close');
-  return port;
-}
-
 function connects(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection({ port, host: '127.0.0.1' });
@@ -42,14 +31,16 @@ async function portReleased(port: number, limitMs: number): Promise<void> {
   }
 }
 
-function waitForOutput(child: ChildProcess, text: string): Promise<void> {
+/** Resolves with the first match of `pattern` in the child's output; fails if it exits first. */
+function waitForOutput(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes(text)) resolve();
+      const match = seen.match(pattern);
+      if (match) resolve(match);
     });
-    child.once('exit', (code) => reject(new Error(`exited (${code}) before "${text}":\n${seen}`)));
+    child.once('exit', (code) => reject(new Error(`exited (${code}) before ${pattern}:\n${seen}`)));
   });
 }
 
@@ -72,19 +63,21 @@ describe('npm start', () => {
   it.each(launchers)(
     '$name: nothing is left on the port',
     async ({ command, args, stop }) => {
-      const port = await freePort();
       const staticDir = await mkdtemp(join(tmpdir(), 'sorvane-start-'));
       const { NODE_ENV: _testEnv, ...env } = process.env;
       // A group of its own, as a terminal gives a command: Ctrl-C reaches the whole group.
       const launcher = spawn(command, args, {
         cwd: root,
-        env: { ...env, PORT: String(port), SORVANE_STATIC_DIR: staticDir },
+        // Port 0: the service takes a free port and names it, so no other process can take it
+        // between a choice made here and the service's start.
+        env: { ...env, PORT: '0', SORVANE_STATIC_DIR: staticDir },
         stdio: ['ignore', 'pipe', 'inherit'],
         detached: true,
       });
       const exited = once(launcher, 'exit');
       try {
-        await waitForOutput(launcher, `running at http://127.0.0.1:${port}/`);
+        const [, address] = await waitForOutput(launcher, /running at http:\/\/127\.0\.0\.1:(\d+)\//);
+        const port = Number(address);
         expect(await connects(port)).toBe(true);
         if (stop === 'SIGTERM') launcher.kill('SIGTERM');
         else process.kill(-launcher.pid!, 'SIGINT');
