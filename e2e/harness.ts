@@ -171,6 +171,9 @@ export const setAppState = (page: Page, state: 'active' | 'background') =>
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
+/** The back control of the header on screen (the stack keeps the headers of the screens below). */
+export const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
+
 /** Opens the app with a session saved for `token` and waits until it shows `route`. */
 export async function openSignedIn(page: Page, token: string, route: string): Promise<void> {
   await page.goto(serviceUrl());
