@@ -52,16 +52,22 @@ export const phoneContext: BrowserContextOptions = {
   geolocation: { latitude: 38.7223, longitude: -9.1393 },
 };
 
-interface PictureRequests {
-  /** Picture requests that have neither finished nor failed yet. */
+/**
+ * What a page draws from besides its data: pictures, fonts, styles and scripts (the scripts of screens
+ * and of the Russian table load on demand, and until the table is in the app speaks English).
+ */
+const DRAWN_FROM = new Set(['image', 'font', 'stylesheet', 'script']);
+
+interface ResourceRequests {
+  /** Such requests that have neither finished nor failed yet. */
   pending: Set<Request>;
   /** Resolves when none is pending any more. */
   idle(): Promise<void>;
 }
 
-const pictureRequests = new WeakMap<Page, PictureRequests>();
+const resourceRequests = new WeakMap<Page, ResourceRequests>();
 
-function trackPictures(page: Page): void {
+function trackResources(page: Page): void {
   const pending = new Set<Request>();
   const waiters: Array<() => void> = [];
   const settled = (request: Request) => {
@@ -69,11 +75,11 @@ function trackPictures(page: Page): void {
     for (const wake of waiters.splice(0)) wake();
   };
   page.on('request', (request) => {
-    if (request.resourceType() === 'image') pending.add(request);
+    if (DRAWN_FROM.has(request.resourceType())) pending.add(request);
   });
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
-  pictureRequests.set(page, {
+  resourceRequests.set(page, {
     pending,
     idle: () => (pending.size === 0 ? Promise.resolve() : new Promise((wake) => waiters.push(wake))),
   });
@@ -86,7 +92,7 @@ export async function newPhonePage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...phoneContext, ...options });
   const page = await context.newPage();
-  trackPictures(page);
+  trackResources(page);
   return { context, page };
 }
 
@@ -130,31 +136,32 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   };
 }
 
-/** How long a phone page's pictures may take to arrive before `allLoaded` names the ones missing. */
-const PICTURES_LIMIT_MS = 15_000;
+/** How long a phone page's resources may take to arrive before `allLoaded` names the ones missing. */
+const RESOURCES_LIMIT_MS = 15_000;
 
 /**
- * Waits until the page's fonts and pictures have finished loading. React Native for Web puts a
- * picture into the page only once it has loaded, so the page's own images cannot tell of one still
- * on its way: the picture requests of a phone page are followed from outside.
+ * Waits until the page's fonts, pictures and scripts have finished loading. React Native for Web puts
+ * a picture into the page only once it has loaded, so the page's own images cannot tell of one still
+ * on its way: the requests of a phone page are followed from outside.
  */
 export async function allLoaded(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const pictures = pictureRequests.get(page);
-  if (pictures) {
+  const resources = resourceRequests.get(page);
+  if (resources) {
     let limit: NodeJS.Timeout | undefined;
     const overdue = new Promise<never>((_, reject) => {
       limit = setTimeout(() => {
-        const urls = [...pictures.pending].map((request) => request.url());
-        reject(new Error(`Pictures still loading after ${PICTURES_LIMIT_MS} ms: ${urls.join(', ')}`));
-      }, PICTURES_LIMIT_MS);
+        const urls = [...resources.pending].map((request) => request.url());
+        reject(new Error(`Still loading after ${RESOURCES_LIMIT_MS} ms: ${urls.join(', ')}`));
+      }, RESOURCES_LIMIT_MS);
     });
     try {
-      await Promise.race([pictures.idle(), overdue]);
+      await Promise.race([resources.idle(), overdue]);
     } finally {
       clearTimeout(limit);
     }
   }
+  // After the scripts and styles: they may ask for fonts of their own.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 

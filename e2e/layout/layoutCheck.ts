@@ -38,7 +38,7 @@ const LABEL_LANGUAGES: Record<LayoutLanguage, LabelLanguage | null> = {
 };
 
 /**
- * Waits until the page has finished loading what it shows and holds still: the fonts and pictures in
+ * Waits until the page has finished loading what it shows and holds still: its fonts, pictures and scripts in
  * (each view's own steps wait for the element it needs), and the boxes of the marked elements the
  * same over a few frames (a carousel or a modal still sliding would be judged mid-way). A screen that
  * never holds still (the loading step's slide) is judged after a second and a half.
