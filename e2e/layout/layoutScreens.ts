@@ -3,7 +3,16 @@
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
 import { ANN, linkedInstagram } from '../discoveryAccount';
-import { type Profile, control, dragLeft, restAs, saveClearSession, screen, serviceUrl } from '../harness';
+import {
+  type Profile,
+  control,
+  dragLeft,
+  goBack,
+  restAs,
+  saveClearSession,
+  screen,
+  serviceUrl,
+} from '../harness';
 import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
@@ -126,9 +135,6 @@ const scrollToEditSection =
   async ({ page }: LayoutContext): Promise<void> => {
     await page.getByTestId(testID).evaluate((section) => section.scrollIntoView({ block: 'start' }));
   };
-
-/** The back control of the header on screen (the stack keeps the headers of the screens below). */
-const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
 /** Waits until the web view `testID` shows its page's `selector`. */
 async function legalPageDrawn(page: Page, testID: string, selector: string): Promise<void> {

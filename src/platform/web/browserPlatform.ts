@@ -92,6 +92,10 @@ export interface SorvaneTestHooks {
   openedLinks(): string[];
 }
 
+// Set by the build (vite.config.ts): true only in the builds the tests drive. Every hook below is
+// installed under `if (__SORVANE_TEST_HOOKS__)`, so any other build carries none of them.
+declare const __SORVANE_TEST_HOOKS__: boolean;
+
 function testHooks(): Partial<SorvaneTestHooks> {
   const holder = window as unknown as { __sorvaneTest?: Partial<SorvaneTestHooks> };
   holder.__sorvaneTest ??= {};
@@ -308,10 +312,12 @@ function createBrowserAppState(): AppStateService {
     update(appStateFromVisibility(document.visibilityState)),
   );
   // End-to-end tests only: a page cannot be sent to the background from outside.
-  testHooks().setAppState = (next) => {
-    if (!APP_STATES.includes(next)) throw new TypeError(`Unknown app state ${JSON.stringify(next)}`);
-    update(next);
-  };
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().setAppState = (next) => {
+      if (!APP_STATES.includes(next)) throw new TypeError(`Unknown app state ${JSON.stringify(next)}`);
+      update(next);
+    };
+  }
   return {
     current: () => state,
     subscribe(listener) {
@@ -337,10 +343,12 @@ function createBrowserLinking(): LinkingService {
   const initial = initialLinkFrom(location.href);
   const listeners = new Set<(url: string) => void>();
   // End-to-end tests only: the browser raises no event for a link opened while the app runs.
-  testHooks().openUrl = (url) => {
-    if (typeof url !== 'string') throw new TypeError('openUrl needs the link as text');
-    for (const listener of [...listeners]) listener(url);
-  };
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().openUrl = (url) => {
+      if (typeof url !== 'string') throw new TypeError('openUrl needs the link as text');
+      for (const listener of [...listeners]) listener(url);
+    };
+  }
   return {
     getInitialURL: async () => initial,
     subscribe(listener) {
@@ -364,31 +372,33 @@ function createBrowserNotifications(clock: { now(): number }): {
     badge: navigator as Navigator & BadgeApi,
     focus: () => window.focus(),
   });
-  const hooks = testHooks();
-  let pushedCount = 0;
   // End-to-end tests only: the browser delivers no push to this page, and a system notification
   // cannot be tapped from outside.
-  hooks.openNotification = (data, notificationId = 'test-notification') => {
-    if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
-    opened.emit({ notificationId, data: pushDataMap(data) });
-  };
-  hooks.deliverPush = (push) => {
-    pushedCount += 1;
-    return local.show({
-      id: `push-${pushedCount}`,
-      title: String(push.title),
-      body: String(push.body),
-      data: pushDataMap(push.data),
-    });
-  };
-  hooks.scheduledNotifications = () =>
-    local.scheduled().map(({ notification, fireDate }) => ({
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      fireDate,
-    }));
-  hooks.appBadge = () => local.lastBadge();
+  if (__SORVANE_TEST_HOOKS__) {
+    const hooks = testHooks();
+    let pushedCount = 0;
+    hooks.openNotification = (data, notificationId = 'test-notification') => {
+      if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
+      opened.emit({ notificationId, data: pushDataMap(data) });
+    };
+    hooks.deliverPush = (push) => {
+      pushedCount += 1;
+      return local.show({
+        id: `push-${pushedCount}`,
+        title: String(push.title),
+        body: String(push.body),
+        data: pushDataMap(push.data),
+      });
+    };
+    hooks.scheduledNotifications = () =>
+      local.scheduled().map(({ notification, fireDate }) => ({
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        fireDate,
+      }));
+    hooks.appBadge = () => local.lastBadge();
+  }
   return { opened, local };
 }
 
@@ -437,7 +447,7 @@ function createBrowserLinks(): LinkOpener {
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
   });
   // End-to-end tests only: what the app handed on.
-  testHooks().openedLinks = () => [...opener.opened];
+  if (__SORVANE_TEST_HOOKS__) testHooks().openedLinks = () => [...opener.opened];
   return opener;
 }
 
@@ -465,11 +475,13 @@ export function createBrowserPlatform(
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
   const adjust = createStandInAdjust(deviceId);
-  testHooks().analyticsCalls = () => ({
-    firebase: firebaseAnalytics.calls,
-    facebook: facebookEvents.calls,
-    adjust: adjust.calls,
-  });
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().analyticsCalls = () => ({
+      firebase: firebaseAnalytics.calls,
+      facebook: facebookEvents.calls,
+      adjust: adjust.calls,
+    });
+  }
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
