@@ -10,6 +10,7 @@ import {
   createAccount,
   type Account,
   type AccountKitIdentity,
+  type InstagramUser,
   type Profile,
   type ServiceState,
 } from './state';
@@ -21,11 +22,6 @@ const INSTAGRAM_USERNAME_PATTERN = /^[A-Za-z0-9._]{1,30}$/;
 export const STAND_IN_PROVIDERS = ['facebook', 'facebook_phone', 'facebook_email'] as const;
 export type StandInProvider = (typeof STAND_IN_PROVIDERS)[number];
 
-export interface InstagramUser {
-  /** Instagram's numeric id, as text. */
-  id: string;
-  username: string;
-}
 
 export function isSubject(value: unknown): value is string {
   return typeof value === 'string' && SUBJECT_PATTERN.test(value);

@@ -1,7 +1,6 @@
 // The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
 import type { SeededLike } from '../service/seededLikes';
-import type { CollectorState } from '../service/collector';
-import type { AdEvent } from '../service/ads';
+import type { AdEvent, CollectorState } from '../service/state';
 import type { Account, FaultSpec, LoggedRequest, Profile, StoredComplaint } from '../service/state';
 
 export interface ControlClient {

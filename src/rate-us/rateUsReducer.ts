@@ -1,6 +1,5 @@
 import { isRecord } from '../common/isRecord';
 import type { AnyAction } from '../app/store/actions';
-import type { RootState } from '../app/store/rootReducer';
 import { rateUsActionTypes, type RateUsState } from './rateUsTypes';
 
 export const rateUsInitialState: RateUsState = {
@@ -38,4 +37,4 @@ export function readBackRateUs(slice: unknown): RateUsState {
   };
 }
 
-export const selectRateUs = (state: RootState): RateUsState => readBackRateUs(state.rateUs);
+export const selectRateUs = (state: { rateUs: RateUsState }): RateUsState => readBackRateUs(state.rateUs);
