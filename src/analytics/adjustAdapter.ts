@@ -1,4 +1,4 @@
-import type { AttributionRecord, AttributionService } from '../platform/contracts/types';
+import type { AttributionRecord, AttributionService } from '../platform';
 import { createPromise } from './createPromise';
 import { NOT_FETCHED_BY_TIMEOUT } from '../app/analytics/analyticsService';
 import type { TrackerAdapter } from './trackerAdapters';

@@ -1,5 +1,5 @@
 import type { AnalyticsHub, EventParams, HubStartOptions } from '../app/analytics/analyticsService';
-import type { AttributionRecord, Platform } from '../platform/contracts/types';
+import type { AttributionRecord, Platform } from '../platform';
 import { createAdjustAdapter } from './adjustAdapter';
 import { createAnalyticsStorage } from './analyticsStorage';
 import { createDeviceProps } from './deviceProps';

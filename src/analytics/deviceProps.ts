@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import type { KeyValueStorage, Platform } from '../platform/contracts/types';
+import type { KeyValueStorage, Platform } from '../platform';
 
 // Identifiers of the install and the device, and the device properties the collector receives with
 // every user-property batch. Every getter answers a text and never fails.

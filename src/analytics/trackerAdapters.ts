@@ -1,5 +1,4 @@
-import type { AnalyticsValue } from '../platform/contracts/analytics';
-import type { FacebookAppEventsService, FirebaseAnalyticsService } from '../platform/contracts/types';
+import type { AnalyticsValue, FacebookAppEventsService, FirebaseAnalyticsService } from '../platform';
 import type { HubStartOptions } from '../app/analytics/analyticsService';
 import type { MarqletClient } from './marqlet/marqletClient';
 

@@ -1,5 +1,5 @@
-import { formatDateOnly } from '../app/dates';
-import type { AppStateStatus, KeyValueStorage, Platform } from '../platform/contracts/types';
+import { formatDateOnly } from '../common/dates';
+import type { AppStateStatus, KeyValueStorage, Platform } from '../platform';
 import type { MarqletClient } from './marqlet/marqletClient';
 import type { Params } from './trackerAdapters';
 

@@ -1,5 +1,5 @@
 import { isRecord } from '../common/isRecord';
-import type { KeyValueStorage } from '../platform/contracts/types';
+import type { KeyValueStorage } from '../platform';
 
 // Every user property the collector client was given, kept in storage as one map of name to the
 // last value.

@@ -1,8 +1,8 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
-import { AlertHost } from '../platform/AlertHost';
-import { ImagePickerHost } from '../platform/ImagePickerHost';
-import { InterstitialHost } from '../platform/InterstitialHost';
-import { usePlatform } from '../platform/PlatformProvider';
+import { AlertHost } from '../platform/hosts';
+import { ImagePickerHost } from '../platform/hosts';
+import { InterstitialHost } from '../platform/hosts';
+import { usePlatform } from '../platform';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
 import { ModalHost } from './modals/ModalHost';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore, rehydrated, until } from '../../test/storeHarness';
-import type { AppStateStatus } from '../platform/contracts/types';
+import type { AppStateStatus } from '../platform';
 import { appActions, appActionTypes } from './appTypes';
 import { remoteConfigActionTypes } from './remote-config/remoteConfigTypes';
 

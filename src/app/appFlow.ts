@@ -4,7 +4,7 @@ import { adsActions } from '../ads/adsTypes';
 import { checkStoredAuth } from '../features/auth/authTypes';
 import { localizationActions } from '../i18n/localizationTypes';
 import { rateUsActions } from '../rate-us/rateUsTypes';
-import type { AppStateStatus, Platform } from '../platform/contracts/types';
+import type { AppStateStatus, Platform } from '../platform';
 import { analyticsActions } from './analytics/analyticsNames';
 import type { AnalyticsService } from './analytics/analyticsService';
 import { describeError } from './api/api';

@@ -1,4 +1,4 @@
-import type { AppStateStatus } from '../platform/contracts/types';
+import type { AppStateStatus } from '../platform';
 import { appActionTypes } from './appTypes';
 import type { AnyAction } from './store/actions';
 

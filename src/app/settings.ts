@@ -63,3 +63,14 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+
+/** What the browser platform's own services need of the settings; the entry hands it over. */
+export const platformSettings = {
+  remoteConfigUrl: settings.remoteConfigUrl,
+  appVersion: settings.appVersion,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  ipGeoUrl: settings.ipGeoUrl,
+  accountKitUrl: settings.accountKitUrl,
+  adsUrl: settings.adsUrl,
+  cloudStorageUrl: settings.cloudStorageUrl,
+};

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import type { RootState } from '../app/store/rootReducer';
 import { isRecord } from '../common/isRecord';
-import { OBJECT_NOT_FOUND, type Platform } from '../platform/contracts/types';
+import { OBJECT_NOT_FOUND, type Platform } from '../platform';
 import { i18n } from './localizationSetup';
 import { localizationActions, localizationActionTypes, type LocalizationState } from './localizationTypes';
 import { mergeTranslationFile, readTranslationFile, type TranslationFile } from './translationFile';

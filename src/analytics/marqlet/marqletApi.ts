@@ -1,4 +1,4 @@
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 
 /** A request the collector answered outside 2xx. */
 export class MarqletApiError extends Error {

@@ -1,5 +1,4 @@
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
-import type { KeyValueStorage, Platform } from '../../platform/contracts/types';
+import type { AnalyticsValue, KeyValueStorage, Platform } from '../../platform';
 import type { DeviceProperties, DevicePropsProvider } from '../deviceProps';
 import type { UserProps } from '../userProps';
 import { getDateString } from './dateString';

@@ -1,6 +1,5 @@
 import { isRecord } from '../../common/isRecord';
-import type { KeyValueStorage, Logger } from '../../platform/contracts/types';
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
+import type { KeyValueStorage, Logger, AnalyticsValue } from '../../platform';
 
 // The collector client's persistent queue: one entry per record and an index of their keys.
 

@@ -1,4 +1,4 @@
-import type { HttpFetch, Logger, NetInfoService } from '../../platform/contracts/types';
+import type { HttpFetch, Logger, NetInfoService } from '../../platform';
 import { routes } from '../navigation/routes';
 
 export interface RequestOptions {

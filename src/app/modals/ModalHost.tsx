@@ -13,7 +13,7 @@ import type { ModalEntry, ModalProps } from './modalsTypes';
  */
 export const LOCATION_MODAL = onDemand(
   async () =>
-    (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+    (await import('../../screens/onboarding/shared/location-permission/LocationPermissionScreen'))
       .LocationPermissionModal,
 );
 

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { selectOwnProfile } from '../../features/auth/authReducer';
 import { getContext, select, takeEvery } from 'redux-saga/effects';
 import { authActionTypes, type Profile } from '../../features/auth/authTypes';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActionTypes, socketMessageTypes } from '../socket/socketTypes';
 import type { AnyAction } from '../store/actions';

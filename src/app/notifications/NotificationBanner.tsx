@@ -5,7 +5,7 @@ import { statusBarHeight } from '../../components/controls/CloseButton';
 import { createMotionValue, type MotionFrame } from '../../components/motion/motionValue';
 import { colors } from '../../components/theme/colors';
 import { useTranslation } from '../../i18n/useTranslation';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import type { ActiveRoute } from '../navigation/navigationTypes';
 import { bannerContent, type NotificationTarget } from './notificationContent';
 import { BANNER_TIMING, type NotificationEntry } from './notificationsTypes';

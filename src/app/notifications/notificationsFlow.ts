@@ -2,7 +2,7 @@ import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { isRecord } from '../../common/isRecord';
 import { authActionTypes } from '../../features/auth/authTypes';
-import type { OpenedNotification, Platform } from '../../platform/contracts/types';
+import type { OpenedNotification, Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appActionTypes } from '../appTypes';
 import type { NavigationService } from '../navigation/Navigation';

@@ -1,4 +1,4 @@
-import type { LocalNotification, OpenedNotification, Platform } from '../../platform/contracts/types';
+import type { LocalNotification, OpenedNotification, Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appConfig } from '../constants';
 import type { LocalPushNotification } from '../remote-config/remoteConfigTypes';

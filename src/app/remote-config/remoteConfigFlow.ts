@@ -1,6 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
-import type { AttributionRecord, Platform, RemoteConfigValue } from '../../platform/contracts/types';
+import type { AttributionRecord, Platform, RemoteConfigValue } from '../../platform';
 import { describeError } from '../api/api';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { NavigationService } from '../navigation/Navigation';

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { getContext, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { authActionTypes } from '../../features/auth/authTypes';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appActionTypes } from '../appTypes';
 import type { RootState } from '../store/rootReducer';

@@ -1,4 +1,4 @@
-import type { Logger, RealtimeClient, RealtimeService } from '../../platform/contracts/types';
+import type { Logger, RealtimeClient, RealtimeService } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
 import { isRecord } from '../../common/isRecord';

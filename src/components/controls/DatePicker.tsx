@@ -7,10 +7,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { formatDateOnly } from '../../app/dates';
+import { formatDateOnly } from '../../common/dates';
 import { useTranslation } from '../../i18n/useTranslation';
 import { colors } from '../theme/colors';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import { fontWeights } from '../theme/Text';
 
 export interface DatePickerProps {

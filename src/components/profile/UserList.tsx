@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { UserPreview } from '../../features/likes/likesTypes';
+import type { UserPreview } from '../../common/userRecords';
 import { ActivityIndicator } from '../containers/ActivityIndicator';
 import { ProfilePreview } from './ProfilePreview';
 import { uniqueKeys } from './uniqueKeys';

@@ -29,8 +29,7 @@ import {
   type SocketCredentials,
   type SocketService,
 } from '../../app/socket/socketTypes';
-import type { Platform } from '../../platform/contracts/types';
-import { webCookies } from '../../platform/webView/webCookies';
+import { type Platform, webCookies } from '../../platform';
 import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
 import {

@@ -2,11 +2,10 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { appConfig } from '../../app/constants';
-import { getTimeZoneOffsetInHours } from '../../app/dates';
+import { getTimeZoneOffsetInHours } from '../../common/dates';
 import { hideModal, showModal } from '../../app/modals/modalsTypes';
 import { routes } from '../../app/navigation/routes';
-import { getLocation } from '../../platform/web/geolocation';
-import type { PermissionsService, PermissionStatus, Platform } from '../../platform/contracts/types';
+import { getLocation, type PermissionsService, type PermissionStatus, type Platform } from '../../platform';
 import { deviceSettingsApi } from './deviceSettingsApi';
 import {
   ANDROID_LOCATION_SETTINGS,

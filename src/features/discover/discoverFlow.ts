@@ -10,7 +10,7 @@ import { showModal } from '../../app/modals/modalsTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';

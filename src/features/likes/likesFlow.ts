@@ -6,7 +6,7 @@ import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/a
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { getUserInstagramPhoto } from '../instagram-photos/instagramPhotosSelectors';
 import { findUserPhoto } from '../photos/photosSelectors';

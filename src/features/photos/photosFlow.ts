@@ -7,7 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { selectOwnId } from '../auth/authReducer';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
 import { likesActionTypes } from '../likes/likesTypes';

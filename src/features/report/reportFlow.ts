@@ -6,7 +6,7 @@ import { routes } from '../../app/navigation/routes';
 import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { complaintApi } from '../auth/authApi';
 import { selectOpenReport } from './reportReducer';
 import {

@@ -1,5 +1,5 @@
 import { appConstants } from '../../app/constants';
-import { parseDateOnly } from '../../app/dates';
+import { parseDateOnly } from '../../common/dates';
 import type { Profile } from '../auth/authTypes';
 import {
   MAX_AGE,

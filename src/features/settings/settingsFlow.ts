@@ -5,7 +5,7 @@ import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import type { AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import type { Profile } from '../auth/authTypes';
 import { profileApi } from './settingsApi';
 import {

@@ -4,7 +4,7 @@ import { describeError, type Api } from '../../app/api/api';
 import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { usersApi } from './usersApi';
 import { usersActions, usersActionTypes } from './usersTypes';
 

@@ -5,7 +5,6 @@ import type {
   IpGeolocationService,
   PermissionsService,
   PermissionStatus,
-  Platform,
 } from '../contracts/types';
 import { isRecord } from '../../common/isRecord';
 
@@ -204,15 +203,4 @@ export function createHttpIpGeolocation(options: HttpIpGeolocationOptions): IpGe
       return { city: text(record.city), countryCode: text(record.countryCode) };
     },
   };
-}
-
-/** The device's position, else the position of its network address; rejects only when both fail. */
-export async function getLocation(
-  services: Pick<Platform, 'geolocation' | 'ipGeolocation'>,
-): Promise<GeoPosition> {
-  try {
-    return await services.geolocation.getCurrentPosition();
-  } catch {
-    return services.ipGeolocation.locate();
-  }
 }

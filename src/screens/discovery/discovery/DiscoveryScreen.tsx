@@ -18,7 +18,7 @@ import {
 } from '../../../features/discover/discoverReducer';
 import { discoverActions, type DiscoverUser } from '../../../features/discover/discoverTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 import { UsersDeck, type UsersDeckHandle } from './deck';
 import {
   mergeDiscoveryProps,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { analyticsService } from '../../../app/analytics/analyticsService';
-import { ageInYears } from '../../../app/dates';
+import { ageInYears } from '../../../common/dates';
 import { showModal } from '../../../app/modals/modalsTypes';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { navigateToChat } from '../../../app/navigation/navigationTypes';

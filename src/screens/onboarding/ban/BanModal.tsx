@@ -9,7 +9,7 @@ import { colors } from '../../../components/theme/colors';
 import { LinearGradient } from '../../../components/theme/LinearGradient';
 import { authActions } from '../../../features/auth/authTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 
 export type BanState = 'hidden' | 'banned' | 'appealed';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { LATEST_BIRTHDATE, formatPickerDate } from '../../../app/dates';
+import { LATEST_BIRTHDATE, formatPickerDate } from '../../../common/dates';
 import { miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';

@@ -1,4 +1,4 @@
-import { formatDateOnly, storedBirthdate } from '../../../app/dates';
+import { formatDateOnly, storedBirthdate } from '../../../common/dates';
 import { isRecord } from '../../../common/isRecord';
 import { textsOf } from '../../../common/textsOf';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';

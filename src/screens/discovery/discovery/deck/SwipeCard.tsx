@@ -23,8 +23,7 @@ import { resolveIcon } from '../../../../components/theme/icons';
 import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
 import { Picture } from '../../../../components/theme/Picture';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import type { Platform } from '../../../../platform/contracts/types';
-import { usePlatformOS } from '../../../../platform/PlatformProvider';
+import { type Platform, usePlatformOS } from '../../../../platform';
 import { CardMotion, type CardAnswerHandler, type SwipeCardHandle } from './cardMotion';
 import { deckImages } from './deckImages';
 

@@ -1,6 +1,6 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { appConstants } from '../../../app/constants';
-import { formatPickerDate } from '../../../app/dates';
+import { appConstants } from '../../../../app/constants';
+import { formatPickerDate } from '../../../../common/dates';
 import {
   ActivityIndicator,
   Button,
@@ -10,13 +10,13 @@ import {
   Text,
   TextInput,
   Touchable,
-} from '../../../components/componentKit';
-import { LinearGradient } from '../../../components/theme/LinearGradient';
-import { InterestsChooser } from '../../../components/interests/InterestsChooser';
-import { MAX_INTERESTS } from '../../../components/interests/interestings';
-import { colors } from '../../../components/theme/colors';
-import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatformOS } from '../../../platform/PlatformProvider';
+} from '../../../../components/componentKit';
+import { LinearGradient } from '../../../../components/theme/LinearGradient';
+import { InterestsChooser } from '../../../../components/interests/InterestsChooser';
+import { MAX_INTERESTS } from '../../../../components/interests/interestings';
+import { colors } from '../../../../components/theme/colors';
+import { useTranslation } from '../../../../i18n/useTranslation';
+import { usePlatformOS } from '../../../../platform';
 import { EARLIEST_BIRTHDATE } from './questionnaireSteps';
 
 function Title({ text }: { text: string }) {

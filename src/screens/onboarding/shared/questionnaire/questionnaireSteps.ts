@@ -1,5 +1,5 @@
-import { miscConstants } from '../../../app/constants';
-import { MAX_INTERESTS } from '../../../components/interests/interestings';
+import { miscConstants } from '../../../../app/constants';
+import { MAX_INTERESTS } from '../../../../components/interests/interestings';
 
 /** The keys remote configuration's `profileFlow` lists the questionnaire's steps by. */
 export const questionnaireStepKeys = {
