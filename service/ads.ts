@@ -5,7 +5,6 @@ import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
 import type { AdCreative, ServiceState } from './state';
 
-
 // Made-up advertisers: nothing here names a real product.
 const creatives: readonly Omit<AdCreative, 'id'>[] = [
   { title: 'Lumo Coffee', text: 'Two cups for the price of one, all week.', color: '#6a4c93' },

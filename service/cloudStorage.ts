@@ -6,8 +6,7 @@ import { jsonError, type ServiceContext, type ServiceEnv } from './http';
 import type { ServiceState, StoredObject } from './state';
 import { isRecord } from '../src/common/isRecord';
 
-export const TRANSLATIONS_OBJECT = 'translations.json';
-
+const TRANSLATIONS_OBJECT = 'translations.json';
 
 export function cloudStorageRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();

@@ -9,8 +9,7 @@ import { seedCollector, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
 /** A long demo session must not grow the kept bodies without bound. */
-export const COLLECTOR_BODY_LIMIT = 1000;
-
+const COLLECTOR_BODY_LIMIT = 1000;
 
 const TOKEN_SETTINGS = ['SORVANE_ORBISK_TOKEN_ANDROID', 'SORVANE_ORBISK_TOKEN_IOS'] as const;
 

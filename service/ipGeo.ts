@@ -6,7 +6,6 @@ import { jsonError, type ServiceEnv } from './http';
 import type { ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
-
 export function ipGeoRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
   routes.get('/ip-geo', (c) => {

@@ -35,7 +35,7 @@ export interface AccountLikes {
 /** Who likes one photo: liker id (an account or a seeded person) to the time of the like. */
 export type PhotoLikers = Map<number, number>;
 
-export interface StoredPhoto {
+interface StoredPhoto {
   accountId: number;
   contentType: string;
   bytes: Uint8Array;
@@ -178,18 +178,18 @@ export interface AdEvent {
   time: number;
 }
 
-export interface AdNetworkState {
+interface AdNetworkState {
   events: AdEvent[];
   /** Ads handed out and not yet shown, by id. */
   handedOut: Map<string, { appKey: string; userId: string }>;
   nextAd: number;
 }
 
-export function seedAds(): AdNetworkState {
+function seedAds(): AdNetworkState {
   return { events: [], handedOut: new Map(), nextAd: 1 };
 }
 
-export interface IpGeoAnswer {
+interface IpGeoAnswer {
   latitude: number;
   longitude: number;
   country_code: string;
@@ -198,7 +198,7 @@ export interface IpGeoAnswer {
   countryCode: string;
 }
 
-export interface IpGeoSetting {
+interface IpGeoSetting {
   answer: IpGeoAnswer;
   /** When set, the service fails with this status instead of answering. */
   failStatus: number | null;
@@ -206,7 +206,7 @@ export interface IpGeoSetting {
   requests: number;
 }
 
-export function seedIpGeo(): IpGeoSetting {
+function seedIpGeo(): IpGeoSetting {
   return {
     answer: { latitude: 38.7223, longitude: -9.1393, country_code: 'PT', city: 'Lisbon', countryCode: 'PT' },
     failStatus: null,

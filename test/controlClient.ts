@@ -39,7 +39,7 @@ export interface ControlClient {
   complaints(accountId: number): Promise<StoredComplaint[]>;
 }
 
-export interface SeededLikeAnswer {
+interface SeededLikeAnswer {
   /** The message type published: the kind, or "match" when the like makes one. */
   type: string;
   personId: number;

@@ -18,7 +18,7 @@ import { createUserProps, createUserPropsStorage } from './userProps';
 // The fan-out of every user id, user property, screen view and event to the four tracking services:
 // Firebase Analytics, Facebook App Events, Adjust (attribution only) and the Marqlet collector.
 
-export interface FullAnalyticsHub extends AnalyticsHub {
+interface FullAnalyticsHub extends AnalyticsHub {
   init(options: HubStartOptions): Promise<void>;
   trackScreenView(screenName: string): void;
   getAdjustAttribution(timeoutMs?: number): Promise<AttributionRecord>;

@@ -8,8 +8,8 @@ export const IDFO_KEY = '@RNQD/IDFO';
 export const ADID_KEY = '@RNQD/ADID';
 
 /** How long the Adjust device id may take before the one stored at an earlier launch answers. */
-export const ADJUST_ID_FALLBACK_MS = 8000;
-export const ADJUST_ID_RETRY_MS = 100;
+const ADJUST_ID_FALLBACK_MS = 8000;
+const ADJUST_ID_RETRY_MS = 100;
 
 export interface DeviceProperties {
   geo_city?: string;

@@ -13,7 +13,7 @@ export interface TrackerAdapter {
   trackEvent(category: string, action: string, params: Params): void;
 }
 
-export const eventName = (category: string, action: string) => `${category}_${action}`;
+const eventName = (category: string, action: string) => `${category}_${action}`;
 
 /** Firebase takes texts as property values; an absent value clears nothing, it is the empty text. */
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));

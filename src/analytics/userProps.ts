@@ -5,9 +5,9 @@ import type { KeyValueStorage } from '../platform';
 // last value.
 
 export const USER_PROPERTIES_KEY = '@RNQD/USER_PROPERTIES';
-export const USER_PROPERTIES_SAVE_DELAY_MS = 1000;
+const USER_PROPERTIES_SAVE_DELAY_MS = 1000;
 
-export type UserPropertyMap = Record<string, unknown>;
+type UserPropertyMap = Record<string, unknown>;
 
 export interface UserPropsStorage {
   getUserProperties(): Promise<UserPropertyMap>;

@@ -9,7 +9,7 @@ export const appManifest = { name: 'sorvane', displayName: 'sorvane' } as const;
 
 const platform = createBrowserPlatform(platformSettings);
 
-export const app = createApp(platform, {
+const app = createApp(platform, {
   serviceUrl: settings.serviceUrl,
   requestTimeoutMs: settings.requestTimeoutMs,
   navigation: Navigation,
@@ -18,4 +18,4 @@ export const app = createApp(platform, {
   analyticsHub: createAnalyticsHub(platform, { collectorUrl: settings.marqletUrl }).hub,
 });
 
-export const { AppRoot, store, api } = app;
+export const { AppRoot } = app;

@@ -46,7 +46,7 @@ async function download(platform: Platform, address: string): Promise<Translatio
 }
 
 /** Merges the cloud's translation file over the built-in texts: the kept copy while it is unchanged. */
-export function* fetchLocalization(): SagaIterator {
+function* fetchLocalization(): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const { cloudStorage } = platform;
   try {

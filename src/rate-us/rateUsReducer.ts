@@ -2,7 +2,7 @@ import { isRecord } from '../common/isRecord';
 import type { AnyAction } from '../app/store/actions';
 import { rateUsActionTypes, type RateUsState } from './rateUsTypes';
 
-export const rateUsInitialState: RateUsState = {
+const rateUsInitialState: RateUsState = {
   isDisabledForSession: true,
   isRateUsDisabledForever: false,
   IOSReviewCount: 0,

@@ -18,7 +18,7 @@ export function isPermanentRefusal(error: unknown): boolean {
   return error.status >= 400 && error.status < 500 && ![401, 403, 408, 429].includes(error.status);
 }
 
-export const MARQLET_REQUEST_TIMEOUT_MS = 30000;
+const MARQLET_REQUEST_TIMEOUT_MS = 30000;
 
 export interface MarqletApi {
   init(token: string): void;

@@ -7,9 +7,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** The answer of a non-2xx request: the failure callers tell a refusal by (its status). */
-export type ResponseError = Response;
-
 export function isResponseError(error: unknown): error is { status: number } {
   return (
     typeof error === 'object' && error !== null && typeof (error as { status?: unknown }).status === 'number'

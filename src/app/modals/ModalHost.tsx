@@ -18,7 +18,7 @@ export const LOCATION_MODAL = onDemand(
 );
 
 /** The modal components by id; an id missing here draws nothing. Modals load when first opened. */
-export const MODALS: Record<string, ComponentType<ModalProps>> = {
+const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: onDemand(async () => (await import('../../rate-us/RateUsModal')).RateUsModal),
   [routes.REPORT_ABUSE]: onDemand(

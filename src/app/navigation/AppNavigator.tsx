@@ -171,7 +171,7 @@ const stackScreens = stackRoutes.map((entry) => ({
   options: entry.component === PlaceholderScreen ? placeholderOptions : undefined,
 }));
 
-export function AppNavigator() {
+function AppNavigator() {
   const OS = usePlatformOS();
   const { t } = useTranslation();
   return (
@@ -200,7 +200,7 @@ export function AppNavigator() {
   );
 }
 
-export const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef();
 
 /**
  * While the navigator can go back, the platform's back button goes back one step. React Navigation

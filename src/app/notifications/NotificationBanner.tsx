@@ -24,7 +24,7 @@ export interface NotificationBannerProps {
   moves: BannerMoves;
 }
 
-export const BANNER_HEIGHT = 64;
+const BANNER_HEIGHT = 64;
 
 const slideFrame = (offset: number): MotionFrame => ({ transform: `translateY(${offset}px)` });
 

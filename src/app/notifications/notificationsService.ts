@@ -11,7 +11,7 @@ export type NotificationsPlatform = Pick<
   'OS' | 'push' | 'localNotifications' | 'permissions' | 'clock' | 'logger'
 >;
 
-export interface NotificationToSchedule {
+interface NotificationToSchedule {
   title?: unknown;
   body?: unknown;
   notificationId: string;
@@ -55,7 +55,7 @@ export interface NotificationsService {
  * Whole hours after going to the background for one item: 1 when the time is missing, 0 or not a
  * positive number. A fraction rounds up to the next whole hour, so half an hour never fires at once.
  */
-export function scheduleHours(time: unknown): number {
+function scheduleHours(time: unknown): number {
   if (typeof time !== 'number' || !Number.isFinite(time) || time <= 0)
     return notificationsConstants.DEFAULT_LOCAL_NOTIFICATION_SCHEDULE_TIME;
   return Math.ceil(time);

@@ -11,7 +11,7 @@ import { initialState, remoteConfigActions, remoteConfigActionTypes } from './re
 const CACHE_EXPIRY_SECONDS = 10;
 const normalize = createRemoteConfigSnapshotNormalizer(initialState);
 
-export function* fetchRemoteConfigWorker(): SagaIterator {
+function* fetchRemoteConfigWorker(): SagaIterator {
   const { remoteConfig, logger }: Platform = yield getContext('platform');
   const analytics: AnalyticsService = yield getContext('analytics');
   const navigation: NavigationService = yield getContext('navigation');

@@ -13,7 +13,7 @@ export interface SocketServiceDeps {
 type Store = Parameters<SocketService['setStore']>[0];
 
 /** The flows read `type` and fields of `data`: anything else on the channel is no message of ours. */
-export function isSocketMessage(value: unknown): value is SocketMessage {
+function isSocketMessage(value: unknown): value is SocketMessage {
   return isRecord(value) && typeof value.type === 'string' && value.type !== '' && isRecord(value.data);
 }
 
@@ -27,7 +27,7 @@ function completeCredentials(value: unknown): value is SocketCredentials {
 }
 
 /** The personal channel: "#" limits it to the user named after it. */
-export function userChannel(user: string): string {
+function userChannel(user: string): string {
   return `${user}#${user}`;
 }
 

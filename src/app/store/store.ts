@@ -26,7 +26,7 @@ export interface FlowContext {
   ads: AdsService;
 }
 
-export type AppStore = Store<RootState, AnyAction>;
+type AppStore = Store<RootState, AnyAction>;
 
 export interface StoreBundle {
   store: AppStore;

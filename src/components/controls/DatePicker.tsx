@@ -35,7 +35,7 @@ export interface DatePickerProps {
 type Part = 'day' | 'month' | 'year';
 
 /** The columns in the order a language writes a date: month first in English, day first elsewhere. */
-export function datePartOrder(locale: string): readonly Part[] {
+function datePartOrder(locale: string): readonly Part[] {
   return locale === 'en' ? ['month', 'day', 'year'] : ['day', 'month', 'year'];
 }
 

@@ -18,7 +18,7 @@ export interface UserListProps {
   testID?: string;
 }
 
-export const USER_LIST_COLUMNS = 3;
+const USER_LIST_COLUMNS = 3;
 
 /** The entries a list can draw; anything that is not a record is left out rather than crashing a row. */
 export function drawableEntries(data: unknown): UserPreview[] {

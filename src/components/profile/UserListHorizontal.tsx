@@ -24,7 +24,7 @@ export interface UserListHorizontalProps {
 }
 
 /** More people than the strip shows: only then the footer offers the whole list. */
-export const FOOTER_THRESHOLD = 10;
+const FOOTER_THRESHOLD = 10;
 
 function KitUserListHorizontal({
   data,

@@ -7,7 +7,7 @@ export interface PhoneEmailLoginResult {
   [field: string]: unknown;
 }
 
-export function accountKitOptions(defaultCountry: string): AccountKitOptions {
+function accountKitOptions(defaultCountry: string): AccountKitOptions {
   return {
     responseType: 'token',
     defaultCountry,

@@ -21,7 +21,7 @@ const askedInProcess = new WeakSet<PermissionsService>();
 const setPending = (pending: boolean) => ({ type: deviceSettingsActionTypes.SET_PENDING, payload: pending });
 
 /** The record as of now. Fails only when the advertising identifier cannot be had. */
-export async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings> {
+async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings> {
   const [position, token, idfa] = await Promise.allSettled([
     getLocation(platform),
     platform.push.getToken(),

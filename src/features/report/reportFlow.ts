@@ -46,7 +46,7 @@ const isAccepted = (answer: unknown) => Boolean(answer);
  * if that same opening is still on screen; a later opening of the modal is left alone. A failure is
  * kept as the opening's outcome, so the modal says so and keeps the form.
  */
-export function* setReport(action: AnyAction): SagaIterator {
+function* setReport(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const report = readReport(action.payload);

@@ -129,7 +129,7 @@ export function ageOn(birthdate: unknown, today: Date): number | null {
   return years >= 0 ? years : null;
 }
 
-export const AUTOFILL_DISTANCE_METRES = 50000;
+const AUTOFILL_DISTANCE_METRES = 50000;
 const YOUNGEST_SOUGHT = 18;
 
 export interface AutofillInput {

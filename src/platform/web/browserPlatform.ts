@@ -64,7 +64,7 @@ export interface BrowserPlatformOptions {
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
-export interface ScheduledNotificationView {
+interface ScheduledNotificationView {
   id: string;
   title: string;
   body: string;
@@ -277,7 +277,7 @@ async function loadSealKey(): Promise<CryptoKey> {
   }
 }
 
-export function createBrowserSealer(): SecretSealer {
+function createBrowserSealer(): SecretSealer {
   let key: Promise<CryptoKey> | null = null;
   // One promise for every caller, so concurrent first seals share one key; a failure is not kept.
   const getKey = () =>

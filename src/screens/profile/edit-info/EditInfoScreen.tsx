@@ -51,7 +51,7 @@ export function EditInfoRoute({ navigation }: { navigation: HeaderNavigation }) 
   );
 }
 
-export interface EditInfoScreenProps {
+interface EditInfoScreenProps {
   navigation: HeaderNavigation;
   /** The stored profile. */
   profile: Profile;
@@ -69,7 +69,7 @@ const syncedFieldsOf = (profile: Profile) =>
     storedInterests(profile),
   ]);
 
-export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
+function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
   const { t, locale } = useTranslation();
   const { alert } = usePlatform();
   useHeaderTitle(navigation, t('PROFILE.EDIT'));

@@ -21,7 +21,7 @@ export interface WorkingCopy {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const storedAbout = (profile: Profile): string => textOf(profile.about);
-export const storedName = (profile: Profile): string => textOf(profile.name);
+const storedName = (profile: Profile): string => textOf(profile.name);
 
 export function storedInterests(profile: Profile): string[] {
   return textsOf(profile.interests);

@@ -43,10 +43,10 @@ export interface SwipeCardProps {
 }
 
 /** The top card, three waiting ones and the last two swiped draw their content. */
-export const isCardDrawn = (deckPosition: number) => deckPosition >= -2 && deckPosition < 4;
+const isCardDrawn = (deckPosition: number) => deckPosition >= -2 && deckPosition < 4;
 
 /** How waiting cards look, by drawn deck position; linear between the points, flat outside. */
-export const stackLook = Object.freeze({
+const stackLook = Object.freeze({
   positions: Object.freeze([0, 1, 2, 3]),
   scale: Object.freeze([1, 1, 0.975, 0.95]),
   shift: Object.freeze([0, 0, -15, -30]),
@@ -54,7 +54,7 @@ export const stackLook = Object.freeze({
 });
 
 /** How long a card takes to its new place in the stack. */
-export const POSITION_MS = 100;
+const POSITION_MS = 100;
 /** The drag offset, in points, at which a label shows fully. */
 const LABEL_FULL_AT = 100;
 

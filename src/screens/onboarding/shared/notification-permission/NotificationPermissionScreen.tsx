@@ -13,9 +13,9 @@ import { useOnAppActive } from '../useOnAppActive';
 const LINES = ['NOTIFICATION_REQUEST.DESCRIPTION.FIRST', 'NOTIFICATION_REQUEST.DESCRIPTION.SECOND'] as const;
 
 /** The Android settings screen of the app itself, where its notifications are switched on. */
-export const ANDROID_APP_SETTINGS = 'ACTION_APPLICATION_DETAILS_SETTINGS';
+const ANDROID_APP_SETTINGS = 'ACTION_APPLICATION_DETAILS_SETTINGS';
 /** The iOS address of the app's own page in the settings. */
-export const IOS_APP_SETTINGS = 'app-settings:';
+const IOS_APP_SETTINGS = 'app-settings:';
 
 function openAppSettings({ OS, systemSettings }: Platform): Promise<void> {
   return OS === 'ios'

@@ -9,12 +9,12 @@ import { images } from '../../../../components/theme/images';
 import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
 import { useTranslation } from '../../../../i18n/useTranslation';
 
-export const DEFAULT_SEARCH_TIME = 4;
+const DEFAULT_SEARCH_TIME = 4;
 /** The background picture's height: it slides up until its bottom meets the window's. */
 const PICTURE_HEIGHT = 1690;
 
 /** `searchTime` in seconds; anything but a positive number gives the default. */
-export function searchSecondsOf(value: unknown): number {
+function searchSecondsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_SEARCH_TIME;
 }
 

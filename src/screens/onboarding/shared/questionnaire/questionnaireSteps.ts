@@ -13,8 +13,6 @@ export const questionnaireStepKeys = {
   LOADING: 'loading',
 } as const;
 
-export type QuestionnaireStepKey = (typeof questionnaireStepKeys)[keyof typeof questionnaireStepKeys];
-
 /** The built-in `profileFlow`: the steps a new user answers unless remote configuration lists others. */
 export const INITIAL_QUESTIONNAIRE_STEPS: readonly string[] = Object.freeze([
   questionnaireStepKeys.NAME,
@@ -38,7 +36,7 @@ export function showsNextButton(key: string): boolean {
   return !STEPS_WITHOUT_NEXT.has(key);
 }
 
-export const MIN_NAME_LENGTH = 2;
+const MIN_NAME_LENGTH = 2;
 
 /** A name passes with at least two characters once white space is trimmed from both ends. */
 export function isValidName(name: unknown): boolean {
