@@ -24,15 +24,24 @@ module.exports = {
     {
       name: 'platform-through-its-index',
       comment:
-        'Callers reach the platform through src/platform/index.ts (and the drawn hosts through ' +
-        'src/platform/hosts.ts); the implementations stay behind it, so neither side ends up in the ' +
+        'Callers reach the platform through src/platform/index.ts (and the drawn pieces, hosts and web view, ' +
+        'through src/platform/views.ts); the implementations stay behind it, so neither side ends up in the ' +
         "other's bundle. The entry chooses the web side (next rule); tests may take the doubles.",
       severity: 'error',
       from: {
         path: '^src/',
         pathNot: ['^src/platform/', '^src/index\\.ts$', '^src/app/AppRoot\\.tsx$', ...TESTS],
       },
-      to: { path: '^src/platform/', pathNot: '^src/platform/(index|hosts)\\.ts$' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/(index|views)\\.ts$' },
+    },
+    {
+      name: 'platform-index-without-renderer',
+      comment:
+        'The index loads in Node without a renderer: the end-to-end harness reaches it through the ' +
+        'persistence module. What draws with React Native is in src/platform/views.ts.',
+      severity: 'error',
+      from: { path: '^src/platform/index\\.ts$' },
+      to: { path: '^node_modules/(react-native|react-native-web)/', reachable: true },
     },
     {
       name: 'entry-chooses-the-web-side',
@@ -40,7 +49,7 @@ module.exports = {
         'The web entry picks the browser implementation; nothing else of the platform below its index.',
       severity: 'error',
       from: { path: ['^src/index\\.ts$', '^src/app/AppRoot\\.tsx$'] },
-      to: { path: '^src/platform/', pathNot: ['^src/platform/(index|hosts)\\.ts$', '^src/platform/web/'] },
+      to: { path: '^src/platform/', pathNot: ['^src/platform/(index|views)\\.ts$', '^src/platform/web/'] },
     },
     {
       name: 'lower-layers-not-to-screens',

@@ -14,7 +14,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Files of the planted tree: path to content. */
 const planted: Record<string, string> = {
-  'src/platform/index.ts': "export type { Settings } from './contracts/types';\n",
+  // The index drawing through React Native, which it must not load.
+  'src/platform/index.ts':
+    "export type { Settings } from './contracts/types';\nexport { WebView } from './webView/WebView';\n",
+  'src/platform/webView/WebView.tsx': "import { View } from 'react-native';\nexport const WebView = View;\n",
+  'node_modules/react-native/package.json': '{ "name": "react-native", "main": "index.js" }\n',
+  'node_modules/react-native/index.js': 'export const View = null;\n',
   'src/platform/contracts/types.ts': 'export interface Settings { url: string }\n',
   'src/platform/web/browserPlatform.ts': "export const side = 'web';\n",
   'src/platform/memory/memoryPlatform.ts': "export const side = 'memory';\n",
@@ -50,6 +55,7 @@ const planted: Record<string, string> = {
 const expected = [
   ['no-circular', 'src/features/likes/likesReducer.ts', 'src/features/likes/likesTypes.ts'],
   ['platform-not-to-higher-layers', 'src/platform/core/clock.ts', 'src/app/settings.ts'],
+  ['platform-index-without-renderer', 'src/platform/index.ts', 'node_modules/react-native/index.js'],
   ['platform-through-its-index', 'src/features/likes/likesFlow.ts', 'src/platform/memory/memoryPlatform.ts'],
   ['kit-not-to-features-or-app', 'src/components/controls/Button.tsx', 'src/features/likes/likesTypes.ts'],
   [

@@ -1,7 +1,5 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
-import { AlertHost } from '../platform/hosts';
-import { ImagePickerHost } from '../platform/hosts';
-import { InterstitialHost } from '../platform/hosts';
+import { AlertHost, ImagePickerHost, InterstitialHost } from '../platform/views';
 import { usePlatform } from '../platform';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';

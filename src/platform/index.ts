@@ -1,6 +1,6 @@
 // The platform layer as the app sees it. The implementations stay out of here on purpose: the app
 // entry imports browserPlatform, tests import memoryPlatform (and nodeFileStorage), so neither
-// ends up in the other's bundle. The drawn hosts, which use the kit, are in ./hosts.
+// ends up in the other's bundle. The drawn pieces are in ./views.
 export type * from './contracts/types';
 export { OBJECT_NOT_FOUND, ZERO_ADVERTISING_ID } from './contracts/types';
 export { PlatformProvider, usePlatform, usePlatformOS } from './PlatformProvider';
@@ -8,5 +8,3 @@ export { PickImageFailure, pickImage, type PickImageOptions } from './core/image
 export { getLocation } from './core/location';
 export { SEALED_PREFIX } from './core/sealing';
 export { webCookies } from './core/webCookies';
-export { WebView } from './webView/WebView';
-export type { WebViewLoadEvent, WebViewNavigation, WebViewProps, WebViewSource } from './webView/WebView';

@@ -5,4 +5,4 @@ export {
   type WebViewNavigation,
   type WebViewProps,
   type WebViewSource,
-} from '../../platform';
+} from '../../platform/views';
