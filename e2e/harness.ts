@@ -19,7 +19,7 @@ import { saveClearSession, savedFiles } from '../test/savedSession';
 
 export { saveClearSession, savedFiles };
 
-export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+export type { LoggedRequest, Profile } from '../service/state';
 
 const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
 
@@ -41,7 +41,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-export const phoneContext: BrowserContextOptions = {
+const phoneContext: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: false,

@@ -1,6 +1,6 @@
 import type { HttpFetch } from '../src/platform/contracts/types';
 
-export interface CollectorCall {
+interface CollectorCall {
   url: string;
   path: string;
   headers: Record<string, string>;

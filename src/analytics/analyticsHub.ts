@@ -1,5 +1,5 @@
 import type { AnalyticsHub, EventParams, HubStartOptions } from '../app/analytics/analyticsService';
-import type { AttributionRecord, Platform } from '../platform/contracts/types';
+import type { AttributionRecord, Platform } from '../platform';
 import { createAdjustAdapter } from './adjustAdapter';
 import { createAnalyticsStorage } from './analyticsStorage';
 import { createDeviceProps } from './deviceProps';
@@ -18,7 +18,7 @@ import { createUserProps, createUserPropsStorage } from './userProps';
 // The fan-out of every user id, user property, screen view and event to the four tracking services:
 // Firebase Analytics, Facebook App Events, Adjust (attribution only) and the Marqlet collector.
 
-export interface FullAnalyticsHub extends AnalyticsHub {
+interface FullAnalyticsHub extends AnalyticsHub {
   init(options: HubStartOptions): Promise<void>;
   trackScreenView(screenName: string): void;
   getAdjustAttribution(timeoutMs?: number): Promise<AttributionRecord>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCollectorDouble } from '../../test/collectorDouble';
 import { createTestStore, rehydrated, until } from '../../test/storeHarness';
 import { createAnalyticsHub } from '../analytics/analyticsHub';
-import type { AppStateStatus } from '../platform/contracts/types';
+import type { AppStateStatus } from '../platform';
 import { appActions, appActionTypes } from './appTypes';
 import { remoteConfigActionTypes } from './remote-config/remoteConfigTypes';
 

@@ -32,7 +32,7 @@ import type { TranslationParams, TranslationTree } from './types';
 
 export type { TranslationParams, TranslationTree } from './types';
 
-export const DEFAULT_LOCALE = 'en';
+const DEFAULT_LOCALE = 'en';
 const NAMESPACE = 'translation';
 
 export interface Localization {

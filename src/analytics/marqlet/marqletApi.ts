@@ -1,4 +1,4 @@
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 
 /** A request the collector answered outside 2xx. */
 export class MarqletApiError extends Error {
@@ -20,7 +20,7 @@ export function refusalOf(error: unknown): 'records' | 'too-large' | null {
   return error.status === 400 || error.status === 422 ? 'records' : null;
 }
 
-export const MARQLET_REQUEST_TIMEOUT_MS = 30000;
+const MARQLET_REQUEST_TIMEOUT_MS = 30000;
 
 export interface MarqletApi {
   init(token: string): void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCollectorDouble } from '../../../test/collectorDouble';
-import type { KeyValueStorage } from '../../platform/contracts/types';
+import type { KeyValueStorage } from '../../platform';
 import { createMemoryKeyValueStorage } from '../../platform/memory/memoryAnalytics';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { createAnalyticsStorage } from '../analyticsStorage';

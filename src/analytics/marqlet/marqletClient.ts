@@ -1,5 +1,4 @@
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
-import type { KeyValueStorage, Platform } from '../../platform/contracts/types';
+import type { AnalyticsValue, KeyValueStorage, Platform } from '../../platform';
 import type { DeviceProperties, DevicePropsProvider } from '../deviceProps';
 import type { UserProps } from '../userProps';
 import { getDateString } from './dateString';
@@ -20,9 +19,9 @@ import {
 
 export const EVENT_PATH = '/collector/event';
 export const USER_PROPERTY_PATH = '/collector/user-property';
-export const PASS_INTERVAL_MS = 4000;
+const PASS_INTERVAL_MS = 4000;
 /** Records per batch: one record the collector always refuses must not hold up the rest for ever. */
-export const BATCH_LIMIT = 100;
+const BATCH_LIMIT = 100;
 
 export interface MarqletClient {
   init(options: { token: string }): Promise<void>;

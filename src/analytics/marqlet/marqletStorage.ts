@@ -1,11 +1,10 @@
 import { isRecord } from '../../common/isRecord';
-import type { KeyValueStorage, Logger } from '../../platform/contracts/types';
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
+import type { KeyValueStorage, Logger, AnalyticsValue } from '../../platform';
 
 // The collector client's persistent queue: one entry per record and an index of their keys.
 
 export const MARQLET_KEYS = '@RN_MARQLET_KEYS';
-export const MARQLET_RECORD_PREFIX = '@RN_MARQLET/';
+const MARQLET_RECORD_PREFIX = '@RN_MARQLET/';
 
 export interface QueuedEvent {
   event_name: string;
@@ -53,10 +52,7 @@ function parse(text: string | null): unknown {
 export interface MarqletStorage {
   push(key: string, record: QueuedRecord): Promise<void>;
   multiPush(entries: ReadonlyArray<readonly [string, QueuedRecord]>): Promise<void>;
-  remove(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
-  fetch(key: string): Promise<QueuedRecord | null>;
-  multiFetch(keys: readonly string[]): Promise<Array<[string, QueuedRecord | null]>>;
   /** Every stored record with its key; keys without a readable record leave the index. */
   fetchAll(): Promise<Array<[string, QueuedRecord]>>;
 }
@@ -104,14 +100,11 @@ export function createMarqletStorage(storage: KeyValueStorage, logger: Logger): 
           entries.map(([key, record]) => [entryKey(key), JSON.stringify(record)] as const),
         );
       }),
-    remove: (key) => api.multiRemove([key]),
     multiRemove: (keys) =>
       serial(async () => {
         await changeIndex(() => keys.forEach((key) => index.delete(key)));
         await storage.multiRemove(keys.map(entryKey));
       }),
-    fetch: async (key) => (await readRecords([key]))[0]![1],
-    multiFetch: (keys) => readRecords(keys),
     fetchAll: () =>
       serial(async () => {
         try {

@@ -1,4 +1,3 @@
-import { settings } from '../../app/settings';
 import { createBrowserAccountKit } from './accountKit';
 import { createBrowserBackButton } from './backButton';
 import { createAlertQueue } from '../core/alertQueue';
@@ -48,23 +47,24 @@ import type {
 // The device services of the web build, which behaves as the Android client. Nothing here touches
 // the browser before a service is used, so node tests can import the pure helpers below.
 
+/** The build settings the browser's own services need, handed over by the entry. */
 export interface BrowserPlatformOptions {
   remoteConfigUrl: string;
   appVersion: string;
-  /** How long a request of the platform's own services may take; default the REST timeout setting. */
-  requestTimeoutMs?: number;
-  /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
-  ipGeoUrl?: string;
-  /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
-  accountKitUrl?: string;
-  /** The interstitial ad network; default the setting SORVANE_ADS_URL. */
-  adsUrl?: string;
-  /** The cloud file storage; default the setting SORVANE_CLOUD_STORAGE_URL. */
-  cloudStorageUrl?: string;
+  /** How long a request of the platform's own services may take (the REST timeout setting). */
+  requestTimeoutMs: number;
+  /** The IP geolocation service (SORVANE_IP_GEO_URL). */
+  ipGeoUrl: string;
+  /** Where Account Kit's pages live (SORVANE_ACCOUNT_KIT_URL). */
+  accountKitUrl: string;
+  /** The interstitial ad network (SORVANE_ADS_URL). */
+  adsUrl: string;
+  /** The cloud file storage (SORVANE_CLOUD_STORAGE_URL). */
+  cloudStorageUrl: string;
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
-export interface ScheduledNotificationView {
+interface ScheduledNotificationView {
   id: string;
   title: string;
   body: string;
@@ -281,7 +281,7 @@ async function loadSealKey(): Promise<CryptoKey> {
   }
 }
 
-export function createBrowserSealer(): SecretSealer {
+function createBrowserSealer(): SecretSealer {
   let key: Promise<CryptoKey> | null = null;
   // One promise for every caller, so concurrent first seals share one key; a failure is not kept.
   const getKey = () =>
@@ -453,12 +453,7 @@ function createBrowserLinks(): LinkOpener {
 
 // ---- the platform ----
 
-export function createBrowserPlatform(
-  options: BrowserPlatformOptions = {
-    remoteConfigUrl: settings.remoteConfigUrl,
-    appVersion: settings.appVersion,
-  },
-): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const clock = { now: () => Date.now() };
   const http = window.fetch.bind(window);
   const locale = () => navigator.language || 'en-US';
@@ -509,7 +504,7 @@ export function createBrowserPlatform(
       url: options.remoteConfigUrl,
       fetch: http,
       clock,
-      timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
+      timeoutMs: options.requestTimeoutMs,
     }),
     attribution: adjust,
     logger,
@@ -517,7 +512,7 @@ export function createBrowserPlatform(
     http,
     realtime: createRealtimeService({ WebSocket: window.WebSocket }),
     geolocation: location.geolocation,
-    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl ?? settings.ipGeoUrl, http }),
+    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl, http }),
     permissions: permissionsByKind({
       location: location.permissions,
       notification: createBrowserNotificationPermission(
@@ -531,7 +526,7 @@ export function createBrowserPlatform(
     signIn: {
       facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
       accountKit: createBrowserAccountKit({
-        url: options.accountKitUrl ?? settings.accountKitUrl,
+        url: options.accountKitUrl,
         locale,
         backButton,
       }),
@@ -543,11 +538,11 @@ export function createBrowserPlatform(
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
-    interstitials: createStandInInterstitials({ url: options.adsUrl ?? settings.adsUrl, http }),
+    interstitials: createStandInInterstitials({ url: options.adsUrl, http }),
     // The browser has no system review prompt: the app shows its own.
     storeReview: { isAvailable: async () => false, requestReview: async () => undefined },
     links: createBrowserLinks(),
-    cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl ?? settings.cloudStorageUrl, http }),
+    cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl, http }),
     imagePicking: createBrowserImagePicking(),
   };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { LATEST_BIRTHDATE, formatPickerDate } from '../../../app/dates';
+import { LATEST_BIRTHDATE, formatPickerDate } from '../../../common/dates';
 import { miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
@@ -51,7 +51,7 @@ export function EditInfoRoute({ navigation }: { navigation: HeaderNavigation }) 
   );
 }
 
-export interface EditInfoScreenProps {
+interface EditInfoScreenProps {
   navigation: HeaderNavigation;
   /** The stored profile. */
   profile: Profile;
@@ -71,7 +71,7 @@ const syncedFieldsOf = (profile: Profile) => ({
   interests: JSON.stringify(storedInterests(profile)),
 });
 
-export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
+function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
   const { t, locale } = useTranslation();
   const { alert } = usePlatform();
   useHeaderTitle(navigation, t('PROFILE.EDIT'));
