@@ -155,7 +155,12 @@ describe('a service that never answers', () => {
   // deadline also cut short the answered fetch after it on a busy machine, whose late request
   // then reached the server during the next test.
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => void vi.useRealTimers());
+  afterEach(() => {
+    // fetch schedules its own timers on fake time too; dropped, they keep a connection open that
+    // holds up the server's close at the end of the file.
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
 
   it('fails like a missing answer once the timeout has passed, and nothing is held', async () => {
     answer = { ...json({ entries: { cardMode: 'true' } }), hang: true };
