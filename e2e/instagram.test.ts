@@ -76,10 +76,9 @@ it("signs in through Instagram's scripted page on its own origin; a script there
       read: 'refused',
       post: 'posted',
     });
-    await page.waitForTimeout(300);
-    expect(page.url()).toBe(appAddress);
     // The planted token was not ours to take: the error view, and nothing asked of the service.
     await page.getByText('Cannot load Instagram authorization form').waitFor();
+    expect(page.url()).toBe(appAddress);
     expect(await requestsTo('/v3/auth')).toEqual([]);
 
     await page.getByText('Try Again').click();
