@@ -68,7 +68,14 @@ function imageViewerPage(): Plugin {
   };
 }
 
-export const sharedConfig = (mode: string): UserConfig => ({
+/**
+ * `window.__sorvaneTest` (src/platform/web/browserPlatform.ts) is compiled in only where this is true:
+ * the end-to-end build (e2e/globalSetup.ts) and the unit tests turn it on; every other build, `npm
+ * start`'s and `vite build`'s among them, leaves it off and the minifier drops the hooks.
+ */
+export const TEST_HOOKS_FLAG = '__SORVANE_TEST_HOOKS__';
+
+export const sharedConfig = (mode: string, { testHooks = false } = {}): UserConfig => ({
   plugins: [jsxInJs(), stackInteractionManager(), imageViewerPage(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
@@ -85,6 +92,7 @@ export const sharedConfig = (mode: string): UserConfig => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's Animated calls global.cancelAnimationFrame.
     global: 'globalThis',
+    [TEST_HOOKS_FLAG]: JSON.stringify(testHooks),
   },
 });
 

@@ -2,7 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { extensions, sharedConfig } from './vite.config.ts';
 
 export default defineConfig(
-  mergeConfig(sharedConfig('test'), {
+  mergeConfig(sharedConfig('test', { testHooks: true }), {
     resolve: {
       // Without this, safe-area-context and screens load CommonJS builds that require real react-native.
       mainFields: ['module', 'jsnext:main', 'jsnext'],

@@ -14,8 +14,11 @@ import { startService, type RunningService } from '../service/server.ts';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { median, printTable, readRuns, requireChromium } from './benchCommon';
 import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
-import { conversationSize, newestId, oldestId } from './conversation/messages';
+import { conversationSize, oldestId } from './conversation/messages';
 import { sharedConfig } from '../vite.config.ts';
+
+/** The newest message (ids count up from the oldest), whose row opening the conversation waits for. */
+const newestId = conversationSize;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');

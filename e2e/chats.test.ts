@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
+  allLoaded,
   control,
   newPhonePage,
   saveClearSession,
@@ -36,7 +37,7 @@ it.each(['en-US', 'ru-RU'])(
     const { context, page } = await openChats(locale);
     try {
       await expect.poll(() => rows(page).count()).toBe(3);
-      await page.waitForTimeout(400);
+      await allLoaded(page);
       await screenshot(page, `chats-tab-${locale}`);
       await rows(page).first().click();
       await screen(page, 'messages').waitFor();

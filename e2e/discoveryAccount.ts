@@ -22,17 +22,17 @@ export const linkedInstagram = (username: string, instagramId: string): Partial<
 
 /**
  * A signed-in man with a filled profile on the discovery tab, in the given mode. `before` runs at the
- * stand-in before the app starts (preferences to narrow the list). The page's socket frames are kept.
+ * stand-in before the app starts (preferences to narrow the list, likes), with the account's token and id. The page's socket frames are kept.
  */
 export async function openDiscovery(
   browser: Browser,
   cardMode: boolean,
-  before?: (token: string) => Promise<void>,
+  before?: (token: string, accountId: number) => Promise<void>,
   locale = 'en-US',
 ) {
   await control.setRemoteConfig({ cardMode: String(cardMode) }, { merge: true });
   const { token, account } = await control.createAccount({ ...ANN });
-  await before?.(token);
+  await before?.(token, account.id);
   const { context, page } = await newPhonePage(browser, { locale });
   const frames: string[] = [];
   page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => frames.push(String(payload))));

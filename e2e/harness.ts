@@ -8,23 +8,23 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type Page,
+  type Request,
 } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
+import { fileServiceUrl } from './fileStandIn';
 
 import { saveClearSession, savedFiles } from '../test/savedSession';
 
 export { saveClearSession, savedFiles };
 
-export type { Account, FaultSpec, LoggedRequest, Profile } from '../service/state';
+export type { LoggedRequest, Profile } from '../service/state';
 
 const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url));
 
-/** The origin of the stand-in service started by globalSetup, without a trailing slash. */
-export function serviceUrl(): string {
-  return inject('serviceUrl');
-}
+/** The origin of this test file's own stand-in service, without a trailing slash. */
+export const serviceUrl = fileServiceUrl;
 
 /** Launches headless Chromium; `extraArgs` are appended to the usual flags. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -41,7 +41,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-export const phoneContext: BrowserContextOptions = {
+const phoneContext: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: false,
@@ -52,13 +52,48 @@ export const phoneContext: BrowserContextOptions = {
   geolocation: { latitude: 38.7223, longitude: -9.1393 },
 };
 
+/**
+ * What a page draws from besides its data: pictures, fonts, styles and scripts (the scripts of screens
+ * and of the Russian table load on demand, and until the table is in the app speaks English).
+ */
+const DRAWN_FROM = new Set(['image', 'font', 'stylesheet', 'script']);
+
+interface ResourceRequests {
+  /** Such requests that have neither finished nor failed yet. */
+  pending: Set<Request>;
+  /** Resolves when none is pending any more. */
+  idle(): Promise<void>;
+}
+
+const resourceRequests = new WeakMap<Page, ResourceRequests>();
+
+function trackResources(page: Page): void {
+  const pending = new Set<Request>();
+  const waiters: Array<() => void> = [];
+  const settled = (request: Request) => {
+    if (!pending.delete(request) || pending.size > 0) return;
+    for (const wake of waiters.splice(0)) wake();
+  };
+  page.on('request', (request) => {
+    if (DRAWN_FROM.has(request.resourceType())) pending.add(request);
+  });
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  resourceRequests.set(page, {
+    pending,
+    idle: () => (pending.size === 0 ? Promise.resolve() : new Promise((wake) => waiters.push(wake))),
+  });
+}
+
 /** A fresh context (own storage, no cookies) at phone size, and a page in it. */
 export async function newPhonePage(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...phoneContext, ...options });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  trackResources(page);
+  return { context, page };
 }
 
 /** Saves e2e/artifacts/screens/NAME.png and gives its path. */
@@ -80,12 +115,12 @@ export async function restAs<T>(token: string, method: string, path: string, bod
   return (await res.json()) as T;
 }
 
-/** The control API of the stand-in that globalSetup started. */
+/** The control API of this test file's stand-in. */
 export const control: ControlClient = createControlClient(serviceUrl);
 
 /**
- * One Chromium for a test file, launched before its first test and closed after its last; the stand-in
- * is reset before each test. Read the browser through the returned function inside tests. `extraArgs`
+ * One Chromium for a test file, launched before its first test and closed after its last; the file's
+ * stand-in is reset before each test. Read the browser through the returned function inside tests. `extraArgs`
  * are appended to the usual Chromium flags.
  */
 export function sharedBrowser(extraArgs: string[] = []): () => Browser {
@@ -101,9 +136,31 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   };
 }
 
-/** Waits until the page has no request under way and its fonts and pictures have finished loading. */
+/** How long a phone page's resources may take to arrive before `allLoaded` names the ones missing. */
+const RESOURCES_LIMIT_MS = 15_000;
+
+/**
+ * Waits until the page's fonts, pictures and scripts have finished loading. React Native for Web puts
+ * a picture into the page only once it has loaded, so the page's own images cannot tell of one still
+ * on its way: the requests of a phone page are followed from outside.
+ */
 export async function allLoaded(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  const resources = resourceRequests.get(page);
+  if (resources) {
+    let limit: NodeJS.Timeout | undefined;
+    const overdue = new Promise<never>((_, reject) => {
+      limit = setTimeout(() => {
+        const urls = [...resources.pending].map((request) => request.url());
+        reject(new Error(`Still loading after ${RESOURCES_LIMIT_MS} ms: ${urls.join(', ')}`));
+      }, RESOURCES_LIMIT_MS);
+    });
+    try {
+      await Promise.race([resources.idle(), overdue]);
+    } finally {
+      clearTimeout(limit);
+    }
+  }
+  // After the scripts and styles: they may ask for fonts of their own.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
@@ -120,6 +177,9 @@ export const setAppState = (page: Page, state: 'active' | 'background') =>
 
 /** The screen drawn for a route (screens carry the test id "screen-" and their route name). */
 export const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+/** The back control of the header on screen (the stack keeps the headers of the screens below). */
+export const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
 /** Opens the app with a session saved for `token` and waits until it shows `route`. */
 export async function openSignedIn(page: Page, token: string, route: string): Promise<void> {

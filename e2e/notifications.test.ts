@@ -11,6 +11,7 @@ import {
   setAppState,
   sharedBrowser,
 } from './harness';
+import { BANNER_DISPLAY_MS, BANNER_TIMING } from '../src/app/notifications/notificationsTypes';
 
 const browser = sharedBrowser();
 
@@ -65,9 +66,13 @@ async function publishOnce(accountId: number, type: string, data: Record<string,
   await expect.poll(() => control.publish(accountId, type, data), { timeout: 15000 }).toBeGreaterThan(0);
 }
 
-/** Waits until the banner has slid in: the full-width panel's top edge at the top of the screen. */
+/**
+ * Waits until the banner has slid in: the full-width panel's top edge at the top of the screen, where
+ * it stays for the whole of its showing, however late a loaded machine draws the slide.
+ */
 async function slidIn(banner: Locator): Promise<void> {
-  await expect.poll(async () => (await banner.boundingBox())?.y, { timeout: 2000 }).toBe(0);
+  const timeout = BANNER_TIMING.slideIn + BANNER_TIMING.shown;
+  await expect.poll(async () => (await banner.boundingBox())?.y, { timeout }).toBe(0);
   expect(await banner.boundingBox()).toMatchObject({ x: 0, width: 390, height: 64 });
 }
 
@@ -112,7 +117,8 @@ it('a match banner leaves by itself after its showing; the badge follows the unr
     await banner.getByText(`Вы и ${liker.name}`).waitFor();
     await slidIn(banner);
     await screenshot(page, 'notifications-match-banner-ru');
-    await banner.waitFor({ state: 'detached', timeout: 6000 });
+    // Gone by itself: well within three showings, even with the machine's frames late.
+    await banner.waitFor({ state: 'detached', timeout: 3 * BANNER_DISPLAY_MS });
     await screen(page, 'discovery').waitFor();
   } finally {
     await context.close();

@@ -2,14 +2,14 @@
 // that fails. Each case must end on a screen a person can act on.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2eBuild';
 import { control, newPhonePage, screen, screenshot, serviceUrl, sharedBrowser } from './harness';
 import { saveClearSession, saveRootRecord } from '../test/savedSession';
 
 const browser = sharedBrowser();
 
-/** The REST timeout of the built app (SORVANE_REQUEST_TIMEOUT_MS) and a few seconds more. */
-const REST_TIMEOUT_MS = 30_000;
-const AFTER_TIMEOUT = { timeout: REST_TIMEOUT_MS + 10_000 };
+/** The REST timeout of the built app and as long again for what follows it on a loaded machine. */
+const AFTER_TIMEOUT = { timeout: 2 * E2E_REQUEST_TIMEOUT_MS };
 
 /** Writes the saved record "root" as an earlier run (or a damaged disk) left it. */
 
@@ -42,7 +42,7 @@ it('a saved record whose profile is null starts and reaches the home tabs', asyn
 
 it(
   'a remote configuration that never answers leads to "network-problem", whose Retry then starts',
-  { timeout: 2 * REST_TIMEOUT_MS + 30_000 },
+  { timeout: 2 * E2E_REQUEST_TIMEOUT_MS + 30_000 },
   async () => {
     const fault = await control.addFault({ path: '/remote-config', hang: true });
     const { context, page } = await newPhonePage(browser());

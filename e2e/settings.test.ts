@@ -4,6 +4,7 @@ import { people } from '../service/people';
 import { openDiscovery } from './discoveryAccount';
 import {
   control,
+  goBack,
   restAs,
   savedFiles,
   screen,
@@ -26,9 +27,6 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('me-settings').click();
   await screen(page, 'settings').getByTestId('settings-scroll').waitFor();
 }
-
-/** The back control of the header on screen (the stack keeps the headers of the screens below). */
-const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
 it('choosing "Man" in the settings fetches a new discovery page of men', async () => {
   const { context, page, token } = await openDiscovery(browser(), true);

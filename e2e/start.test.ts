@@ -1,25 +1,29 @@
 // `npm start` builds the app and runs the stand-in service; stopping it, whichever way, must leave
-// nothing behind that holds the port.
+// nothing behind that holds the port. The build it serves is the production one: the test hooks
+// (window.__sorvaneTest) that the end-to-end build carries are not in it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { builtAppDir } from './e2eBuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const HOOKS = '__sorvaneTest';
 
-/** A port nothing listens on right now. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  await once(server, 'close');
-  return port;
+/** How many scripts and pages a build folder has, and which of them hold the hooks' name. */
+async function hooksIn(dir: string): Promise<{ files: number; holding: string[] }> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && /\.(js|html)$/.test(entry.name));
+  const holding: string[] = [];
+  for (const file of files) {
+    const path = join(file.parentPath, file.name);
+    if ((await readFile(path, 'utf8')).includes(HOOKS)) holding.push(path.slice(dir.length + 1));
+  }
+  return { files: files.length, holding };
 }
 
 function connects(port: number): Promise<boolean> {
@@ -42,14 +46,16 @@ async function portReleased(port: number, limitMs: number): Promise<void> {
   }
 }
 
-function waitForOutput(child: ChildProcess, text: string): Promise<void> {
+/** Resolves with the first match of `pattern` in the child's output; fails if it exits first. */
+function waitForOutput(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes(text)) resolve();
+      const match = seen.match(pattern);
+      if (match) resolve(match);
     });
-    child.once('exit', (code) => reject(new Error(`exited (${code}) before "${text}":\n${seen}`)));
+    child.once('exit', (code) => reject(new Error(`exited (${code}) before ${pattern}:\n${seen}`)));
   });
 }
 
@@ -69,23 +75,32 @@ const launchers: Array<{ name: string; command: string; args: string[]; stop: St
 ];
 
 describe('npm start', () => {
+  it('the end-to-end build, unlike the one npm start serves, has the test hooks', async () => {
+    expect((await hooksIn(builtAppDir)).holding).not.toEqual([]);
+  });
+
   it.each(launchers)(
-    '$name: nothing is left on the port',
+    '$name: serves a build without test hooks; nothing is left on the port',
     async ({ command, args, stop }) => {
-      const port = await freePort();
       const staticDir = await mkdtemp(join(tmpdir(), 'sorvane-start-'));
       const { NODE_ENV: _testEnv, ...env } = process.env;
       // A group of its own, as a terminal gives a command: Ctrl-C reaches the whole group.
       const launcher = spawn(command, args, {
         cwd: root,
-        env: { ...env, PORT: String(port), SORVANE_STATIC_DIR: staticDir },
+        // Port 0: the service takes a free port and names it, so no other process can take it
+        // between a choice made here and the service's start.
+        env: { ...env, PORT: '0', SORVANE_STATIC_DIR: staticDir },
         stdio: ['ignore', 'pipe', 'inherit'],
         detached: true,
       });
       const exited = once(launcher, 'exit');
       try {
-        await waitForOutput(launcher, `running at http://127.0.0.1:${port}/`);
+        const [, address] = await waitForOutput(launcher, /running at http:\/\/127\.0\.0\.1:(\d+)\//);
+        const port = Number(address);
         expect(await connects(port)).toBe(true);
+        const served = await hooksIn(staticDir);
+        expect(served.files).toBeGreaterThan(1);
+        expect(served.holding).toEqual([]);
         if (stop === 'SIGTERM') launcher.kill('SIGTERM');
         else process.kill(-launcher.pid!, 'SIGINT');
         await exited;

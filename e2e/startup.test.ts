@@ -45,10 +45,13 @@ it('a saved session comes back, and the token is sealed in the saved file', asyn
   await screen(page, 'discovery').waitFor();
   const profileCalls = (await control.requests()).filter((r) => r.path === '/v3/profile');
   expect(profileCalls.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  // The record is written again as the app goes on, and a reading in the middle of a write finds no
+  // file: the sealed reading itself is the one checked for the token.
+  let saved = '';
   await expect
-    .poll(async () => (await savedFiles(page)).persist_root ?? '', { timeout: 10000 })
+    .poll(async () => (saved = (await savedFiles(page)).persist_root ?? ''), { timeout: 10000 })
     .toContain('sealed:v1:');
-  expect((await savedFiles(page)).persist_root).not.toContain(token);
+  expect(saved).not.toContain(token);
   await context.close();
 });
 

@@ -14,7 +14,7 @@ import { escapeHtml } from './instagram';
 import type { AccountKitKind, AccountKitLogin, AccountKitTheme, ServiceState } from './state';
 
 export const ACCOUNT_KIT_PATH = '/account-kit';
-export const RETURN_PATH = '/return';
+const RETURN_PATH = '/return';
 
 const LOGIN_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 3;
@@ -112,12 +112,12 @@ type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function localeOf(value: unknown): Locale {
+function localeOf(value: unknown): Locale {
   return text(value).toLowerCase().startsWith('ru') ? 'ru' : 'en';
 }
 
 /** The configured colours; anything that is not a hexadecimal colour keeps its default. */
-export function themeOf(fields: Record<string, unknown>): AccountKitTheme {
+function themeOf(fields: Record<string, unknown>): AccountKitTheme {
   const theme = { ...DEFAULT_THEME };
   for (const key of Object.keys(theme) as Array<keyof AccountKitTheme>) {
     const value = fields[`theme_${key}`];
@@ -130,7 +130,7 @@ export function themeOf(fields: Record<string, unknown>): AccountKitTheme {
  * The request's fields, checked. The return page must be a page of this origin: the token goes to
  * whatever address it names.
  */
-export function checkLoginRequest(fields: Record<string, unknown>, ownOrigin: string): Checked<LoginRequest> {
+function checkLoginRequest(fields: Record<string, unknown>, ownOrigin: string): Checked<LoginRequest> {
   const kind = fields.kind;
   if (kind !== 'email' && kind !== 'phone') return { ok: false, message: 'kind must be "email" or "phone"' };
   let redirectUri: URL;
@@ -161,7 +161,7 @@ export function checkLoginRequest(fields: Record<string, unknown>, ownOrigin: st
 }
 
 /** The address in lower case, or the number as "+" and digits; null when it is not one. */
-export function subjectOf(kind: AccountKitKind, fields: Record<string, unknown>): string | null {
+function subjectOf(kind: AccountKitKind, fields: Record<string, unknown>): string | null {
   if (kind === 'email') {
     const email = text(fields.email).trim().toLowerCase();
     return email.length <= 254 && EMAIL_PATTERN.test(email) ? email : null;

@@ -3,34 +3,7 @@
 // the loads and impressions through GET /__control/ads; the service's faults apply to both routes.
 import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
-import type { ServiceState } from './state';
-
-export interface AdCreative {
-  id: string;
-  title: string;
-  text: string;
-  color: string;
-}
-
-export interface AdEvent {
-  type: 'load' | 'impression';
-  adId: string;
-  appKey: string;
-  userId: string;
-  /** Milliseconds since the epoch. */
-  time: number;
-}
-
-export interface AdNetworkState {
-  events: AdEvent[];
-  /** Ads handed out and not yet shown, by id. */
-  handedOut: Map<string, { appKey: string; userId: string }>;
-  nextAd: number;
-}
-
-export function seedAds(): AdNetworkState {
-  return { events: [], handedOut: new Map(), nextAd: 1 };
-}
+import type { AdCreative, ServiceState } from './state';
 
 // Made-up advertisers: nothing here names a real product.
 const creatives: readonly Omit<AdCreative, 'id'>[] = [

@@ -3,16 +3,10 @@
 // or remove the file through PUT and DELETE /__control/translations; the service's faults apply.
 import { Hono } from 'hono';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
-import type { ServiceState } from './state';
+import type { ServiceState, StoredObject } from './state';
 import { isRecord } from '../src/common/isRecord';
 
-export const TRANSLATIONS_OBJECT = 'translations.json';
-
-export interface StoredObject {
-  /** The content as stored: a test may store text that is not JSON. */
-  text: string;
-  updated: string;
-}
+const TRANSLATIONS_OBJECT = 'translations.json';
 
 export function cloudStorageRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();

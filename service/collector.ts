@@ -5,22 +5,11 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { jsonError, type ServiceEnv } from './http';
 import { readJsonObject } from './rest/body';
-import type { ServiceState } from './state';
+import { seedCollector, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
 /** A long demo session must not grow the kept bodies without bound. */
-export const COLLECTOR_BODY_LIMIT = 1000;
-
-export interface CollectorState {
-  /** Bodies of POST "/collector/event", oldest first. */
-  events: Array<Record<string, unknown>>;
-  /** Bodies of POST "/collector/user-property", oldest first. */
-  userProperties: Array<Record<string, unknown>>;
-}
-
-export function seedCollector(): CollectorState {
-  return { events: [], userProperties: [] };
-}
+const COLLECTOR_BODY_LIMIT = 1000;
 
 const TOKEN_SETTINGS = ['SORVANE_ORBISK_TOKEN_ANDROID', 'SORVANE_ORBISK_TOKEN_IOS'] as const;
 

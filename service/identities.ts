@@ -10,6 +10,7 @@ import {
   createAccount,
   type Account,
   type AccountKitIdentity,
+  type InstagramUser,
   type Profile,
   type ServiceState,
 } from './state';
@@ -20,12 +21,6 @@ const INSTAGRAM_USERNAME_PATTERN = /^[A-Za-z0-9._]{1,30}$/;
 
 export const STAND_IN_PROVIDERS = ['facebook', 'facebook_phone', 'facebook_email'] as const;
 export type StandInProvider = (typeof STAND_IN_PROVIDERS)[number];
-
-export interface InstagramUser {
-  /** Instagram's numeric id, as text. */
-  id: string;
-  username: string;
-}
 
 export function isSubject(value: unknown): value is string {
   return typeof value === 'string' && SUBJECT_PATTERN.test(value);
@@ -40,7 +35,7 @@ export function standInSubject(provider: StandInProvider, token: string): string
 }
 
 /** The same username is always the same Instagram account. */
-export function instagramUserFor(username: string): InstagramUser {
+function instagramUserFor(username: string): InstagramUser {
   const digest = createHash('sha256').update(username.toLowerCase()).digest();
   const id = (digest.readBigUInt64BE(0) % 10n ** 17n).toString().padStart(17, '1');
   return { id, username };

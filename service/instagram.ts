@@ -8,9 +8,9 @@ import type { ServiceContext, ServiceEnv } from './http';
 import { issueInstagramToken } from './identities';
 import type { ServiceState } from './state';
 
-export const AUTHORIZE_PATH = '/oauth/authorize';
-export const REDIRECT_PATH = '/redirect';
-export const DEFAULT_INSTAGRAM_USERNAME = 'sorvane.demo';
+const AUTHORIZE_PATH = '/oauth/authorize';
+const REDIRECT_PATH = '/redirect';
+const DEFAULT_INSTAGRAM_USERNAME = 'sorvane.demo';
 
 const CLIENT_ID_PATTERN = /^[0-9a-f]{32}$/i;
 const MAX_STATE_LENGTH = 512;
@@ -27,7 +27,7 @@ type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
  * The request's fields, checked. The redirect must stay on this origin: the token is handed to
  * whatever address it names, so any other one would give it away.
  */
-export function checkAuthorizeRequest(
+function checkAuthorizeRequest(
   fields: Record<string, unknown>,
   ownOrigin: string,
 ): Checked<AuthorizeRequest> {
@@ -53,7 +53,7 @@ export function checkAuthorizeRequest(
 }
 
 /** The redirect address with the answer as the fragment's parameters, the state echoed last. */
-export function redirectWith(request: AuthorizeRequest, answer: Record<string, string>): string {
+function redirectWith(request: AuthorizeRequest, answer: Record<string, string>): string {
   const target = new URL(request.redirectUri);
   const fragment = new URLSearchParams(answer);
   if (request.state !== null) fragment.set('state', request.state);

@@ -6,31 +6,6 @@ import { jsonError, type ServiceEnv } from './http';
 import type { ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
-export interface IpGeoAnswer {
-  latitude: number;
-  longitude: number;
-  country_code: string;
-  /** The city and country as the analytics read them. */
-  city: string;
-  countryCode: string;
-}
-
-export interface IpGeoSetting {
-  answer: IpGeoAnswer;
-  /** When set, the service fails with this status instead of answering. */
-  failStatus: number | null;
-  /** GET "/ip-geo" requests so far. */
-  requests: number;
-}
-
-export function seedIpGeo(): IpGeoSetting {
-  return {
-    answer: { latitude: 38.7223, longitude: -9.1393, country_code: 'PT', city: 'Lisbon', countryCode: 'PT' },
-    failStatus: null,
-    requests: 0,
-  };
-}
-
 export function ipGeoRoutes(state: ServiceState): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
   routes.get('/ip-geo', (c) => {

@@ -48,7 +48,7 @@ export interface DiscoverUser {
 
 /** Ids of seeded people start here, far from account ids (1001 on) and uploaded photo ids (1 on). */
 export const PEOPLE_FIRST_ID = 50001;
-export const PEOPLE_COUNT = 120;
+const PEOPLE_COUNT = 120;
 const PEOPLE_SEED = 20240918;
 
 /** Every fifth person, the first one included, likes the user first. */

@@ -18,7 +18,7 @@ export function photoLikers(state: ServiceState, kind: PhotoKind, id: number | s
 }
 
 /** The seeded person and picture index of a seeded picture id (person id times 100 plus index). */
-export function seededPicture(id: number): { personId: number; index: number; likes: number } | null {
+function seededPicture(id: number): { personId: number; index: number; likes: number } | null {
   const person = personById(Math.floor(id / 100));
   const index = id % 100;
   if (!person || index >= person.photoLikes.length) return null;

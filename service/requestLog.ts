@@ -3,7 +3,7 @@ import type { ServiceContext } from './http';
 import type { LoggedRequest, ServiceState } from './state';
 
 /** A long demo session must not grow the log without bound. */
-export const REQUEST_LOG_LIMIT = 1000;
+const REQUEST_LOG_LIMIT = 1000;
 
 async function readBody(c: ServiceContext): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return null;

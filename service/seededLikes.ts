@@ -12,7 +12,7 @@ import type { UserPhoto } from './rest/profilePhotos';
 import { accountById, type Account, type ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
-export const seededLikeKinds = [
+const seededLikeKinds = [
   'profile-like',
   'profile-unlike',
   'profile-photo-like',
@@ -20,7 +20,7 @@ export const seededLikeKinds = [
   'instagram-photo-like',
   'instagram-photo-unlike',
 ] as const;
-export type SeededLikeKind = (typeof seededLikeKinds)[number];
+type SeededLikeKind = (typeof seededLikeKinds)[number];
 
 export interface SeededLike {
   kind: SeededLikeKind;
@@ -30,7 +30,7 @@ export interface SeededLike {
   photoId?: number | string;
 }
 
-export type SeededLikeOutcome =
+type SeededLikeOutcome =
   | { ok: true; type: string; personId: number; photoId?: number | string; delivered: number }
   | { ok: false; message: string };
 
@@ -38,7 +38,7 @@ function pickOne<T>(candidates: readonly T[]): T | undefined {
   return candidates[Math.floor(Math.random() * candidates.length)];
 }
 
-export function seededLike(
+function seededLike(
   state: ServiceState,
   realtime: Pick<RealtimeServer, 'publish'>,
   account: Account,

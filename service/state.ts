@@ -2,11 +2,6 @@
 // the service, so a reset changes its fields in place instead of replacing it.
 import { randomUUID } from 'node:crypto';
 import type { ReportReason } from '../src/common/reportReasons';
-import { seedCollector, type CollectorState } from './collector';
-import type { InstagramUser } from './identities';
-import { seedAds, type AdNetworkState } from './ads';
-import type { StoredObject } from './cloudStorage';
-import { seedIpGeo, type IpGeoSetting } from './ipGeo';
 import { FIRST_ACCOUNT_ID, seedProfile, seedRemoteConfig, type Profile } from './seed';
 
 export type { Profile } from './seed';
@@ -40,7 +35,7 @@ export interface AccountLikes {
 /** Who likes one photo: liker id (an account or a seeded person) to the time of the like. */
 export type PhotoLikers = Map<number, number>;
 
-export interface StoredPhoto {
+interface StoredPhoto {
   accountId: number;
   contentType: string;
   bytes: Uint8Array;
@@ -148,6 +143,81 @@ export interface StoredComplaint {
 
 export interface Fault extends FaultSpec {
   id: string;
+}
+
+export interface InstagramUser {
+  /** Instagram's numeric id, as text. */
+  id: string;
+  username: string;
+}
+
+export interface CollectorState {
+  /** Bodies of POST "/collector/event", oldest first. */
+  events: Array<Record<string, unknown>>;
+  /** Bodies of POST "/collector/user-property", oldest first. */
+  userProperties: Array<Record<string, unknown>>;
+}
+
+export function seedCollector(): CollectorState {
+  return { events: [], userProperties: [] };
+}
+
+export interface AdCreative {
+  id: string;
+  title: string;
+  text: string;
+  color: string;
+}
+
+export interface AdEvent {
+  type: 'load' | 'impression';
+  adId: string;
+  appKey: string;
+  userId: string;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+interface AdNetworkState {
+  events: AdEvent[];
+  /** Ads handed out and not yet shown, by id. */
+  handedOut: Map<string, { appKey: string; userId: string }>;
+  nextAd: number;
+}
+
+function seedAds(): AdNetworkState {
+  return { events: [], handedOut: new Map(), nextAd: 1 };
+}
+
+interface IpGeoAnswer {
+  latitude: number;
+  longitude: number;
+  country_code: string;
+  /** The city and country as the analytics read them. */
+  city: string;
+  countryCode: string;
+}
+
+interface IpGeoSetting {
+  answer: IpGeoAnswer;
+  /** When set, the service fails with this status instead of answering. */
+  failStatus: number | null;
+  /** GET "/ip-geo" requests so far. */
+  requests: number;
+}
+
+function seedIpGeo(): IpGeoSetting {
+  return {
+    answer: { latitude: 38.7223, longitude: -9.1393, country_code: 'PT', city: 'Lisbon', countryCode: 'PT' },
+    failStatus: null,
+    requests: 0,
+  };
+}
+
+export interface StoredObject {
+  /** The content as stored: a test may store text that is not JSON. */
+  text: string;
+  updated: string;
 }
 
 export interface ServiceState {

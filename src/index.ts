@@ -1,6 +1,10 @@
-import { AppRegistry, type RootTag } from 'react-native';
+import { AppRegistry, Image, type RootTag } from 'react-native';
 import { AppRoot, appManifest } from './app/AppRoot';
 import { registerFonts } from './components/theme/fonts';
+import { provideSizeWithHeaders } from './platform/web/shims/imageSize';
+
+// The photo viewer measures its pictures in a way the web build lacks; see the shim.
+provideSizeWithHeaders(Image as unknown as Parameters<typeof provideSizeWithHeaders>[0]);
 
 registerFonts();
 

@@ -1,6 +1,6 @@
 import type { HttpFetch } from '../src/platform/contracts/types';
 
-export interface CollectorCall {
+interface CollectorCall {
   url: string;
   path: string;
   headers: Record<string, string>;
@@ -16,19 +16,21 @@ export interface CollectorCall {
 export function createCollectorDouble() {
   const calls: CollectorCall[] = [];
   const statuses = new Map<string, number[]>();
+  const rules = new Map<string, (body: Record<string, unknown>) => number | undefined>();
   let holding = false;
   let waiting: Array<() => void> = [];
   const http: HttpFetch = async (url, init) => {
     const path = new URL(url).pathname;
+    const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
     calls.push({
       url,
       path,
       headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: JSON.parse(String(init?.body)) as Record<string, unknown>,
+      body,
       at: Date.now(),
     });
     if (holding) await new Promise<void>((resolve) => waiting.push(resolve));
-    const status = statuses.get(path)?.shift() ?? 200;
+    const status = rules.get(path)?.(body) ?? statuses.get(path)?.shift() ?? 200;
     return new Response('{"ok":true}', { status, headers: { 'content-type': 'application/json' } });
   };
   return {
@@ -37,6 +39,10 @@ export function createCollectorDouble() {
     /** The next answers to `path`, in order; 200 after them. */
     answer(path: string, ...next: number[]) {
       statuses.set(path, [...(statuses.get(path) ?? []), ...next]);
+    },
+    /** Answers to `path` chosen by the request's body; undefined falls back to `answer`'s statuses. */
+    answerBy(path: string, rule: (body: Record<string, unknown>) => number | undefined) {
+      rules.set(path, rule);
     },
     hold() {
       holding = true;

@@ -1,7 +1,6 @@
 // The one client of the stand-in's control API ("/__control"), for unit, flow and end-to-end tests.
 import type { SeededLike } from '../service/seededLikes';
-import type { CollectorState } from '../service/collector';
-import type { AdEvent } from '../service/ads';
+import type { AdEvent, CollectorState } from '../service/state';
 import type { Account, FaultSpec, LoggedRequest, Profile, StoredComplaint } from '../service/state';
 
 export interface ControlClient {
@@ -40,7 +39,7 @@ export interface ControlClient {
   complaints(accountId: number): Promise<StoredComplaint[]>;
 }
 
-export interface SeededLikeAnswer {
+interface SeededLikeAnswer {
   /** The message type published: the kind, or "match" when the like makes one. */
   type: string;
   personId: number;

@@ -13,7 +13,7 @@ import { Navigation, type NavigatorRef } from '../src/app/navigation/Navigation'
 import { PlatformProvider } from '../src/platform/PlatformProvider';
 import type { MemoryPlatform } from '../src/platform/memory/memoryPlatform';
 
-export interface NavigatorMove {
+interface NavigatorMove {
   type: string;
   payload?: { name?: string; routes?: Array<{ name: string }> };
 }

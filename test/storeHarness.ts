@@ -23,7 +23,7 @@ export interface NavigationCall {
 }
 
 /** A navigation service that records moves instead of making them. */
-export function createRecordingNavigation(): NavigationService & {
+function createRecordingNavigation(): NavigationService & {
   calls: NavigationCall[];
   last(): NavigationCall | undefined;
 } {
@@ -45,7 +45,7 @@ export type SocketCall = { op: 'init'; credentials: SocketCredentials } | { op: 
  * A socket service that records what the flows ask of it and hands each call on to `inner`
  * (without one it connects nowhere).
  */
-export function createRecordingSocket(inner?: SocketService): SocketService & { calls: SocketCall[] } {
+function createRecordingSocket(inner?: SocketService): SocketService & { calls: SocketCall[] } {
   const calls: SocketCall[] = [];
   return {
     calls,

@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../src/features/chats/chatsTypes';
 
 export const conversationSize = 10_000;
 export const ownId = 1;
-export const companionId = 2;
+const companionId = 2;
 export const companionName = 'Companion';
 
 const phrases = [
@@ -38,7 +38,5 @@ export const conversation: ChatMessage[] = Array.from({ length: conversationSize
   };
 });
 
-/** The newest message, whose row opening the conversation waits for. */
-export const newestId = conversationSize;
 /** The oldest message, whose row scrolling to the top waits for. */
 export const oldestId = 1;

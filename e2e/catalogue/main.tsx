@@ -3,6 +3,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation } from '../../src/app/navigation/Navigation';
+import { platformSettings } from '../../src/app/settings';
 import { registerFonts } from '../../src/components/theme/fonts';
 import { i18n, init, loadBuiltInTable } from '../../src/i18n/localizationSetup';
 import { createBrowserPlatform } from '../../src/platform/web/browserPlatform';
@@ -23,7 +24,7 @@ registerFonts();
 // service gets one that takes every move and goes nowhere.
 Navigation.setTopLevelNavigator({ isReady: () => true, dispatch: () => {} });
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(platformSettings);
 const store = createCatalogueStore();
 showCatalogueAlert(platform);
 

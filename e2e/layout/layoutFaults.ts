@@ -26,7 +26,7 @@ export interface LayoutFault {
  * the viewport or fully covered (the waiting cards of a deck, the other pages of a carousel) are
  * skipped, and content a scroll view can bring into view is not cut.
  */
-export function findLayoutFaults(language: LabelLanguage | null = null): LayoutFault[] {
+function findLayoutFaults(language: LabelLanguage | null = null): LayoutFault[] {
   const faults: LayoutFault[] = [];
   const TOLERANCE = 1;
   const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };

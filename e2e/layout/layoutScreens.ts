@@ -3,17 +3,26 @@
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
 import { ANN, linkedInstagram } from '../discoveryAccount';
-import { type Profile, control, dragLeft, restAs, saveClearSession, screen, serviceUrl } from '../harness';
+import {
+  type Profile,
+  control,
+  dragLeft,
+  goBack,
+  restAs,
+  saveClearSession,
+  screen,
+  serviceUrl,
+} from '../harness';
 import { SVG_FILE, drawnPng, pickFromLibrary } from '../pictures';
 
 export type LayoutLanguage = 'en' | 'ru';
 
-export interface LayoutContext {
+interface LayoutContext {
   page: Page;
   lang: LayoutLanguage;
 }
 
-export interface LayoutView {
+interface LayoutView {
   /** Names the screenshot: e2e/artifacts/screens/layout-LANG-SCREEN-VIEW.png. */
   name: string;
   /** Brings the page to this view and waits until it is drawn. */
@@ -31,7 +40,7 @@ const inLanguage = (lang: LayoutLanguage, texts: Record<LayoutLanguage, RegExp>)
 // --- Starting points -----------------------------------------------------------------------------
 
 /** The welcome screen of a signed-out user. */
-export async function openWelcome({ page }: LayoutContext): Promise<void> {
+async function openWelcome({ page }: LayoutContext): Promise<void> {
   await page.goto(serviceUrl());
   await screen(page, 'welcome').waitFor();
 }
@@ -40,10 +49,7 @@ export async function openWelcome({ page }: LayoutContext): Promise<void> {
  * A new account signed in without registration, with the given onboarding steps (and remote
  * configuration), so the onboarding shows them.
  */
-export async function startOnboarding(
-  context: LayoutContext,
-  remoteConfig: Record<string, unknown>,
-): Promise<void> {
+async function startOnboarding(context: LayoutContext, remoteConfig: Record<string, unknown>): Promise<void> {
   await control.setRemoteConfig(remoteConfig, { merge: true });
   await openWelcome(context);
   await context.page.getByTestId('welcome-use-option').click();
@@ -60,7 +66,7 @@ export async function startOnboarding(
  * packs). `before` runs at the stand-in before the app starts, with the account's token; `profile`
  * adds to or overrides the filled profile.
  */
-export async function openDiscovery(
+async function openDiscovery(
   context: LayoutContext,
   cardMode: boolean,
   before?: (token: string) => Promise<void>,
@@ -126,9 +132,6 @@ const scrollToEditSection =
   async ({ page }: LayoutContext): Promise<void> => {
     await page.getByTestId(testID).evaluate((section) => section.scrollIntoView({ block: 'start' }));
   };
-
-/** The back control of the header on screen (the stack keeps the headers of the screens below). */
-const goBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
 /** Waits until the web view `testID` shows its page's `selector`. */
 async function legalPageDrawn(page: Page, testID: string, selector: string): Promise<void> {

@@ -27,7 +27,7 @@ const REPLIES = ['Hi!', 'How is your day going?', 'Sounds great!', 'Haha, really
 const pairKey = (accountId: number, personId: number) => `${accountId}:${personId}`;
 
 /** ISO 8601 with an explicit offset, as the service writes times. */
-export const serviceTime = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
+const serviceTime = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
 
 function positiveId(text: string | undefined): number | null {
   if (text === undefined || !/^\d{1,16}$/.test(text)) return null;

@@ -21,11 +21,7 @@ export const BOOST_MS = 5 * 60 * 1000;
 /** The age slider's top: a maximum this high sets no upper limit. */
 const OLDEST_SOUGHT = 55;
 
-export function withinPreferences(
-  person: Person,
-  seeking: ProfileSettingsRecord['seeking'],
-  today: Date,
-): boolean {
+function withinPreferences(person: Person, seeking: ProfileSettingsRecord['seeking'], today: Date): boolean {
   const age = ageOn(person.birthdate, today);
   return (
     person.gender === seeking.gender &&

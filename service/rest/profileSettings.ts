@@ -9,7 +9,7 @@ import { isRecord } from '../../src/common/isRecord';
 import { readJsonObject, type Checked } from './body';
 
 /** The record a new account starts with: everyone of age within 50 km, of the other gender. */
-export function seedProfileSettings(account: Account): ProfileSettingsRecord {
+function seedProfileSettings(account: Account): ProfileSettingsRecord {
   return {
     seeking: { age: { min: 18, max: 55 }, gender: account.profile.gender === 2 ? 1 : 2, distance: 50000 },
     show_my_distance: true,
@@ -41,7 +41,7 @@ const SWITCHES = ['new_matches', 'messages', 'compliments', 'photo_likes'] as co
  * value of the wrong type (a NaN age arrives as null) refuses the whole body, so the app's fault
  * shows instead of a record that merely looks kept. Fields the record does not have are ignored.
  */
-export function applySettingsChange(
+function applySettingsChange(
   held: ProfileSettingsRecord,
   body: Record<string, unknown>,
 ): Checked<ProfileSettingsRecord> {

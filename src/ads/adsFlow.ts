@@ -17,7 +17,7 @@ function loadErrorOf(error: unknown): InterstitialLoadError {
 }
 
 /** Loads one ad unless one is loaded or loading. A failed load is not retried here. */
-export function* loadWorker(): SagaIterator {
+function* loadWorker(): SagaIterator {
   const { interstitialLoaded, interstitialPending } = yield select((state: RootState) => state.ads);
   if (interstitialLoaded || interstitialPending) return;
   yield put(adsActions.setInterstitialPending(true));
@@ -37,7 +37,7 @@ export function* loadWorker(): SagaIterator {
 }
 
 /** Shows the ad, then holds the cooldown from the close until interCooldown seconds after the next load. */
-export function* showWorker(): SagaIterator {
+function* showWorker(): SagaIterator {
   const analytics: AnalyticsService = yield getContext('analytics');
   try {
     const interCooldown: number = yield select((state: RootState) => state.remoteConfig.interCooldown);
@@ -61,7 +61,7 @@ export function* showWorker(): SagaIterator {
 }
 
 /** The gates: ads enabled, not in review, no cooldown. Whether an ad is loaded is the show's concern. */
-export function* gateWorker(): SagaIterator {
+function* gateWorker(): SagaIterator {
   const open: boolean = yield select(
     (state: RootState) =>
       !state.ads.interstitialCooldown && !state.remoteConfig.review && state.remoteConfig.enableAds === true,

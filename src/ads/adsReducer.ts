@@ -1,7 +1,7 @@
 import type { AnyAction } from '../app/store/actions';
 import { adsActionTypes, type AdsState, type InterstitialLoadError } from './adsTypes';
 
-export const adsInitialState: AdsState = {
+const adsInitialState: AdsState = {
   interstitialLoaded: false,
   interstitialPending: false,
   interstitialError: null,

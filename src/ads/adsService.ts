@@ -31,7 +31,7 @@ export interface AdsService {
   showInterstitial(): Promise<void>;
 }
 
-export interface AdsServiceDeps {
+interface AdsServiceDeps {
   interstitials: InterstitialAdsService;
   advertising: AdvertisingIdService;
   analytics: AnalyticsService;
@@ -39,7 +39,7 @@ export interface AdsServiceDeps {
   OS: Platform['OS'];
 }
 
-export class ShowInProgressError extends Error {
+class ShowInProgressError extends Error {
   readonly code = 'show_in_progress';
   constructor() {
     super('An interstitial is already being shown');
@@ -65,13 +65,7 @@ export function createPlatformAdsService(platform: Platform, analytics: Analytic
   });
 }
 
-export function createAdsService({
-  interstitials,
-  advertising,
-  analytics,
-  logger,
-  OS,
-}: AdsServiceDeps): AdsService {
+function createAdsService({ interstitials, advertising, analytics, logger, OS }: AdsServiceDeps): AdsService {
   let showing = false;
   return {
     async initAds() {

@@ -1,9 +1,9 @@
-import type { AttributionRecord, AttributionService } from '../platform/contracts/types';
+import type { AttributionRecord, AttributionService } from '../platform';
 import { createPromise } from './createPromise';
 import { NOT_FETCHED_BY_TIMEOUT } from '../app/analytics/analyticsService';
 import type { TrackerAdapter } from './trackerAdapters';
-export const ATTRIBUTION_TIMEOUT_MS = 5000;
-export const DEFERRED_DEEPLINK_TIMEOUT_MS = 3000;
+const ATTRIBUTION_TIMEOUT_MS = 5000;
+const DEFERRED_DEEPLINK_TIMEOUT_MS = 3000;
 
 export interface AdjustAdapter extends TrackerAdapter {
   getAttribution(timeoutMs?: number): Promise<AttributionRecord>;

@@ -43,11 +43,18 @@ describe('the fan-out', () => {
     const { hub, platform, collector } = launch();
     await hub.init(options);
     hub.setUserId(42);
-    hub.setUserId(0);
+    // Ids from answers may be missing: none of these is an id.
+    for (const none of [0, '', undefined, null]) hub.setUserId(none as never);
     hub.setUserProperty('plan', undefined);
     hub.trackScreenView('settings');
     const calls = platform.firebaseAnalytics.calls;
-    expect(calls.filter((call) => call.op === 'setUserId').map((call) => call.args[0])).toEqual(['42', '']);
+    expect(calls.filter((call) => call.op === 'setUserId').map((call) => call.args[0])).toEqual([
+      '42',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(calls.find((call) => call.op === 'setUserProperty' && call.args[0] === 'plan')?.args).toEqual([
       'plan',
       '',
@@ -143,14 +150,23 @@ describe('the trackers', () => {
     expect(second.hub.getSessionNumber()).toBe(1);
   });
 
-  it('a Retry starts the hub again without a second launch, listener or Adjust start', async () => {
-    const { hub, platform } = launch();
+  it('a Retry counts a session at each start, without a second listener or Adjust start', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { hub, platform } = launch(createMemoryPlatform({ keyValue }));
     await hub.init(options);
+    // Two Retries, the second before the first's count has been stored.
     await hub.init(options);
+    void hub.init(options);
     await hub.init(options);
-    expect(
-      names(platform.firebaseAnalytics.events()).filter((name) => name === 'session_started'),
-    ).toHaveLength(1);
+    const sessions = platform.firebaseAnalytics.events().filter((event) => event.name.startsWith('session_'));
+    expect(sessions.map((event) => `${event.name}:${String(event.params.session_number)}`)).toEqual([
+      'session_started:0',
+      'session_first:0',
+      'session_started:1',
+      'session_started:2',
+      'session_started:3',
+    ]);
+    expect([hub.getSessionNumber(), keyValue.snapshot()[SESSION_NUMBER_KEY]]).toEqual([3, '3']);
     expect(platform.attribution.starts).toHaveLength(1);
     platform.appState.set('background');
     platform.push.open({}, 'tap-1');
@@ -159,7 +175,7 @@ describe('the trackers', () => {
     expect(events.filter((name) => name === 'notification_opened')).toHaveLength(1);
   });
 
-  it('a Retry after a failed collector start starts the collector, and only it, again', async () => {
+  it('a Retry after a failed collector start starts the collector again, which then sends both starts', async () => {
     const platform = createMemoryPlatform();
     let broken = true;
     const device = platform.device;
@@ -178,9 +194,17 @@ describe('the trackers', () => {
     expect(collector.calls).toEqual([]);
     broken = false;
     await hub.init(options);
-    await vi.waitFor(() => expect(collector.to(EVENT_PATH)).toHaveLength(1));
-    const sent = collector.to(EVENT_PATH)[0]!.body.events as Array<{ event_name: string }>;
-    expect(sent.map((event) => event.event_name)).toEqual(['session_started', 'session_first']);
+    const sent = () =>
+      collector
+        .to(EVENT_PATH)
+        .flatMap(
+          (call) => call.body.events as Array<{ event_name: string; event_params: Record<string, unknown> }>,
+        )
+        .map((event) => `${event.event_name}:${String(event.event_params.session_number)}`);
+    await vi.waitFor(() =>
+      expect(sent()).toEqual(['session_started:0', 'session_first:0', 'session_started:1']),
+    );
+    expect(platform.attribution.starts).toHaveLength(1);
   });
 
   it('report the cohort of the first launch and set it as text properties', async () => {

@@ -1,5 +1,5 @@
 import type { AnalyticsHub, EventParams, HubStartOptions } from '../app/analytics/analyticsService';
-import type { AttributionRecord, Platform } from '../platform/contracts/types';
+import type { AttributionRecord, Platform } from '../platform';
 import { createAdjustAdapter } from './adjustAdapter';
 import { createAnalyticsStorage } from './analyticsStorage';
 import { createDeviceProps } from './deviceProps';
@@ -18,7 +18,7 @@ import { createUserProps, createUserPropsStorage } from './userProps';
 // The fan-out of every user id, user property, screen view and event to the four tracking services:
 // Firebase Analytics, Facebook App Events, Adjust (attribution only) and the Marqlet collector.
 
-export interface FullAnalyticsHub extends AnalyticsHub {
+interface FullAnalyticsHub extends AnalyticsHub {
   init(options: HubStartOptions): Promise<void>;
   trackScreenView(screenName: string): void;
   getAdjustAttribution(timeoutMs?: number): Promise<AttributionRecord>;
@@ -104,11 +104,14 @@ export function createAnalyticsHub(platform: HubPlatform, options: AnalyticsHubO
 
   const hub: FullAnalyticsHub = {
     init(startOptions) {
-      // Once per process. The start-up flow runs again after each Retry; starting again would
-      // register the listeners and pollers once more and count the same launch twice. The collector
-      // client alone tries again when its own start failed.
+      // The services and the listeners start once per process: the start-up flow runs again after
+      // each Retry, and starting them again would register every listener and poller once more.
+      // Each start still counts a session; the counts follow one another, so two starts close
+      // together never read the same stored number. The collector client tries again only when
+      // its own start failed.
       if (started) {
         marqletAdapter.init(startOptions);
+        started = started.then(() => sessionCounter.init(hub));
         return started;
       }
       each((adapter) => adapter.init(startOptions));

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/contracts/types';
+import type { KeyValueStorage } from '../platform';
 
 export interface AnalyticsStorage {
   /** The key-value storage, whose calls wait until the fresh-install check has read the keys. */

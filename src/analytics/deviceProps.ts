@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import type { KeyValueStorage, Platform } from '../platform/contracts/types';
+import type { KeyValueStorage, Platform } from '../platform';
 
 // Identifiers of the install and the device, and the device properties the collector receives with
 // every user-property batch. Every getter answers a text and never fails.
@@ -8,8 +8,8 @@ export const IDFO_KEY = '@RNQD/IDFO';
 export const ADID_KEY = '@RNQD/ADID';
 
 /** How long the Adjust device id may take before the one stored at an earlier launch answers. */
-export const ADJUST_ID_FALLBACK_MS = 8000;
-export const ADJUST_ID_RETRY_MS = 100;
+const ADJUST_ID_FALLBACK_MS = 8000;
+const ADJUST_ID_RETRY_MS = 100;
 
 export interface DeviceProperties {
   geo_city?: string;

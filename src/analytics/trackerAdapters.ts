@@ -1,5 +1,4 @@
-import type { AnalyticsValue } from '../platform/contracts/analytics';
-import type { FacebookAppEventsService, FirebaseAnalyticsService } from '../platform/contracts/types';
+import type { AnalyticsValue, FacebookAppEventsService, FirebaseAnalyticsService } from '../platform';
 import type { HubStartOptions } from '../app/analytics/analyticsService';
 import type { MarqletClient } from './marqlet/marqletClient';
 
@@ -14,7 +13,7 @@ export interface TrackerAdapter {
   trackEvent(category: string, action: string, params: Params): void;
 }
 
-export const eventName = (category: string, action: string) => `${category}_${action}`;
+const eventName = (category: string, action: string) => `${category}_${action}`;
 
 /** Firebase takes texts as property values; an absent value clears nothing, it is the empty text. */
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));

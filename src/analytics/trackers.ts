@@ -1,5 +1,5 @@
-import { formatDateOnly } from '../app/dates';
-import type { AppStateStatus, KeyValueStorage, Platform } from '../platform/contracts/types';
+import { formatDateOnly } from '../common/dates';
+import type { AppStateStatus, KeyValueStorage, Platform } from '../platform';
 import type { MarqletClient } from './marqlet/marqletClient';
 import type { Params } from './trackerAdapters';
 
@@ -58,7 +58,7 @@ export function createPushTracker(
 }
 
 /** ISO 8601 week number of a local calendar date: the week holding its Thursday counts. */
-export function isoWeek(date: Date): number {
+function isoWeek(date: Date): number {
   const thursday = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
   thursday.setUTCDate(thursday.getUTCDate() + 3 - ((thursday.getUTCDay() + 6) % 7));
   const firstThursday = new Date(Date.UTC(thursday.getUTCFullYear(), 0, 4));

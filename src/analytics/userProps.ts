@@ -1,13 +1,13 @@
 import { isRecord } from '../common/isRecord';
-import type { KeyValueStorage } from '../platform/contracts/types';
+import type { KeyValueStorage } from '../platform';
 
 // Every user property the collector client was given, kept in storage as one map of name to the
 // last value.
 
 export const USER_PROPERTIES_KEY = '@RNQD/USER_PROPERTIES';
-export const USER_PROPERTIES_SAVE_DELAY_MS = 1000;
+const USER_PROPERTIES_SAVE_DELAY_MS = 1000;
 
-export type UserPropertyMap = Record<string, unknown>;
+type UserPropertyMap = Record<string, unknown>;
 
 export interface UserPropsStorage {
   getUserProperties(): Promise<UserPropertyMap>;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
-import { usePlatform } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform';
 import { appActions } from './appTypes';
 import { navigationActions } from './navigation/navigationTypes';
 

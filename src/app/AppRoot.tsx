@@ -3,16 +3,13 @@ import { createBrowserPlatform } from '../platform/web/browserPlatform';
 import { analyticsService } from './analytics/analyticsService';
 import { createApp } from './createApp';
 import { Navigation } from './navigation/Navigation';
-import { settings } from './settings';
+import { platformSettings, settings } from './settings';
 
 export const appManifest = { name: 'sorvane', displayName: 'sorvane' } as const;
 
-const platform = createBrowserPlatform({
-  remoteConfigUrl: settings.remoteConfigUrl,
-  appVersion: settings.appVersion,
-});
+const platform = createBrowserPlatform(platformSettings);
 
-export const app = createApp(platform, {
+const app = createApp(platform, {
   serviceUrl: settings.serviceUrl,
   requestTimeoutMs: settings.requestTimeoutMs,
   navigation: Navigation,
@@ -21,4 +18,4 @@ export const app = createApp(platform, {
   analyticsHub: createAnalyticsHub(platform, { collectorUrl: settings.marqletUrl }).hub,
 });
 
-export const { AppRoot, store, api } = app;
+export const { AppRoot } = app;

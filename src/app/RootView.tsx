@@ -1,8 +1,6 @@
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
-import { AlertHost } from '../platform/AlertHost';
-import { ImagePickerHost } from '../platform/ImagePickerHost';
-import { InterstitialHost } from '../platform/InterstitialHost';
-import { usePlatform } from '../platform/PlatformProvider';
+import { AlertHost, ImagePickerHost, InterstitialHost } from '../platform/views';
+import { usePlatform } from '../platform';
 import { BanModal } from '../screens/onboarding/ban/BanModal';
 import { AppEventsListener } from './AppEventsListener';
 import { ModalHost } from './modals/ModalHost';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createCollectorDouble } from '../../test/collectorDouble';
 import { createTestStore, rehydrated, until } from '../../test/storeHarness';
-import type { AppStateStatus } from '../platform/contracts/types';
+import { createAnalyticsHub } from '../analytics/analyticsHub';
+import type { AppStateStatus } from '../platform';
 import { appActions, appActionTypes } from './appTypes';
 import { remoteConfigActionTypes } from './remote-config/remoteConfigTypes';
 
@@ -72,6 +74,34 @@ describe('start-up', () => {
     expect(count('ANALYTICS/TRACK_SESSION')).toBe(1);
     expect(count(remoteConfigActionTypes.SET_REMOTE_CONFIG)).toBeGreaterThanOrEqual(1);
     expect(harness.store.getState().app.sessionCount).toBe(1);
+  });
+
+  it('with the real analytics hub, a Retry counts a second session without a second set of listeners', async () => {
+    const harness = createTestStore();
+    const { hub } = createAnalyticsHub(
+      { ...harness.platform, http: createCollectorDouble().http },
+      { collectorUrl: 'https://collector.test' },
+    );
+    harness.analytics.useHub(hub);
+    await rehydrated(harness.store);
+    harness.platform.remoteConfig.failNext(new Error('offline'));
+    harness.store.dispatch(appActions.initApp());
+    await until(() => harness.navigation.last()?.routeName === 'network-problem', 'network-problem');
+    harness.store.dispatch(appActions.initApp());
+    await until(() => harness.types().includes('LOAD_INTERSTITIAL'), 'the start to finish');
+    const sessions = () =>
+      harness.platform.firebaseAnalytics
+        .events()
+        .filter((event) => event.name === 'session_started')
+        .map((event) => event.params.session_number);
+    await until(() => sessions().length === 2, 'the second session');
+    expect(sessions()).toEqual([0, 1]);
+    expect(harness.platform.attribution.starts).toHaveLength(1);
+    harness.platform.appState.set('background');
+    const backgrounds = harness.platform.firebaseAnalytics
+      .events()
+      .filter((e) => e.name === 'app_background');
+    expect(backgrounds).toEqual([{ name: 'app_background', params: { session_number: 1 } }]);
   });
 
   it('a failed purge does not hold the start', async () => {

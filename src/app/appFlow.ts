@@ -4,7 +4,7 @@ import { adsActions } from '../ads/adsTypes';
 import { checkStoredAuth } from '../features/auth/authTypes';
 import { localizationActions } from '../i18n/localizationTypes';
 import { rateUsActions } from '../rate-us/rateUsTypes';
-import type { AppStateStatus, Platform } from '../platform/contracts/types';
+import type { AppStateStatus, Platform } from '../platform';
 import { analyticsActions } from './analytics/analyticsNames';
 import type { AnalyticsService } from './analytics/analyticsService';
 import { describeError } from './api/api';
@@ -20,13 +20,13 @@ export interface StartHooks {
   initAds(): Promise<void>;
 }
 
-export function* remoteConfigStart(): SagaIterator {
+function* remoteConfigStart(): SagaIterator {
   yield put(remoteConfigActions.fetchRemoteConfig());
   yield put(localizationActions.fetchLocalization());
 }
 
 /** One start: the saved files cleared, remote configuration fetched, then the session checked. */
-export function* startUpWorker(): SagaIterator {
+function* startUpWorker(): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const persistence: Persistence = yield getContext('persistence');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -63,7 +63,7 @@ export function* startUpWorker(): SagaIterator {
   }
 }
 
-export function* appStateWorker(action: AnyAction): SagaIterator {
+function* appStateWorker(action: AnyAction): SagaIterator {
   try {
     const next = (action.payload as { state: AppStateStatus }).state;
     const held: AppStateStatus = yield select((state: RootState) => state.app.state);

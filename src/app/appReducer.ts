@@ -1,4 +1,4 @@
-import type { AppStateStatus } from '../platform/contracts/types';
+import type { AppStateStatus } from '../platform';
 import { appActionTypes } from './appTypes';
 import type { AnyAction } from './store/actions';
 
@@ -8,7 +8,7 @@ export interface AppState {
   sessionCount: number;
 }
 
-export const appInitialState: AppState = { state: 'active', onboardingComplete: false, sessionCount: 0 };
+const appInitialState: AppState = { state: 'active', onboardingComplete: false, sessionCount: 0 };
 
 export function appReducer(state = appInitialState, action: AnyAction): AppState {
   switch (action.type) {

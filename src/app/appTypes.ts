@@ -1,4 +1,4 @@
-import type { AppStateStatus } from '../platform/contracts/types';
+import type { AppStateStatus } from '../platform';
 
 export const appActionTypes = {
   INIT_APP: 'APP/INIT_APP',

@@ -1,3 +1,4 @@
+import { MAN_GENDER, WOMAN_GENDER } from '../common/genders';
 import { settings } from './settings';
 
 // The product's identity, outside-service keys (build settings), age limits, legal links and support mail.
@@ -26,9 +27,9 @@ export const appConstants = {
   LIKED_ME_PER_PAGE: 18,
   BEST_LIKERS_PER_PAGE: 18,
   BYTE_IN_MB: 1048576,
-  MAN_GENDER: 1,
-  WOMAN_GENDER: 2,
-  DEFAULT_GENDER: 1,
+  MAN_GENDER,
+  WOMAN_GENDER,
+  DEFAULT_GENDER: MAN_GENDER,
   DISCOVERY_FIND_MORE_USER_COUNT: 5,
   REWIND_COUNT: 3,
   PROFILE_STATUS_ACTIVE: 'Active',

@@ -62,4 +62,13 @@ export const settings = {
   instagramClientId: read('INSTAGRAM_CLIENT_ID', '5f2b8c0e9a1d4e7fb3c6a0d2e4f81b97'),
 } as const;
 
-export type Settings = typeof settings;
+/** What the browser platform's own services need of the settings; the entry hands it over. */
+export const platformSettings = {
+  remoteConfigUrl: settings.remoteConfigUrl,
+  appVersion: settings.appVersion,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  ipGeoUrl: settings.ipGeoUrl,
+  accountKitUrl: settings.accountKitUrl,
+  adsUrl: settings.adsUrl,
+  cloudStorageUrl: settings.cloudStorageUrl,
+};

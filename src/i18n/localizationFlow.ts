@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import type { RootState } from '../app/store/rootReducer';
 import { isRecord } from '../common/isRecord';
-import { OBJECT_NOT_FOUND, type Platform } from '../platform/contracts/types';
+import { OBJECT_NOT_FOUND, type Platform } from '../platform';
 import { i18n } from './localizationSetup';
 import { localizationActions, localizationActionTypes, type LocalizationState } from './localizationTypes';
 import { mergeTranslationFile, readTranslationFile, type TranslationFile } from './translationFile';
@@ -46,7 +46,7 @@ async function download(platform: Platform, address: string): Promise<Translatio
 }
 
 /** Merges the cloud's translation file over the built-in texts: the kept copy while it is unchanged. */
-export function* fetchLocalization(): SagaIterator {
+function* fetchLocalization(): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const { cloudStorage } = platform;
   try {

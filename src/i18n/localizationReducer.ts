@@ -3,7 +3,7 @@ import { isRecord } from '../common/isRecord';
 import { localizationActionTypes, type LocalizationState } from './localizationTypes';
 import { readTranslationFile } from './translationFile';
 
-export const localizationInitialState: LocalizationState = { translations: null, updated: null };
+const localizationInitialState: LocalizationState = { translations: null, updated: null };
 
 /** The slice as the saved file gives it back: a file that does not read as one, or a stamp that is not text, is absent. */
 export function readBackLocalization(slice: unknown): LocalizationState {

@@ -32,7 +32,7 @@ import type { TranslationParams, TranslationTree } from './types';
 
 export type { TranslationParams, TranslationTree } from './types';
 
-export const DEFAULT_LOCALE = 'en';
+const DEFAULT_LOCALE = 'en';
 const NAMESPACE = 'translation';
 
 export interface Localization {
@@ -76,13 +76,15 @@ function labelsOf(code: string): TranslationTree {
     : {};
 }
 
+/** A fresh copy of a built-in table with its screen-reader labels, as the lookup holds it. */
+function withLabels(code: string, table: TranslationTree): TranslationTree {
+  return { ...structuredClone(table), ...structuredClone(labelsOf(code)) };
+}
+
 function createInstance(locale: string): I18nextInstance {
   const instance = i18next.createInstance();
   const resources = Object.fromEntries(
-    [...builtIn].map(([code, table]) => [
-      code,
-      { [NAMESPACE]: { ...structuredClone(table), ...structuredClone(labelsOf(code)) } },
-    ]),
+    [...builtIn].map(([code, table]) => [code, { [NAMESPACE]: withLabels(code, table) }]),
   );
   // With inline resources and initAsync false, init has finished (language set) when it returns.
   void instance.init({
@@ -176,7 +178,7 @@ export function loadBuiltInTable(locale: string): Promise<void> {
         builtIn.set(locale, table);
         if (!current) return;
         // Under whatever was merged for the locale while the table was on its way.
-        current.addResourceBundle(locale, NAMESPACE, structuredClone(table), true, false);
+        current.addResourceBundle(locale, NAMESPACE, withLabels(locale, table), true, false);
         changed();
       },
       () => {

@@ -45,9 +45,21 @@ describe('RateUsModal', () => {
     expect(actions.at(-1)).toEqual({ type: 'PUSH_RATING', payload: { rating: 2 } });
   });
 
-  it.each(['rate-us-close', 'modal-backdrop'])('%s closes without a rating', (testID) => {
+  it('the close button closes without a rating', () => {
     const { actions } = setup();
-    fireEvent.click(screen.getByTestId(testID));
+    fireEvent.click(screen.getByTestId('rate-us-close'));
     expect(actions).toEqual([{ type: 'MODALS/HIDE_MODAL', payload: { modalName: 'rate-us' } }]);
+  });
+
+  it('a tap on the backdrop neither closes the prompt nor rates, and Submit still works after it', () => {
+    const { actions } = setup();
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(actions).toEqual([]);
+    expect(screen.getByTestId('modal-backdrop').getAttribute('tabindex')).toBe('-1');
+    fireEvent.click(screen.getByTestId('rate-us-submit'));
+    expect(actions).toEqual([
+      { type: 'MODALS/HIDE_MODAL', payload: { modalName: 'rate-us' } },
+      { type: 'PUSH_RATING', payload: { rating: 5 } },
+    ]);
   });
 });

@@ -25,7 +25,8 @@ export function RateUsModal(_props: ModalProps) {
   };
 
   return (
-    <Modal handleBackdropPress={close}>
+    // No backdrop handler: a stray tap beside the prompt must not dismiss it unanswered.
+    <Modal>
       <View style={styles.box} testID="rate-us-modal">
         <CloseButton onPress={close} style={styles.close} testID="rate-us-close" />
         <Text fontWeight="semibold" style={styles.title} testID="rate-us-title">

@@ -15,10 +15,8 @@ import { openMail } from './openMail';
 import { selectRateUs } from './rateUsReducer';
 import { rateUsActions, rateUsActionTypes, type RateUsState } from './rateUsTypes';
 
-export { openMail } from './openMail';
-
 /** The iOS store prompt is asked for at most this many times. */
-export const IOS_REVIEW_LIMIT = 3;
+const IOS_REVIEW_LIMIT = 3;
 const RATE_US = 'RateUs';
 
 export const storePageLink = () => `market://details?id=${appConfig.BUNDLE_ID}`;
@@ -36,7 +34,7 @@ export function isListedSession(rateUsSessions: unknown, sessionCount: unknown):
     .includes(String(sessionCount + 1));
 }
 
-export function* initRateUsWorker(): SagaIterator {
+function* initRateUsWorker(): SagaIterator {
   const { rateUsSessions, sessionCount } = yield select((state: RootState) => ({
     rateUsSessions: state.remoteConfig.rateUsSessions,
     sessionCount: state.app.sessionCount,
@@ -44,7 +42,7 @@ export function* initRateUsWorker(): SagaIterator {
   if (isListedSession(rateUsSessions, sessionCount)) yield put(rateUsActions.setIsDisabledForSession(false));
 }
 
-export function* requestRateUsWorker(action: AnyAction): SagaIterator {
+function* requestRateUsWorker(action: AnyAction): SagaIterator {
   const payload = isRecord(action.payload) ? action.payload : {};
   const { place } = payload;
   if (typeof place !== 'string') return;
@@ -85,7 +83,7 @@ function* openStorePage(platform: Platform): SagaIterator {
   }
 }
 
-export function* pushRatingWorker(action: AnyAction): SagaIterator {
+function* pushRatingWorker(action: AnyAction): SagaIterator {
   const rating = isRecord(action.payload) ? action.payload.rating : undefined;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return;
   const platform: Platform = yield getContext('platform');

@@ -1,9 +1,8 @@
 import { isRecord } from '../common/isRecord';
 import type { AnyAction } from '../app/store/actions';
-import type { RootState } from '../app/store/rootReducer';
 import { rateUsActionTypes, type RateUsState } from './rateUsTypes';
 
-export const rateUsInitialState: RateUsState = {
+const rateUsInitialState: RateUsState = {
   isDisabledForSession: true,
   isRateUsDisabledForever: false,
   IOSReviewCount: 0,
@@ -38,4 +37,4 @@ export function readBackRateUs(slice: unknown): RateUsState {
   };
 }
 
-export const selectRateUs = (state: RootState): RateUsState => readBackRateUs(state.rateUs);
+export const selectRateUs = (state: { rateUs: RateUsState }): RateUsState => readBackRateUs(state.rateUs);

@@ -11,7 +11,7 @@ export const rateUsActionTypes = {
 } as const;
 
 /** Where a rate-us request comes from. */
-export type RateUsPlace = 'swipes' | 'chatexit' | 'settings';
+type RateUsPlace = 'swipes' | 'chatexit' | 'settings';
 
 export interface RateUsState {
   /** No automatic prompt now: cleared when a launch is listed, set again by every prompt. */

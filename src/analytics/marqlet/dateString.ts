@@ -1,4 +1,4 @@
-import type { TimeZoneSource } from '../../app/dates';
+import type { TimeZoneSource } from '../../common/dates';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 
 /** A request the collector answered outside 2xx. */
 export class MarqletApiError extends Error {
@@ -9,16 +9,18 @@ export class MarqletApiError extends Error {
 }
 
 /**
- * Whether the collector will refuse the same batch however often it is sent: a 4xx other than the
- * answers that come and go (time-out, too many requests) or that depend on our credentials (which a
- * new build mends without the records being at fault).
+ * How the collector refused a batch, when the refusal concerns the records: "records" (400, 422) will
+ * come again however often the same records are sent; "too-large" (413) may pass in smaller batches.
+ * Anything else (a wrong address, our credentials, time-outs, an overloaded or failing service) is no
+ * fault of the records, so null: they stay queued.
  */
-export function isPermanentRefusal(error: unknown): boolean {
-  if (!(error instanceof MarqletApiError)) return false;
-  return error.status >= 400 && error.status < 500 && ![401, 403, 408, 429].includes(error.status);
+export function refusalOf(error: unknown): 'records' | 'too-large' | null {
+  if (!(error instanceof MarqletApiError)) return null;
+  if (error.status === 413) return 'too-large';
+  return error.status === 400 || error.status === 422 ? 'records' : null;
 }
 
-export const MARQLET_REQUEST_TIMEOUT_MS = 30000;
+const MARQLET_REQUEST_TIMEOUT_MS = 30000;
 
 export interface MarqletApi {
   init(token: string): void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCollectorDouble } from '../../../test/collectorDouble';
-import type { KeyValueStorage } from '../../platform/contracts/types';
+import type { KeyValueStorage } from '../../platform';
 import { createMemoryKeyValueStorage } from '../../platform/memory/memoryAnalytics';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { createAnalyticsStorage } from '../analyticsStorage';
@@ -150,6 +150,8 @@ describe('request bodies', () => {
     });
     expect(Object.hasOwn(properties, '__proto__')).toBe(true);
     expect(Object.keys(properties).at(-1)).toBe('__sdk_version__');
+    // Without events there is no events request.
+    expect(collector.calls.map((sent) => sent.path)).toEqual([USER_PROPERTY_PATH]);
   });
 
   it('without the IP geolocation the batch has no geo properties', async () => {
@@ -239,6 +241,27 @@ describe('the stored queue', () => {
     expect(sentEvents(collector)).toEqual(['queued_now']);
   });
 
+  it("a record queued before the stored index was read joins it: the earlier launch's records are sent and removed too", async () => {
+    const earlier = { event_name: 'earlier_launch', event_time: 'x', event_params: {} };
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify(['1', '2']),
+      '@RN_MARQLET/1': JSON.stringify(earlier),
+      '@RN_MARQLET/2': JSON.stringify({ name: 'plan', value: 'gold' }),
+    });
+    const { client, collector, platform } = launch(keyValue);
+    client.trackEvent('deep_link_success');
+    await settle();
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toEqual(['1', '2', String(T0)]);
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector).sort()).toEqual(['deep_link_success', 'earlier_launch']);
+    expect(collector.to(USER_PROPERTY_PATH)[0]!.body.user_properties).toHaveProperty('plan', 'gold');
+    expect(platform.logger.text()).not.toContain('Marqlet');
+    await settle();
+    const left = Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET'));
+    expect([left, JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)]).toEqual([[MARQLET_KEYS], []]);
+  });
+
   it('loads stored records at start and drops what cannot be read', async () => {
     const keyValue = createMemoryKeyValueStorage({
       [MARQLET_KEYS]: JSON.stringify(['1', '2', '3', '4']),
@@ -253,20 +276,112 @@ describe('the stored queue', () => {
     expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toEqual([]);
   });
 
-  it('caps a batch, and drops a batch the collector refuses for good while keeping one it refuses for now', async () => {
-    const { client, collector, platform } = launch(createMemoryKeyValueStorage(), undefined, 2);
+  it('caps each batch at the limit and sends the rest in the next pass', async () => {
+    const { client, collector } = launch(createMemoryKeyValueStorage(), undefined, 2);
     ['a', 'b', 'c'].forEach((name) => client.trackEvent(name));
-    collector.answer(EVENT_PATH, 400, 503);
+    ['p', 'q'].forEach((name) => client.setUserProperty(name, 1));
     await client.init({ token: TOKEN });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(eventNames(collector.to(EVENT_PATH)[0]!.body)).toEqual(['a', 'b']);
-    // The refused pair is gone; "c" is refused with 503 and sent again after the back-off.
-    await vi.advanceTimersByTimeAsync(4000 + 8000);
-    expect(collector.to(EVENT_PATH).map((call) => eventNames(call.body))).toEqual([['a', 'b'], ['c'], ['c']]);
-    expect(platform.logger.text()).toContain(
-      'Marqlet events refused, 2 records dropped: Marqlet API Error 400',
-    );
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(collector.to(EVENT_PATH).map((call) => eventNames(call.body))).toEqual([['a', 'b'], ['c']]);
+    const propertyNames = collector
+      .to(USER_PROPERTY_PATH)
+      .map((call) => Object.keys(call.body.user_properties as object).filter((name) => !name.endsWith('__')));
+    // "__last_session__", queued at the start, waits for the next pass; then nothing is left.
+    expect(propertyNames).toEqual([['p', 'q'], []]);
+    expect(collector.to(USER_PROPERTY_PATH)[1]!.body.user_properties).toHaveProperty('__last_session__');
+  });
+});
+
+describe("the collector's refusals", () => {
+  const storedRecords = (keyValue: ReturnType<typeof createMemoryKeyValueStorage>) =>
+    Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET/'));
+
+  // Only a refusal of the records themselves drops them; a wrong address, credentials or a service
+  // that is down for now must not throw away every event.
+  it.each([
+    [400, 'dropped'],
+    [422, 'dropped'],
+    [401, 'kept'],
+    [403, 'kept'],
+    [404, 'kept'],
+    [405, 'kept'],
+    [408, 'kept'],
+    [410, 'kept'],
+    [429, 'kept'],
+    [500, 'kept'],
+    [503, 'kept'],
+  ] as const)('%i: the batch is %s', async (status, outcome) => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector, platform } = launch(keyValue);
+    ['a', 'b'].forEach((name) => client.trackEvent(name));
+    collector.answer(EVENT_PATH, status);
+    await client.init({ token: TOKEN });
+    await settle();
+    client.trackEvent('c');
+    await vi.advanceTimersByTimeAsync(8000);
+    const passes = collector.to(EVENT_PATH).map((call) => [call.at - T0, eventNames(call.body)]);
+    if (outcome === 'dropped') {
+      // No back-off: the next pass comes on the 4 s beat with only the later event.
+      expect(passes).toEqual([
+        [0, ['a', 'b']],
+        [4000, ['c']],
+      ]);
+      expect(platform.logger.text()).toContain(
+        `Marqlet events refused, 2 records dropped: Marqlet API Error ${status}`,
+      );
+    } else {
+      // Kept in queue order and sent again after the 8 s back-off, ahead of the later event.
+      expect(passes).toEqual([
+        [0, ['a', 'b']],
+        [8000, ['a', 'b', 'c']],
+      ]);
+      expect(platform.logger.text()).toContain(`Marqlet events error: Marqlet API Error ${status}`);
+      expect(platform.logger.text()).not.toContain('dropped');
+    }
+    expect(storedRecords(keyValue)).toEqual([]);
+    // Only the first pass had a user property ("__last_session__"): no empty batches after it.
+    expect(collector.to(USER_PROPERTY_PATH)).toHaveLength(1);
+    expect(platform.logger.text()).not.toContain('Marqlet storage');
     expect(platform.logger.text()).not.toContain(TOKEN);
+  });
+
+  it('413 halves the batch until the one record refused alone is dropped; the others go in queue order', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector, platform } = launch(keyValue);
+    collector.answerBy(EVENT_PATH, (body) => (eventNames(body).includes('huge') ? 413 : undefined));
+    ['a', 'huge', 'c', 'd', 'e'].forEach((name) => client.trackEvent(name));
+    await client.init({ token: TOKEN });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(collector.to(EVENT_PATH).map((call) => eventNames(call.body))).toEqual([
+      ['a', 'huge', 'c', 'd', 'e'],
+      ['a', 'huge', 'c'],
+      ['a', 'huge'],
+      ['a'],
+      ['huge'],
+      ['c'],
+      ['d', 'e'],
+    ]);
+    expect(platform.logger.text()).toContain(
+      'Marqlet events refused, 1 records dropped: Marqlet API Error 413',
+    );
+    expect(storedRecords(keyValue)).toEqual([]);
+  });
+
+  it('a half that fails for now keeps the rest of the batch queued, in order, for the back-off', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch(keyValue);
+    collector.answer(EVENT_PATH, 413, 503);
+    ['a', 'b', 'c', 'd'].forEach((name) => client.trackEvent(name));
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(storedRecords(keyValue)).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(collector.to(EVENT_PATH).map((call) => [call.at - T0, eventNames(call.body)])).toEqual([
+      [0, ['a', 'b', 'c', 'd']],
+      [0, ['a', 'b']],
+      [8000, ['a', 'b', 'c', 'd']],
+    ]);
+    expect(storedRecords(keyValue)).toEqual([]);
   });
 });
 

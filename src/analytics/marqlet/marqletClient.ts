@@ -1,9 +1,8 @@
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
-import type { KeyValueStorage, Platform } from '../../platform/contracts/types';
+import type { AnalyticsValue, KeyValueStorage, Platform } from '../../platform';
 import type { DeviceProperties, DevicePropsProvider } from '../deviceProps';
 import type { UserProps } from '../userProps';
 import { getDateString } from './dateString';
-import { isPermanentRefusal, MarqletApiError, type MarqletApi } from './marqletApi';
+import { MarqletApiError, refusalOf, type MarqletApi } from './marqletApi';
 import { marqletManifest } from './marqletManifest';
 import {
   createMarqletStorage,
@@ -20,9 +19,9 @@ import {
 
 export const EVENT_PATH = '/collector/event';
 export const USER_PROPERTY_PATH = '/collector/user-property';
-export const PASS_INTERVAL_MS = 4000;
+const PASS_INTERVAL_MS = 4000;
 /** Records per batch: one record the collector always refuses must not hold up the rest for ever. */
-export const BATCH_LIMIT = 100;
+const BATCH_LIMIT = 100;
 
 export interface MarqletClient {
   init(options: { token: string }): Promise<void>;
@@ -52,6 +51,13 @@ interface Envelope {
 }
 
 type Outcome = 'sent' | 'dropped' | 'failed';
+
+/** Where a batch of one kind goes and how its records become the request body. */
+interface BatchKind<R extends QueuedRecord> {
+  path: string;
+  what: string;
+  body(records: R[]): unknown;
+}
 
 function describe(error: unknown): string {
   if (error instanceof MarqletApiError) return `${error.message} ${error.status}`;
@@ -97,21 +103,31 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
       .catch((error: unknown) => logger.warn('Marqlet storage error:', describe(error)));
   }
 
-  async function send(path: string, body: unknown, keys: string[], what: string): Promise<Outcome> {
+  /** One batch of one kind, in queue order; a batch too large for the collector goes again in halves. */
+  async function send<R extends QueuedRecord>(
+    kind: BatchKind<R>,
+    batch: Array<[string, R]>,
+  ): Promise<Outcome> {
+    const keys = batch.map(([key]) => key);
     try {
-      await api.request(path, body);
+      await api.request(kind.path, kind.body(batch.map(([, record]) => record)));
       forget(keys);
       return 'sent';
     } catch (error) {
-      if (isPermanentRefusal(error)) {
-        logger.warn(`Marqlet ${what} refused, ${keys.length} records dropped:`, describe(error));
+      const refusal = refusalOf(error);
+      if (refusal === 'too-large' && batch.length > 1) {
+        // The second half waits for the first: should the first fail, both stay queued in order.
+        const half = Math.ceil(batch.length / 2);
+        const first = await send(kind, batch.slice(0, half));
+        return first === 'failed' ? 'failed' : send(kind, batch.slice(half));
+      }
+      if (refusal !== null) {
+        logger.warn(`Marqlet ${kind.what} refused, ${keys.length} records dropped:`, describe(error));
         forget(keys);
         return 'dropped';
       }
-      logger.warn(`Marqlet ${what} error:`, describe(error));
+      logger.warn(`Marqlet ${kind.what} error:`, describe(error));
       return 'failed';
-    } finally {
-      for (const key of keys) inFlight.delete(key);
     }
   }
 
@@ -137,18 +153,28 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
     if (events.length === 0 && properties.length === 0) return true;
     const head = envelope!;
     const sends: Array<Promise<Outcome>> = [];
-    if (events.length > 0) {
-      const keys = events.map(([key]) => key);
+    const sendBatch = <R extends QueuedRecord>(kind: BatchKind<R>, batch: Array<[string, R]>) => {
+      const keys = batch.map(([key]) => key);
       keys.forEach((key) => inFlight.add(key));
-      const body = { ...head, events: events.map(([, record]) => record) };
-      sends.push(send(EVENT_PATH, body, keys, 'events'));
-    }
-    if (properties.length > 0) {
-      const keys = properties.map(([key]) => key);
-      keys.forEach((key) => inFlight.add(key));
-      const body = { ...head, user_properties: userPropertiesBody(properties.map(([, record]) => record)) };
-      sends.push(send(USER_PROPERTY_PATH, body, keys, 'user properties'));
-    }
+      sends.push(send(kind, batch).finally(() => keys.forEach((key) => inFlight.delete(key))));
+    };
+    if (events.length > 0)
+      sendBatch(
+        { path: EVENT_PATH, what: 'events', body: (records) => ({ ...head, events: records }) },
+        events,
+      );
+    if (properties.length > 0)
+      sendBatch(
+        {
+          path: USER_PROPERTY_PATH,
+          what: 'user properties',
+          body: (records) => ({
+            ...head,
+            user_properties: userPropertiesBody(records),
+          }),
+        },
+        properties,
+      );
     const outcomes = await Promise.all(sends);
     return !outcomes.includes('failed');
   }

@@ -1,11 +1,10 @@
 import { isRecord } from '../../common/isRecord';
-import type { KeyValueStorage, Logger } from '../../platform/contracts/types';
-import type { AnalyticsValue } from '../../platform/contracts/analytics';
+import type { KeyValueStorage, Logger, AnalyticsValue } from '../../platform';
 
 // The collector client's persistent queue: one entry per record and an index of their keys.
 
 export const MARQLET_KEYS = '@RN_MARQLET_KEYS';
-export const MARQLET_RECORD_PREFIX = '@RN_MARQLET/';
+const MARQLET_RECORD_PREFIX = '@RN_MARQLET/';
 
 export interface QueuedEvent {
   event_name: string;
@@ -53,10 +52,7 @@ function parse(text: string | null): unknown {
 export interface MarqletStorage {
   push(key: string, record: QueuedRecord): Promise<void>;
   multiPush(entries: ReadonlyArray<readonly [string, QueuedRecord]>): Promise<void>;
-  remove(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
-  fetch(key: string): Promise<QueuedRecord | null>;
-  multiFetch(keys: readonly string[]): Promise<Array<[string, QueuedRecord | null]>>;
   /** Every stored record with its key; keys without a readable record leave the index. */
   fetchAll(): Promise<Array<[string, QueuedRecord]>>;
 }
@@ -71,7 +67,23 @@ export function createMarqletStorage(storage: KeyValueStorage, logger: Logger): 
     chain = run.catch(() => undefined);
     return run;
   }
+  // The index in memory starts empty, but storage may hold one from an earlier launch; it is read
+  // and joined before the first change, else a record queued before the start-up read (an event of
+  // a launch link, say) would write an index of its own key alone and orphan the earlier records.
+  let joined = false;
+  async function joinStoredIndex(): Promise<void> {
+    if (joined) return;
+    const stored = parse(await storage.getItem(MARQLET_KEYS));
+    if (Array.isArray(stored)) for (const key of stored) if (typeof key === 'string') index.add(key);
+    joined = true;
+  }
   const writeIndex = () => storage.setItem(MARQLET_KEYS, JSON.stringify([...index]));
+  async function changeIndex(change: () => void): Promise<void> {
+    // A stored index that cannot be read now is written over rather than holding up the queue.
+    await joinStoredIndex().catch(() => undefined);
+    change();
+    await writeIndex();
+  }
   const entryKey = (key: string) => `${MARQLET_RECORD_PREFIX}${key}`;
 
   async function readRecords(keys: readonly string[]): Promise<Array<[string, QueuedRecord | null]>> {
@@ -83,31 +95,24 @@ export function createMarqletStorage(storage: KeyValueStorage, logger: Logger): 
     push: (key, record) => api.multiPush([[key, record]]),
     multiPush: (entries) =>
       serial(async () => {
-        for (const [key] of entries) index.add(key);
-        await writeIndex();
+        await changeIndex(() => entries.forEach(([key]) => index.add(key)));
         await storage.multiSet(
           entries.map(([key, record]) => [entryKey(key), JSON.stringify(record)] as const),
         );
       }),
-    remove: (key) => api.multiRemove([key]),
     multiRemove: (keys) =>
       serial(async () => {
-        for (const key of keys) index.delete(key);
-        await writeIndex();
+        await changeIndex(() => keys.forEach((key) => index.delete(key)));
         await storage.multiRemove(keys.map(entryKey));
       }),
-    fetch: async (key) => (await readRecords([key]))[0]![1],
-    multiFetch: (keys) => readRecords(keys),
     fetchAll: () =>
       serial(async () => {
-        let stored: unknown;
         try {
-          stored = parse(await storage.getItem(MARQLET_KEYS));
+          await joinStoredIndex();
         } catch (error) {
           logger.warn('Marqlet storage index error:', error instanceof Error ? error.message : String(error));
           return [];
         }
-        if (Array.isArray(stored)) for (const key of stored) if (typeof key === 'string') index.add(key);
         const pairs = await readRecords([...index]);
         const found: Array<[string, QueuedRecord]> = [];
         for (const [key, record] of pairs) {

@@ -4,7 +4,7 @@ import type { RootState } from '../store/rootReducer';
 import { analyticsActionTypes, analyticsNames } from './analyticsNames';
 import type { AnalyticsService } from './analyticsService';
 
-export function* trackSessionWorker(): SagaIterator {
+function* trackSessionWorker(): SagaIterator {
   const analytics: AnalyticsService = yield getContext('analytics');
   const { sessionCount, cardMode }: { sessionCount: number; cardMode: boolean } = yield select(
     (state: RootState) => ({

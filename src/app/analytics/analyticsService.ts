@@ -1,4 +1,4 @@
-import type { AttributionRecord, AttributionService } from '../../platform/contracts/types';
+import type { AttributionRecord, AttributionService } from '../../platform';
 import { appConfig } from '../constants';
 
 export type EventParams = Record<string, string | number | boolean | null | undefined>;

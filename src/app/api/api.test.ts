@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
-import type { ConnectionType, Logger } from '../../platform/contracts/types';
+import type { ConnectionType, Logger } from '../../platform';
 import { createApi, isResponseError, type Api, type RequestOptions } from './api';
 import { createControlClient } from '../../../test/controlClient';
 

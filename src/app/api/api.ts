@@ -1,4 +1,4 @@
-import type { HttpFetch, Logger, NetInfoService } from '../../platform/contracts/types';
+import type { HttpFetch, Logger, NetInfoService } from '../../platform';
 import { routes } from '../navigation/routes';
 
 export interface RequestOptions {
@@ -6,9 +6,6 @@ export interface RequestOptions {
   data?: unknown;
   headers?: Record<string, string>;
 }
-
-/** The answer of a non-2xx request: the failure callers tell a refusal by (its status). */
-export type ResponseError = Response;
 
 export function isResponseError(error: unknown): error is { status: number } {
   return (

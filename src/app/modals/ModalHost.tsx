@@ -13,12 +13,12 @@ import type { ModalEntry, ModalProps } from './modalsTypes';
  */
 export const LOCATION_MODAL = onDemand(
   async () =>
-    (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+    (await import('../../screens/onboarding/shared/location-permission/LocationPermissionScreen'))
       .LocationPermissionModal,
 );
 
 /** The modal components by id; an id missing here draws nothing. Modals load when first opened. */
-export const MODALS: Record<string, ComponentType<ModalProps>> = {
+const MODALS: Record<string, ComponentType<ModalProps>> = {
   [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: onDemand(async () => (await import('../../rate-us/RateUsModal')).RateUsModal),
   [routes.REPORT_ABUSE]: onDemand(

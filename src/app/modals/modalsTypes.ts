@@ -15,7 +15,7 @@ export const modalsActionTypes = {
   DROP_MODAL: 'MODALS/DROP_MODAL',
 } as const;
 
-export const modalsActions = {
+const modalsActions = {
   showModal: (modalName: ModalId | string, params?: ModalParams) => ({
     type: modalsActionTypes.SHOW_MODAL,
     payload: { modalName, params },

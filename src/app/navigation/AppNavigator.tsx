@@ -10,13 +10,12 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { selectAuthToken } from '../../features/auth/authReducer';
-import { usePlatform } from '../../platform';
+import { usePlatform, usePlatformOS } from '../../platform';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
 import { useTranslation } from '../../i18n/useTranslation';
-import { usePlatformOS } from '../../platform/PlatformProvider';
 import { LOCATION_MODAL } from '../modals/ModalHost';
 import { onDemand, type OnDemandComponent } from '../onDemand';
 import type { RootState } from '../store/rootReducer';
@@ -61,22 +60,22 @@ const screens = {
   ),
   questionnaire: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/onboarding/questionnaire/QuestionnaireScreen')).QuestionnaireScreen,
+      (await import('../../screens/onboarding/shared/questionnaire/QuestionnaireScreen')).QuestionnaireScreen,
     ),
   ),
   loadingPeople: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/onboarding/questionnaire/LoadingPeopleScreen')).LoadingPeopleScreen,
+      (await import('../../screens/onboarding/shared/questionnaire/LoadingPeopleScreen')).LoadingPeopleScreen,
     ),
   ),
   tutorial: onDemandScreen(async () =>
-    onItsOwnRoute((await import('../../screens/onboarding/tutorial/TutorialScreen')).TutorialScreen),
+    onItsOwnRoute((await import('../../screens/onboarding/shared/tutorial/TutorialScreen')).TutorialScreen),
   ),
   // Fetched during the spinner when a session is held, with the "location" modal that the session's
   // first device record may open (usePreloadAfterSpinner), so it is at hand before it is needed.
   location: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/onboarding/location-permission/LocationPermissionScreen'))
+      (await import('../../screens/onboarding/shared/location-permission/LocationPermissionScreen'))
         .LocationPermissionScreen,
     ),
   ),
@@ -132,7 +131,7 @@ const screens = {
   ),
   notification: onDemandScreen(async () =>
     onItsOwnRoute(
-      (await import('../../screens/onboarding/notification-permission/NotificationPermissionScreen'))
+      (await import('../../screens/onboarding/shared/notification-permission/NotificationPermissionScreen'))
         .NotificationPermissionScreen,
     ),
   ),
@@ -172,7 +171,7 @@ const stackScreens = stackRoutes.map((entry) => ({
   options: entry.component === PlaceholderScreen ? placeholderOptions : undefined,
 }));
 
-export function AppNavigator() {
+function AppNavigator() {
   const OS = usePlatformOS();
   const { t } = useTranslation();
   return (
@@ -201,7 +200,7 @@ export function AppNavigator() {
   );
 }
 
-export const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef();
 
 /**
  * While the navigator can go back, the platform's back button goes back one step. React Navigation

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { Logger } from '../../platform/contracts/types';
+import type { Logger } from '../../platform';
 import type { ActiveRoute, RouteParams } from './navigationTypes';
 import { navigationActions } from './navigationTypes';
 import { HOME_INITIAL_TAB, homeTabs, routes } from './routes';

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { selectOwnProfile } from '../../features/auth/authReducer';
 import { getContext, select, takeEvery } from 'redux-saga/effects';
 import { authActionTypes, type Profile } from '../../features/auth/authTypes';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActionTypes, socketMessageTypes } from '../socket/socketTypes';
 import type { AnyAction } from '../store/actions';
@@ -12,17 +12,17 @@ import type { NavigationService } from './Navigation';
 import { navigationActionTypes, type RouteParams } from './navigationTypes';
 import { routes } from './routes';
 
-export const deepLinkEvent = { CATEGORY: 'deep_link', SUCCESS: 'success', ERROR: 'error' } as const;
+const deepLinkEvent = { CATEGORY: 'deep_link', SUCCESS: 'success', ERROR: 'error' } as const;
 
 /**
  * Whether a session was restored (or signed in) in this run. The auth slice cannot tell: its
  * isAuthenticated comes back from the saved file before the stored token has been checked.
  */
-export interface SessionMark {
+interface SessionMark {
   restored: boolean;
 }
 
-export type DeepLinkTarget = { kind: 'user'; id: string } | { kind: 'other' };
+type DeepLinkTarget = { kind: 'user'; id: string } | { kind: 'other' };
 
 const UNPROCESSABLE = 'unprocessable link data';
 
@@ -31,7 +31,7 @@ const UNPROCESSABLE = 'unprocessable link data';
  * and a safe integer, so a link cannot shape the request made for the profile; a fragment is no part
  * of the query.
  */
-export function deepLinkTarget(url: unknown): DeepLinkTarget {
+function deepLinkTarget(url: unknown): DeepLinkTarget {
   if (typeof url !== 'string') throw new Error(UNPROCESSABLE);
   const [withoutFragment = ''] = url.split('#', 1);
   const queryStart = withoutFragment.indexOf('?');
@@ -49,7 +49,7 @@ export function deepLinkTarget(url: unknown): DeepLinkTarget {
 }
 
 /** Onboarding when remote configuration lists at least one step, else home. */
-export function* navigateToOnboardingFlow(): SagaIterator {
+function* navigateToOnboardingFlow(): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const onboardingFlow: unknown = yield select((state: RootState) => state.remoteConfig.onboardingFlow);
   const steps =
@@ -57,7 +57,7 @@ export function* navigateToOnboardingFlow(): SagaIterator {
   navigation.reset(steps.some((step) => step !== '') ? routes.ONBOARDING : routes.HOME);
 }
 
-export function* navigateToChatFlow(action: AnyAction): SagaIterator {
+function* navigateToChatFlow(action: AnyAction): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const { logger }: Platform = yield getContext('platform');
   const params = action.payload;
@@ -68,7 +68,7 @@ export function* navigateToChatFlow(action: AnyAction): SagaIterator {
   navigation.navigate(routes.MESSAGES, params as RouteParams);
 }
 
-export function* handleDeepLinkFlow(session: SessionMark, action: AnyAction): SagaIterator {
+function* handleDeepLinkFlow(session: SessionMark, action: AnyAction): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const analytics: AnalyticsService = yield getContext('analytics');
   try {
@@ -85,7 +85,7 @@ export function* handleDeepLinkFlow(session: SessionMark, action: AnyAction): Sa
 }
 
 /** A match for a user who has not filled the profile yet leads to the questionnaire. */
-export function* socketMessageNavigationFlow(action: AnyAction): SagaIterator {
+function* socketMessageNavigationFlow(action: AnyAction): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const { logger }: Platform = yield getContext('platform');
   const message = action.payload as { type?: unknown; data?: unknown } | undefined;

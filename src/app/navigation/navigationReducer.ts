@@ -7,7 +7,7 @@ export interface NavigationState {
   prevScreen: ActiveRoute;
 }
 
-export const navigationInitialState: NavigationState = {
+const navigationInitialState: NavigationState = {
   currentScreen: { routeName: routes.LOADING, params: {} },
   prevScreen: { routeName: '', params: {} },
 };

@@ -18,13 +18,6 @@ export interface ChatRouteParams extends RouteParams {
   userId: number;
 }
 
-export type NavigationAction =
-  | { type: typeof navigationActionTypes.SET_CURRENT_ROUTE_NAME; payload: ActiveRoute }
-  | { type: typeof navigationActionTypes.SET_PREV_ROUTE_NAME; payload: ActiveRoute }
-  | { type: typeof navigationActionTypes.NAVIGATE_TO_ONBOARDING }
-  | { type: typeof navigationActionTypes.NAVIGATE_TO_CHAT; payload: ChatRouteParams }
-  | { type: typeof navigationActionTypes.HANDLE_DEEPLINK; payload: { url: string } };
-
 export const navigationActions = {
   setCurrentRouteName: (payload: ActiveRoute) => ({
     type: navigationActionTypes.SET_CURRENT_ROUTE_NAME,

@@ -36,20 +36,16 @@ export const routes = {
   BOOST_TIME: 'boost-time',
 } as const;
 
-export type RouteName = (typeof routes)[keyof typeof routes];
-
 /** The home tabs in bar order. */
 export const homeTabs = [routes.ME, routes.DISCOVERY, routes.CHATS, routes.LIKES] as const;
 export type HomeTabName = (typeof homeTabs)[number];
 /** The tab "home" opens on. */
 export const HOME_INITIAL_TAB: HomeTabName = routes.DISCOVERY;
 
-export const modalIds = [
-  routes.LOCATION,
-  routes.RATE_US,
-  routes.REPORT_ABUSE,
-  routes.PHOTO,
-  routes.SEND_COMPLIMENT_SUCCESS,
-  routes.BOOST_TIME,
-] as const;
-export type ModalId = (typeof modalIds)[number];
+export type ModalId =
+  | typeof routes.LOCATION
+  | typeof routes.RATE_US
+  | typeof routes.REPORT_ABUSE
+  | typeof routes.PHOTO
+  | typeof routes.SEND_COMPLIMENT_SUCCESS
+  | typeof routes.BOOST_TIME;

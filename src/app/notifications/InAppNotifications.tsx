@@ -21,14 +21,14 @@ const kind = (name: string): ComponentType<NotificationBannerProps> => {
   return Kind;
 };
 
-export const PhotoLikeNotification = kind('PhotoLikeNotification');
-export const NewMessageNotification = kind('NewMessageNotification');
-export const ProfileLikeNotification = kind('ProfileLikeNotification');
-export const InstagramPhotoLikeNotification = kind('InstagramPhotoLikeNotification');
-export const MatchNotification = kind('MatchNotification');
-export const ComplimentNotification = kind('ComplimentNotification');
+const PhotoLikeNotification = kind('PhotoLikeNotification');
+const NewMessageNotification = kind('NewMessageNotification');
+const ProfileLikeNotification = kind('ProfileLikeNotification');
+const InstagramPhotoLikeNotification = kind('InstagramPhotoLikeNotification');
+const MatchNotification = kind('MatchNotification');
+const ComplimentNotification = kind('ComplimentNotification');
 
-export const NOTIFICATIONS_MAP: Record<InAppNotificationType, ComponentType<NotificationBannerProps>> = {
+const NOTIFICATIONS_MAP: Record<InAppNotificationType, ComponentType<NotificationBannerProps>> = {
   [inAppNotificationTypes.PROFILE_LIKE_PHOTO]: PhotoLikeNotification,
   [inAppNotificationTypes.NEW_MESSAGE]: NewMessageNotification,
   [inAppNotificationTypes.PROFILE_LIKE]: ProfileLikeNotification,

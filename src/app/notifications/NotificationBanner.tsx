@@ -5,7 +5,7 @@ import { statusBarHeight } from '../../components/controls/CloseButton';
 import { createMotionValue, type MotionFrame } from '../../components/motion/motionValue';
 import { colors } from '../../components/theme/colors';
 import { useTranslation } from '../../i18n/useTranslation';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import type { ActiveRoute } from '../navigation/navigationTypes';
 import { bannerContent, type NotificationTarget } from './notificationContent';
 import { BANNER_TIMING, type NotificationEntry } from './notificationsTypes';
@@ -24,7 +24,7 @@ export interface NotificationBannerProps {
   moves: BannerMoves;
 }
 
-export const BANNER_HEIGHT = 64;
+const BANNER_HEIGHT = 64;
 
 const slideFrame = (offset: number): MotionFrame => ({ transform: `translateY(${offset}px)` });
 

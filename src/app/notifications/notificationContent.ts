@@ -20,7 +20,7 @@ export interface BannerContent {
 }
 
 /** A user id: a positive whole number, or its digits as text. */
-export function userIdOf(value: unknown): number | null {
+function userIdOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
   if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) {
     const id = Number(value);
@@ -30,7 +30,7 @@ export function userIdOf(value: unknown): number | null {
 }
 
 /** A photo id: a user id, or an Instagram media id (letters, digits, "_" and "-"). */
-export function photoIdOf(value: unknown): number | string | null {
+function photoIdOf(value: unknown): number | string | null {
   if (typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) && !/^[0-9]+$/.test(value))
     return value;
   return userIdOf(value);

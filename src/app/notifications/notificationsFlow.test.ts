@@ -64,14 +64,26 @@ describe('local notifications on going to the background', () => {
       ],
     ],
     [
-      'time 1.5 rounds up to two hours',
-      [{ title: 'T', body: 'B', time: 1.5 }],
-      [{ id: 'local_notification_id0', hours: 2 }],
+      'a fraction is dropped',
+      [
+        { title: 'T', body: 'B', time: 1.5 },
+        { title: 'T', body: 'B', time: 2.9 },
+      ],
+      [
+        { id: 'local_notification_id0', hours: 1 },
+        { id: 'local_notification_id1', hours: 2 },
+      ],
     ],
     [
-      'time 0.5 does not fire at once',
-      [{ title: 'T', body: 'B', time: 0.5 }],
-      [{ id: 'local_notification_id0', hours: 1 }],
+      'a time under one hour does not fire at once',
+      [
+        { title: 'T', body: 'B', time: 0.5 },
+        { title: 'T', body: 'B', time: 0.01 },
+      ],
+      [
+        { id: 'local_notification_id0', hours: 1 },
+        { id: 'local_notification_id1', hours: 1 },
+      ],
     ],
     [
       'time 0, negative or text is the default hour',

@@ -2,7 +2,7 @@ import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { isRecord } from '../../common/isRecord';
 import { authActionTypes } from '../../features/auth/authTypes';
-import type { OpenedNotification, Platform } from '../../platform/contracts/types';
+import type { OpenedNotification, Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appActionTypes } from '../appTypes';
 import type { NavigationService } from '../navigation/Navigation';
@@ -24,13 +24,13 @@ interface AwaySchedule {
 }
 
 /** Ids of new entries: the arrival time, moved past every id already given or on the stack. */
-export function nextEntryId(now: number, lastGiven: number, stack: readonly NotificationEntry[]): number {
+function nextEntryId(now: number, lastGiven: number, stack: readonly NotificationEntry[]): number {
   const highest = stack.reduce((max, entry) => Math.max(max, entry.id), -Infinity);
   return Math.max(now, lastGiven + 1, highest + 1);
 }
 
 /** Moves to where a banner or a tapped push leads. */
-export function* moveToTarget(target: NotificationTarget): SagaIterator {
+function* moveToTarget(target: NotificationTarget): SagaIterator {
   if (target.kind === 'chat') {
     yield put(navigateToChat({ userId: target.userId }));
     return;
@@ -112,7 +112,7 @@ function openedNotifications(service: NotificationsService): EventChannel<Opened
  * background event cancels this worker (takeLatest) and arms its own handler, so one handler is
  * registered at a time and one tap is routed per stay in the background.
  */
-export function* backgroundWorker(service: NotificationsService, away: AwaySchedule): SagaIterator {
+function* backgroundWorker(service: NotificationsService, away: AwaySchedule): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   // Listening starts first: neither a slow permission dialog nor a failed item keeps the tap router
   // from being armed.

@@ -1,6 +1,5 @@
 import { isRecord } from '../../common/isRecord';
 import type { AnyAction } from '../store/actions';
-import type { RootState } from '../store/rootReducer';
 import {
   BANNER_DISPLAY_MS,
   isInAppNotificationType,
@@ -56,4 +55,6 @@ export function readBackNotifications(saved: unknown, now: number): Notification
   return { stack };
 }
 
-export const selectNotificationStack = (state: RootState) => state.notifications.stack;
+// Typed on its own slice rather than the root state, which is derived from this reducer.
+export const selectNotificationStack = (state: { notifications: NotificationsState }) =>
+  state.notifications.stack;

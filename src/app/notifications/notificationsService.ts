@@ -1,4 +1,4 @@
-import type { LocalNotification, OpenedNotification, Platform } from '../../platform/contracts/types';
+import type { LocalNotification, OpenedNotification, Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appConfig } from '../constants';
 import type { LocalPushNotification } from '../remote-config/remoteConfigTypes';
@@ -11,7 +11,7 @@ export type NotificationsPlatform = Pick<
   'OS' | 'push' | 'localNotifications' | 'permissions' | 'clock' | 'logger'
 >;
 
-export interface NotificationToSchedule {
+interface NotificationToSchedule {
   title?: unknown;
   body?: unknown;
   notificationId: string;
@@ -53,12 +53,13 @@ export interface NotificationsService {
 
 /**
  * Whole hours after going to the background for one item: 1 when the time is missing, 0 or not a
- * positive number. A fraction rounds up to the next whole hour, so half an hour never fires at once.
+ * positive number. A fraction is dropped; a time under one hour still waits the default hour, so it
+ * never fires the moment the app leaves the screen.
  */
-export function scheduleHours(time: unknown): number {
+function scheduleHours(time: unknown): number {
   if (typeof time !== 'number' || !Number.isFinite(time) || time <= 0)
     return notificationsConstants.DEFAULT_LOCAL_NOTIFICATION_SCHEDULE_TIME;
-  return Math.ceil(time);
+  return Math.max(notificationsConstants.DEFAULT_LOCAL_NOTIFICATION_SCHEDULE_TIME, Math.floor(time));
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

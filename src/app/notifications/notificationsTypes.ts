@@ -60,7 +60,7 @@ export const notificationsActionTypes = {
   CLEAN_NOTIFICATIONS: 'NOTIFICATIONS/CLEAN_NOTIFICATIONS',
 } as const;
 
-export const notificationsActions = {
+const notificationsActions = {
   /** From the socket, once per message. */
   showNotification: (payload: SocketMessage) => ({
     type: notificationsActionTypes.SHOW_NOTIFICATION,

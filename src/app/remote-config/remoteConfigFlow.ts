@@ -1,6 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
-import type { AttributionRecord, Platform, RemoteConfigValue } from '../../platform/contracts/types';
+import type { AttributionRecord, Platform, RemoteConfigValue } from '../../platform';
 import { describeError } from '../api/api';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { NavigationService } from '../navigation/Navigation';
@@ -11,7 +11,7 @@ import { initialState, remoteConfigActions, remoteConfigActionTypes } from './re
 const CACHE_EXPIRY_SECONDS = 10;
 const normalize = createRemoteConfigSnapshotNormalizer(initialState);
 
-export function* fetchRemoteConfigWorker(): SagaIterator {
+function* fetchRemoteConfigWorker(): SagaIterator {
   const { remoteConfig, logger }: Platform = yield getContext('platform');
   const analytics: AnalyticsService = yield getContext('analytics');
   const navigation: NavigationService = yield getContext('navigation');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RemoteConfigValue } from '../../platform/contracts/types';
+import type { RemoteConfigValue } from '../../platform';
 import { createRemoteConfigSnapshotNormalizer } from './remoteConfigNormalizer';
 import { initialState } from './remoteConfigTypes';
 

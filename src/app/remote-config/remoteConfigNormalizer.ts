@@ -1,4 +1,4 @@
-import type { RemoteConfigValue } from '../../platform/contracts/types';
+import type { RemoteConfigValue } from '../../platform';
 
 export type RawRemoteConfig = Record<string, RemoteConfigValue | undefined>;
 

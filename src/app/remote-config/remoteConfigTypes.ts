@@ -5,7 +5,7 @@ export interface LocalPushNotification {
   time: number;
 }
 
-export const INITIAL_LOGIN_PROVIDERS = 'facebook|||facebook_account_kit|||device_id';
+const INITIAL_LOGIN_PROVIDERS = 'facebook|||facebook_account_kit|||device_id';
 
 /** The built-in defaults; a fetched value takes the type of its default. */
 export const initialState = {
@@ -24,7 +24,6 @@ export const initialState = {
 };
 
 export type RemoteConfigState = typeof initialState;
-export type RemoteConfigKey = keyof RemoteConfigState;
 
 export const remoteConfigActionTypes = {
   FETCH_REMOTE_CONFIG: 'REMOTE_CONFIG/FETCH_REMOTE_CONFIG',

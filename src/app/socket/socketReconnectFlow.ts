@@ -1,14 +1,14 @@
 import type { SagaIterator } from 'redux-saga';
 import { getContext, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { authActionTypes } from '../../features/auth/authTypes';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { describeError } from '../api/api';
 import { appActionTypes } from '../appTypes';
 import type { RootState } from '../store/rootReducer';
 import type { SocketService } from './socketTypes';
 
 /** Back in the foreground: a signed-in user whose socket was up before and is down now reconnects. */
-export function* socketReconnectWorker(): SagaIterator {
+function* socketReconnectWorker(): SagaIterator {
   try {
     const socket: SocketService = yield getContext('socket');
     const isAuthenticated: boolean = yield select((state: RootState) => state.auth.isAuthenticated);
@@ -20,7 +20,7 @@ export function* socketReconnectWorker(): SagaIterator {
 }
 
 /** Whoever signs out, the socket goes with them, so the next user hears nothing of their channel. */
-export function* socketSignOutWorker(): SagaIterator {
+function* socketSignOutWorker(): SagaIterator {
   try {
     const socket: SocketService = yield getContext('socket');
     socket.disconnect();

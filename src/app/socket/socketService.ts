@@ -1,4 +1,4 @@
-import type { Logger, RealtimeClient, RealtimeService } from '../../platform/contracts/types';
+import type { Logger, RealtimeClient, RealtimeService } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
 import { isRecord } from '../../common/isRecord';
@@ -13,7 +13,7 @@ export interface SocketServiceDeps {
 type Store = Parameters<SocketService['setStore']>[0];
 
 /** The flows read `type` and fields of `data`: anything else on the channel is no message of ours. */
-export function isSocketMessage(value: unknown): value is SocketMessage {
+function isSocketMessage(value: unknown): value is SocketMessage {
   return isRecord(value) && typeof value.type === 'string' && value.type !== '' && isRecord(value.data);
 }
 
@@ -27,7 +27,7 @@ function completeCredentials(value: unknown): value is SocketCredentials {
 }
 
 /** The personal channel: "#" limits it to the user named after it. */
-export function userChannel(user: string): string {
+function userChannel(user: string): string {
   return `${user}#${user}`;
 }
 

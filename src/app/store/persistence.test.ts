@@ -8,7 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { authActions } from '../../features/auth/authTypes';
 import { appActions } from '../appTypes';
 import { CLEAR_STORAGE_DATA } from './actions';
-import type { FileStorage } from '../../platform/contracts/types';
+import type { FileStorage } from '../../platform';
 import { createPersistence, fileNameForKey, PERSIST_FOLDER } from './persistence';
 
 let root: string;

@@ -1,5 +1,4 @@
-import { SEALED_PREFIX } from '../../platform/core/sealing';
-import type { FileStorage, Logger, SecretSealer } from '../../platform/contracts/types';
+import { SEALED_PREFIX, type FileStorage, type Logger, type SecretSealer } from '../../platform';
 import { isRecord } from '../../common/isRecord';
 
 export const PERSIST_FOLDER = 'datingApp';

@@ -22,7 +22,7 @@ import { remoteConfigFlow } from '../remote-config/remoteConfigFlow';
 import { socketReconnectFlow } from '../socket/socketReconnectFlow';
 
 /** Every background flow, in the order in which flows waiting on one action run. */
-export const flows = [
+const flows = [
   appFlow,
   navigationFlow,
   notificationsFlow,

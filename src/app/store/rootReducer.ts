@@ -20,7 +20,7 @@ import { readBackReportAbuse, reportAbuseReducer } from '../../features/report/r
 import { adsReducer } from '../../ads/adsReducer';
 import { localizationReducer, readBackLocalization } from '../../i18n/localizationReducer';
 import { rateUsReducer, readBackRateUs } from '../../rate-us/rateUsReducer';
-import { appInitialState, appReducer, type AppState } from '../appReducer';
+import { appReducer, type AppState } from '../appReducer';
 import { createModalsReducer } from '../modals/modalsReducer';
 import { navigationReducer } from '../navigation/navigationReducer';
 import { notificationsReducer, readBackNotifications } from '../notifications/notificationsReducer';
@@ -30,7 +30,7 @@ import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedSh
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import type { PersistEngine } from './persistence';
 
-export const rootRecordSlices = [
+const rootRecordSlices = [
   'notifications',
   'deviceSettings',
   'auth',
@@ -168,5 +168,3 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
   const persisted = persistReducer(rootPersistConfig, withReset);
   return persisted;
 }
-
-export { appInitialState };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createRehydratedStore } from '../../../test/persistHarness';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { BanModal } from '../../screens/onboarding/ban/BanModal';
-import { PlatformProvider } from '../../platform/PlatformProvider';
+import { PlatformProvider } from '../../platform';
 import { APP_STORAGE_KEY, fileNameForKey, PERSIST_FOLDER, ROOT_STORAGE_KEY } from './persistence';
 import type { RootState } from './rootReducer';
 import { readSavedSliceLeniently } from './savedShape';

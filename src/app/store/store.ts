@@ -2,7 +2,7 @@ import { applyMiddleware, createStore, type Middleware, type Store } from 'redux
 import createSagaMiddleware from 'redux-saga';
 import { persistStore, type Persistor } from 'redux-persist';
 import type { AdsService } from '../../ads/adsService';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Api } from '../api/api';
 import type { StartHooks } from '../appFlow';
@@ -26,7 +26,7 @@ export interface FlowContext {
   ads: AdsService;
 }
 
-export type AppStore = Store<RootState, AnyAction>;
+type AppStore = Store<RootState, AnyAction>;
 
 export interface StoreBundle {
   store: AppStore;

@@ -12,7 +12,7 @@ export interface ModalProps {
   backdropColor?: string;
 }
 
-export const BACKDROP_OPACITY = 0.7;
+const BACKDROP_OPACITY = 0.7;
 
 const doNothing = () => {};
 

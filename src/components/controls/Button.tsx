@@ -6,7 +6,7 @@ import { LinearGradient, horizontalGradient } from '../theme/LinearGradient';
 import { Text } from '../theme/Text';
 import { Touchable, type TouchableProps } from './Touchable';
 
-export type ButtonType = 'default' | 'outlined' | 'outlinedWhite';
+type ButtonType = 'default' | 'outlined' | 'outlinedWhite';
 
 export interface ButtonProps extends Omit<TouchableProps, 'children' | 'style' | 'onPress' | 'type'> {
   /** A text or a translation key; when empty, the children are drawn instead. */

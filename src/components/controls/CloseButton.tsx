@@ -8,8 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from '../../i18n/useTranslation';
-import { usePlatformOS } from '../../platform/PlatformProvider';
-import type { Platform } from '../../platform/contracts/types';
+import { usePlatformOS, type Platform } from '../../platform';
 import { colors } from '../theme/colors';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/renderKit';
-import { formatDateOnly } from '../../app/dates';
+import { formatDateOnly } from '../../common/dates';
 import { init } from '../../i18n/localizationSetup';
 import { changedDay, DatePicker } from './DatePicker';
 

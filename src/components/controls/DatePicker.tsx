@@ -7,10 +7,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { formatDateOnly } from '../../app/dates';
+import { formatDateOnly } from '../../common/dates';
 import { useTranslation } from '../../i18n/useTranslation';
 import { colors } from '../theme/colors';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import { fontWeights } from '../theme/Text';
 
 export interface DatePickerProps {
@@ -35,7 +35,7 @@ export interface DatePickerProps {
 type Part = 'day' | 'month' | 'year';
 
 /** The columns in the order a language writes a date: month first in English, day first elsewhere. */
-export function datePartOrder(locale: string): readonly Part[] {
+function datePartOrder(locale: string): readonly Part[] {
   return locale === 'en' ? ['month', 'day', 'year'] : ['day', 'month', 'year'];
 }
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { appConstants } from '../../app/constants';
+import { MAN_GENDER } from '../../common/genders';
 import { useTranslation } from '../../i18n/useTranslation';
 import { SvgIcon } from '../theme/SvgIcon';
 import { Text } from '../theme/Text';
@@ -19,14 +19,14 @@ export interface GenderButtonProps {
 }
 
 function KitGenderButton({
-  gender = appConstants.DEFAULT_GENDER,
+  gender = MAN_GENDER,
   onPress,
   styleButton,
   styleButtonText,
   testID,
 }: GenderButtonProps) {
   const { t } = useTranslation();
-  const isMan = gender === appConstants.DEFAULT_GENDER;
+  const isMan = gender === MAN_GENDER;
   return (
     <Touchable
       testID={testID}

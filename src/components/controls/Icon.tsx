@@ -9,7 +9,7 @@ export const iconGlyphs: Readonly<Record<string, { readonly lucide: string; read
     close: Object.freeze({ lucide: 'x', codePoint: 0xe1b2 }),
   });
 
-export const ICON_FONT_FAMILY = 'sorvane-icons';
+const ICON_FONT_FAMILY = 'sorvane-icons';
 const STYLE_ID = 'sorvane-icon-font';
 
 /** The @font-face rule of the icon font, limited to the glyphs above so nothing else falls into it. */

@@ -10,7 +10,7 @@ import { Slider, sliderValues } from './Slider';
  * reads "max+" (the open upper bound) and a range closed to one value drops the first part, keeping
  * the joining blank (" 55+"). A postfix follows after a blank.
  */
-export function sliderLabel(
+function sliderLabel(
   values: readonly number[],
   { max, isRange, postfix = '' }: { max: number; isRange: boolean; postfix?: string },
 ): string {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Switch as NativeSwitch } from 'react-native';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import { colors } from '../theme/colors';
 
 export interface SwitchProps {

@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import { colors } from '../theme/colors';
 import { fontWeights } from '../theme/Text';
 

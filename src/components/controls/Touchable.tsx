@@ -9,8 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { usePlatformOS } from '../../platform/PlatformProvider';
-import type { Platform } from '../../platform/contracts/types';
+import { usePlatformOS, type Platform } from '../../platform';
 
 export type TouchableFeedback = 'ripple' | 'opacity';
 

@@ -3,9 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { standInService } from '../../../test/standIn';
 import { privacyPolicyPage } from '../../common/legal/privacyPolicyPage';
-import type { ConnectionType } from '../../platform/contracts/types';
+import { type ConnectionType, PlatformProvider } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
-import { PlatformProvider } from '../../platform/PlatformProvider';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
 const { url: serviceUrl, client } = standInService();

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../../app/constants';
 import { privacyPolicyPage } from '../../common/legal/privacyPolicyPage';
-import { usePlatform } from '../../platform';
-import type { ConnectionType } from '../../platform/contracts/types';
+import { usePlatform, type ConnectionType } from '../../platform';
 import { ActivityIndicator } from '../containers/ActivityIndicator';
 import { WebView, type WebViewSource } from '../containers/WebView';
 

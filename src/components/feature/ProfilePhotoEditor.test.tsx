@@ -7,7 +7,7 @@ import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { authActions, authActionTypes, type Profile } from '../../features/auth/authTypes';
 import { getCurrentUserPhotos } from '../../features/photos/photosSelectors';
 import { init } from '../../i18n/localizationSetup';
-import { AlertHost } from '../../platform/AlertHost';
+import { AlertHost } from '../../platform/views';
 import { SVG_HEAD, type MemoryPicture } from '../../platform/memory/memoryImagePicking';
 import { ProfilePhotoEditor } from './ProfilePhotoEditor';
 

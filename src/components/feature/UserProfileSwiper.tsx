@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import type { UserPhoto } from '../../features/photos/photosTypes';
+import type { UserPhoto } from '../../common/userRecords';
 import { useTranslation } from '../../i18n/useTranslation';
 import { Pager } from '../containers/Pager';
 import { PhotoWithLikes } from '../profile/PhotoWithLikes';

@@ -1,8 +1,12 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { PickImageFailure, pickImage, type PickImageOptions } from '../../platform/core/imagePicker';
-import type { ImagePickerPresentation } from '../../platform/contracts/types';
-import { usePlatform } from '../../platform/PlatformProvider';
+import {
+  PickImageFailure,
+  pickImage,
+  type PickImageOptions,
+  type ImagePickerPresentation,
+  usePlatform,
+} from '../../platform';
 
 /** Own photos (the grid's, the questionnaire's) are cropped to this square before they go up. */
 export const PHOTO_CROP = Object.freeze({ width: 640, height: 640 });

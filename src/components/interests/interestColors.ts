@@ -16,7 +16,7 @@ export const interestColors = Object.freeze({
 });
 
 /** A chosen tag's gradient (left to right) by its position in the choice: the first chosen is 0. */
-export const interestGradients: readonly Gradient[] = Object.freeze([
+const interestGradients: readonly Gradient[] = Object.freeze([
   Object.freeze([interestColors.PURPLEY, interestColors.DARK_SKY_BLUE] as const),
   Object.freeze([interestColors.LIGHTISH_BLUE, interestColors.BRIGHT_SKY_BLUE] as const),
   Object.freeze([interestColors.BRIGHT_SKY_BLUE_TWO, interestColors.DARK_SKY_BLUE_TWO] as const),
@@ -28,10 +28,7 @@ export const interestGradients: readonly Gradient[] = Object.freeze([
  * The gradient of positions past the table. The editor stops at five, but the service may hand back
  * a longer list (older clients, other platforms); those tags get the plain tag gradient.
  */
-export const FALLBACK_INTEREST_GRADIENT: Gradient = Object.freeze([
-  colors.PRIMARY_LIGHT,
-  colors.PRIMARY,
-] as const);
+const FALLBACK_INTEREST_GRADIENT: Gradient = Object.freeze([colors.PRIMARY_LIGHT, colors.PRIMARY] as const);
 
 export function interestGradient(position: number): Gradient {
   return interestGradients[position] ?? FALLBACK_INTEREST_GRADIENT;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { UserPhoto } from '../../features/photos/photosTypes';
+import type { UserPhoto } from '../../common/userRecords';
 import { colors } from '../theme';
 import { LinearGradient } from '../theme/LinearGradient';
 import { Picture } from '../theme/Picture';

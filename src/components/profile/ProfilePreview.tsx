@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { UserPreview } from '../../features/likes/likesTypes';
+import type { UserPreview } from '../../common/userRecords';
 import { Touchable } from '../controls/Touchable';
 import { Text } from '../theme';
 import type { ProfilePhotoSize } from './ProfilePhoto';

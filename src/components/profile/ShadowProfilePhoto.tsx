@@ -16,7 +16,7 @@ export interface ShadowProfilePhotoProps {
 const DIAMETERS: Readonly<Record<ProfilePhotoSize, number>> = { sm: 60, md: 80, lg: 130 };
 
 /** The white ring's width: a 25th of the diameter, never thinner than 3. */
-export const ringWidth = (diameter: number) => Math.max(diameter / 25, 3);
+const ringWidth = (diameter: number) => Math.max(diameter / 25, 3);
 
 function KitShadowProfilePhoto({ source, size = 'md', onPress, style, testID }: ShadowProfilePhotoProps) {
   const diameter = bySize(DIAMETERS, size);

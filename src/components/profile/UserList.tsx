@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { UserPreview } from '../../features/likes/likesTypes';
+import type { UserPreview } from '../../common/userRecords';
 import { ActivityIndicator } from '../containers/ActivityIndicator';
 import { ProfilePreview } from './ProfilePreview';
 import { uniqueKeys } from './uniqueKeys';
@@ -18,7 +18,7 @@ export interface UserListProps {
   testID?: string;
 }
 
-export const USER_LIST_COLUMNS = 3;
+const USER_LIST_COLUMNS = 3;
 
 /** The entries a list can draw; anything that is not a record is left out rather than crashing a row. */
 export function drawableEntries(data: unknown): UserPreview[] {

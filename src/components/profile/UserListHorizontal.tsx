@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import type { UserPreview } from '../../features/likes/likesTypes';
+import type { UserPreview } from '../../common/userRecords';
 import { Touchable } from '../controls/Touchable';
 import { Text, colors } from '../theme';
 import { LinearGradient, horizontalGradient } from '../theme/LinearGradient';
@@ -24,7 +24,7 @@ export interface UserListHorizontalProps {
 }
 
 /** More people than the strip shows: only then the footer offers the whole list. */
-export const FOOTER_THRESHOLD = 10;
+const FOOTER_THRESHOLD = 10;
 
 function KitUserListHorizontal({
   data,

@@ -40,7 +40,7 @@ export function axisDirection(start: GradientPoint, end: GradientPoint): string 
 }
 
 /** The colour stops as the library writes them: a colour, and its place when one is given. */
-export function gradientStops(colors: readonly string[], locations: readonly number[] = []): string {
+function gradientStops(colors: readonly string[], locations: readonly number[] = []): string {
   return colors
     .map((color, index) => {
       const location = locations[index];

@@ -5,7 +5,7 @@ import {
   type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
-import { usePlatformOS } from '../../platform/PlatformProvider';
+import { usePlatformOS } from '../../platform';
 import { colors } from './colors';
 
 export type FontWeight = 'normal' | 'medium' | 'semibold';

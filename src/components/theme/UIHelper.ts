@@ -20,7 +20,7 @@ export interface ScreenDevice {
 }
 
 /** The value of the first class that applies and whose field is given, else `standard`. */
-export function selectForDevice<T>(device: ScreenDevice, options: DeviceSelectOptions<T>): T | undefined {
+function selectForDevice<T>(device: ScreenDevice, options: DeviceSelectOptions<T>): T | undefined {
   if (options == null || typeof options !== 'object') return undefined;
   const given = (field: keyof DeviceSelectOptions<T>) => options[field] !== undefined;
   if (device.OS === 'ios') {

@@ -73,7 +73,7 @@ function buildFontFaces(): FontFaceEntry[] {
 
 export const fontFaces: readonly FontFaceEntry[] = Object.freeze(buildFontFaces());
 
-export function fontFaceCss(faces: readonly FontFaceEntry[] = fontFaces): string {
+function fontFaceCss(faces: readonly FontFaceEntry[] = fontFaces): string {
   return faces
     .map(
       (face) =>

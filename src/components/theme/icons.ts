@@ -7,8 +7,6 @@ import { imageAsset, type ImageAsset } from './images';
 export const iconSizes = [12, 24, 36, 144] as const;
 export type IconSize = (typeof iconSizes)[number];
 
-export { interestKeys };
-
 const withActive = (names: readonly string[]) => names.flatMap((name) => [name, `${name}-active`]);
 
 /** Every icon name the table offers, by size. */
@@ -73,7 +71,7 @@ function buildTable(): Readonly<Record<IconSize, Readonly<Record<string, ImageAs
   return Object.freeze(table);
 }
 
-export const icons = buildTable();
+const icons = buildTable();
 
 /** The picture of `name` at `size`, or undefined when the table has no such size or name. */
 export function resolveIcon(name: unknown, size: unknown): ImageAsset | undefined {

@@ -29,8 +29,7 @@ import {
   type SocketCredentials,
   type SocketService,
 } from '../../app/socket/socketTypes';
-import type { Platform } from '../../platform/contracts/types';
-import { webCookies } from '../../platform/webView/webCookies';
+import { type Platform, webCookies } from '../../platform';
 import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
 import {
@@ -51,7 +50,7 @@ import { settingsActionTypes } from '../settings/settingsTypes';
  * Sign-out waits this long for the last device record. Whatever happens to that request, the
  * leaving user's credential must not stay saved, so the local steps never wait longer.
  */
-export const SIGN_OUT_DEVICE_RECORD_WAIT_MS = 5000;
+const SIGN_OUT_DEVICE_RECORD_WAIT_MS = 5000;
 
 const { setPending, setAuth, setProfile } = authActions;
 
@@ -75,7 +74,7 @@ const selectProfile = (state: RootState): Profile => selectOwnProfile(state);
 
 // ---- stored-session check ----
 
-export function* checkStoredAuthFlow(): SagaIterator {
+function* checkStoredAuthFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   const navigation: NavigationService = yield getContext('navigation');
   const socket: SocketService = yield getContext('socket');
@@ -119,7 +118,7 @@ export function* checkStoredAuthFlow(): SagaIterator {
 // ---- sign-in ----
 
 /** The provider token, or null when there is none (an unknown provider, a cancelled Facebook Login). */
-export function* providerToken(provider: string, carried: unknown): SagaIterator<string | null> {
+function* providerToken(provider: string, carried: unknown): SagaIterator<string | null> {
   const platform: Platform = yield getContext('platform');
   switch (provider) {
     case authProviders.DEVICE_ID:
@@ -153,7 +152,7 @@ export function* providerToken(provider: string, carried: unknown): SagaIterator
   }
 }
 
-export function* signInFlow(action: AnyAction): SagaIterator {
+function* signInFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const analytics: AnalyticsService = yield getContext('analytics');
   const platform: Platform = yield getContext('platform');
@@ -191,7 +190,7 @@ export function* signInFlow(action: AnyAction): SagaIterator {
 
 // ---- after sign-in ----
 
-export function* onSignedInFlow(): SagaIterator {
+function* onSignedInFlow(): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const analytics: AnalyticsService = yield getContext('analytics');
   const { linking, logger }: Platform = yield getContext('platform');
@@ -234,7 +233,7 @@ export function* onSignedInFlow(): SagaIterator {
 
 // ---- sign-out and deletion ----
 
-export function* signOutFlow(): SagaIterator {
+function* signOutFlow(): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const socket: SocketService = yield getContext('socket');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -276,7 +275,7 @@ export function* signOutFlow(): SagaIterator {
   }
 }
 
-export function* deleteProfileFlow(): SagaIterator {
+function* deleteProfileFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   yield put(setPending(true));
@@ -296,7 +295,7 @@ export function* deleteProfileFlow(): SagaIterator {
 
 // ---- profile update, refresh and merge ----
 
-export function* updateProfileFlow(action: AnyAction): SagaIterator {
+function* updateProfileFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const payload = (isRecord(action.payload) ? action.payload : {}) as Partial<UpdateProfilePayload>;
@@ -349,7 +348,7 @@ const updateProfileResult = (requestId: string, ok: boolean) => ({
   payload: { requestId, ok } as UpdateProfileResult,
 });
 
-export function* getProfileFlow(): SagaIterator {
+function* getProfileFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   yield put(setPending(true));
@@ -364,7 +363,7 @@ export function* getProfileFlow(): SagaIterator {
   yield put(setPending(false));
 }
 
-export function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
+function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
   try {
     const data = isRecord(action.payload) ? action.payload.data : undefined;
     // Only the profile's known fields, each with its type: a junk value would be saved and later
@@ -387,7 +386,7 @@ function isProfileMessage(action: AnyAction): boolean {
 
 // ---- linking, unlinking, appeal ----
 
-export function* linkSocialNetworkFlow(action: AnyAction): SagaIterator {
+function* linkSocialNetworkFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const navigation: NavigationService = yield getContext('navigation');
   const platform: Platform = yield getContext('platform');
@@ -418,7 +417,7 @@ export function* linkSocialNetworkFlow(action: AnyAction): SagaIterator {
   yield put(setPending(false));
 }
 
-export function* unlinkSocialNetworkFlow(action: AnyAction): SagaIterator {
+function* unlinkSocialNetworkFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const platform: Platform = yield getContext('platform');
   const { logger } = platform;
@@ -437,7 +436,7 @@ export function* unlinkSocialNetworkFlow(action: AnyAction): SagaIterator {
   yield put(setPending(false));
 }
 
-export function* requestAppealFlow(): SagaIterator {
+function* requestAppealFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   try {
@@ -455,7 +454,7 @@ export function* requestAppealFlow(): SagaIterator {
  * Every action starts its own run; an earlier run is neither dropped nor cancelled. Profile saves
  * alone wait for the one before.
  */
-export function* watchAuth(): SagaIterator {
+function* watchAuth(): SagaIterator {
   yield takeEvery(authActionTypes.CHECK_STORED_AUTH, checkStoredAuthFlow);
   yield takeEvery(authActionTypes.GET_PROFILE, getProfileFlow);
   yield fork(serialProfileUpdates);

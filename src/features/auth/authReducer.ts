@@ -17,7 +17,7 @@ export interface AuthState {
   profileSave: UpdateProfileResult | null;
 }
 
-export const authInitialState: AuthState = {
+const authInitialState: AuthState = {
   pending: false,
   isAuthenticated: false,
   profile: {},

@@ -1,5 +1,3 @@
-export { INITIAL_LOGIN_PROVIDERS } from '../../app/remote-config/remoteConfigTypes';
-
 /** One sign-in account linked to the user. */
 export interface LinkedProvider {
   type: string;
@@ -32,8 +30,6 @@ export const authProviders = {
   TYPE_FACEBOOK_EMAIL: 'facebook_email',
   DEVICE_ID: 'device_id',
 } as const;
-
-export type AuthProvider = (typeof authProviders)[keyof typeof authProviders];
 
 export const authActionTypes = {
   CHECK_STORED_AUTH: 'AUTH/CHECK_STORED_AUTH',

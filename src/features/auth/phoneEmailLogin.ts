@@ -1,9 +1,5 @@
 import { colors } from '../../components/theme/colors';
-import type {
-  AccountKitLoginResult,
-  AccountKitOptions,
-  AccountKitService,
-} from '../../platform/contracts/types';
+import type { AccountKitLoginResult, AccountKitOptions, AccountKitService } from '../../platform';
 
 /** An Account Kit login: the account's fields, and the login result whose token is the access token. */
 export interface PhoneEmailLoginResult {
@@ -11,7 +7,7 @@ export interface PhoneEmailLoginResult {
   [field: string]: unknown;
 }
 
-export function accountKitOptions(defaultCountry: string): AccountKitOptions {
+function accountKitOptions(defaultCountry: string): AccountKitOptions {
   return {
     responseType: 'token',
     defaultCountry,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { socketActions } from '../../app/socket/socketTypes';
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { authActions, type Profile } from '../auth/authTypes';
 import { chatsActions, chatsActionTypes as T, type ChatMessage, type ChatsState } from './chatsTypes';

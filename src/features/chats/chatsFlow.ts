@@ -28,7 +28,7 @@ import {
  * so an old page never lands after a fresh first one. While a reload is under way no next page is
  * asked for, since the page number it would use belongs to the list being replaced.
  */
-export interface ChatsSession {
+interface ChatsSession {
   lists: Map<ChatListKey, RequestTracker>;
   histories: Map<number, RequestTracker>;
 }
@@ -75,7 +75,7 @@ function startRequest<K>(map: Map<K, RequestTracker>, key: K, reload: boolean) {
   };
 }
 
-export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
+function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const payload = payloadOf(action);
@@ -110,7 +110,7 @@ export function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIte
   }
 }
 
-export function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterator {
+function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const payload = payloadOf(action);
@@ -164,7 +164,7 @@ function outgoingOf(value: unknown): OutgoingMessage | null {
   return null;
 }
 
-export function* sendMessageFlow(action: AnyAction): SagaIterator {
+function* sendMessageFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const platform: Platform = yield getContext('platform');
   const message = outgoingOf(payloadOf(action).message);
@@ -204,12 +204,12 @@ function heldChatOf(state: ChatsState, companionId: number): Chat | null {
   return found;
 }
 
-export function* putChatInLists(chat: Chat): SagaIterator {
+function* putChatInLists(chat: Chat): SagaIterator {
   const keys = chatListKeys.getRelevantKeys(chat.companion.online === true);
   yield all(keys.map((key) => put(chatsActions.updateChat(chat, key))));
 }
 
-export function* onMessageFlow(message: ChatMessage): SagaIterator {
+function* onMessageFlow(message: ChatMessage): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   try {
@@ -248,7 +248,7 @@ function* socketMessageFlow(action: AnyAction): SagaIterator {
   if (message) yield call(onMessageFlow, message);
 }
 
-export function* markAsReadFlow(action: AnyAction): SagaIterator {
+function* markAsReadFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const payload = payloadOf(action);
@@ -273,7 +273,7 @@ export function* markAsReadFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* deleteMessageFlow(action: AnyAction): SagaIterator {
+function* deleteMessageFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const payload = payloadOf(action);
@@ -288,7 +288,7 @@ export function* deleteMessageFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* watchChats(): SagaIterator {
+function* watchChats(): SagaIterator {
   const session: ChatsSession = { lists: new Map(), histories: new Map() };
   yield takeEvery(chatsActionTypes.GET_MESSAGES, getMessagesFlow, session);
   yield takeEvery(chatsActionTypes.GET_CHATS, getChatsFlow, session);

@@ -216,8 +216,8 @@ export function chatsAtLaunch(saved: unknown): ChatsState {
 }
 
 /** How much of the chats the saved record keeps: the lists' first pages and their newest messages. */
-export const SAVED_CHATS_PER_LIST = 40;
-export const SAVED_MESSAGES_PER_HISTORY = 20;
+const SAVED_CHATS_PER_LIST = 40;
+const SAVED_MESSAGES_PER_HISTORY = 20;
 
 /**
  * The slice as it is saved. The whole record is written again after every change, on the main

@@ -2,11 +2,10 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { appConfig } from '../../app/constants';
-import { getTimeZoneOffsetInHours } from '../../app/dates';
+import { getTimeZoneOffsetInHours } from '../../common/dates';
 import { hideModal, showModal } from '../../app/modals/modalsTypes';
 import { routes } from '../../app/navigation/routes';
-import { getLocation } from '../../platform/web/geolocation';
-import type { PermissionsService, PermissionStatus, Platform } from '../../platform/contracts/types';
+import { getLocation, type PermissionsService, type PermissionStatus, type Platform } from '../../platform';
 import { deviceSettingsApi } from './deviceSettingsApi';
 import {
   ANDROID_LOCATION_SETTINGS,
@@ -22,7 +21,7 @@ const askedInProcess = new WeakSet<PermissionsService>();
 const setPending = (pending: boolean) => ({ type: deviceSettingsActionTypes.SET_PENDING, payload: pending });
 
 /** The record as of now. Fails only when the advertising identifier cannot be had. */
-export async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings> {
+async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings> {
   const [position, token, idfa] = await Promise.allSettled([
     getLocation(platform),
     platform.push.getToken(),

@@ -6,7 +6,7 @@ import { readSavedFields, savedFields } from '../../app/store/savedShape';
 /** pending, and the fields of the last record stored by an update (none at first). */
 export type DeviceSettingsState = { pending: boolean } & Partial<DeviceSettings>;
 
-export const deviceSettingsInitialState: DeviceSettingsState = { pending: false };
+const deviceSettingsInitialState: DeviceSettingsState = { pending: false };
 
 export function deviceSettingsReducer(
   state: DeviceSettingsState = deviceSettingsInitialState,

@@ -10,7 +10,7 @@ import {
   type RemoteConfigState,
 } from '../../app/remote-config/remoteConfigTypes';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { deviceSettingsActionTypes } from '../device-settings/deviceSettingsTypes';
 import { settingsActionTypes } from '../settings/settingsTypes';

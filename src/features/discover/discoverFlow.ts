@@ -10,7 +10,7 @@ import { showModal } from '../../app/modals/modalsTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
@@ -33,7 +33,7 @@ const SEND_COMPLIMENT_SUCCESS_MODAL = 'send-compliment-success';
  * be stale when it arrives. `pageUnderWay` keeps a second page request from starting while a
  * boost, which shares `pending` with the page fetch, has cleared that flag early.
  */
-export interface DiscoverSession {
+interface DiscoverSession {
   listVersion: number;
   pageUnderWay: boolean;
   /** The device record before the last page was not waited for to its end (it took too long). */
@@ -70,7 +70,7 @@ function pageShapeError(answer: unknown): Error | null {
 const selectDiscoverSlice = (state: RootState): DiscoverState => state.discover;
 
 /** A 2xx answer that says nothing: no value, an empty text, list or record. */
-export function isEmptyAnswer(answer: unknown): boolean {
+function isEmptyAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') return true;
   if (Array.isArray(answer)) return answer.length === 0;
   return isRecord(answer) && Object.keys(answer).length === 0;
@@ -88,7 +88,7 @@ function* postQuietly(post: (api: Api, id: number) => Promise<unknown>, id: numb
 
 // ---- page fetch ----
 
-export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
+function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -143,7 +143,7 @@ export function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
 // ---- steps inside the workers ----
 
 /** With five or fewer people left from the current one on, asks for the next page and waits. */
-export function* findMoreUsersFlow(session: DiscoverSession): SagaIterator {
+function* findMoreUsersFlow(session: DiscoverSession): SagaIterator {
   const { users, currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
   if (users.length - currentUserIndex <= DISCOVERY_FIND_MORE_USER_COUNT) {
     yield call(findNearbyUsersFlow, session);
@@ -151,7 +151,7 @@ export function* findMoreUsersFlow(session: DiscoverSession): SagaIterator {
 }
 
 /** Moves on while fewer packs were chosen than the held people fill; otherwise ends the list. */
-export function* forwardFlow(session: DiscoverSession, userId: number): SagaIterator {
+function* forwardFlow(session: DiscoverSession, userId: number): SagaIterator {
   const { users, usersLikes }: DiscoverState = yield select(selectDiscoverSlice);
   if (3 * heldChoiceCount(users, usersLikes) < users.length) {
     yield put({ type: discoverActionTypes.FORWARD, payload: { userId } });
@@ -171,7 +171,7 @@ function* endListAfterLast(index: number, count: number): SagaIterator {
   if (currentUserIndex >= users.length) yield put(discoverActions.isListEndReached(true));
 }
 
-export function* discoveryCountFlow(): SagaIterator {
+function* discoveryCountFlow(): SagaIterator {
   const { rateUsSwipeNumber, discoveryAmount } = yield select((state: RootState) => ({
     rateUsSwipeNumber: state.remoteConfig.rateUsSwipeNumber,
     discoveryAmount: state.discover.discoveryAmount,
@@ -207,15 +207,15 @@ function* answerProfileFlow(session: DiscoverSession, action: AnyAction, like: b
   }
 }
 
-export function* likeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+function* likeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
   yield call(answerProfileFlow, session, action, true);
 }
 
-export function* dislikeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+function* dislikeProfileFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
   yield call(answerProfileFlow, session, action, false);
 }
 
-export function* rewindFlow(action: AnyAction): SagaIterator {
+function* rewindFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   try {
     const { currentUserIndex }: DiscoverState = yield select(selectDiscoverSlice);
@@ -228,7 +228,7 @@ export function* rewindFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* boostUserFlow(): SagaIterator {
+function* boostUserFlow(): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   yield put(discoverActions.setPending(true));
@@ -248,7 +248,7 @@ export function* boostUserFlow(): SagaIterator {
   yield put(discoverActions.setPending(false));
 }
 
-export function* sendComplimentFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
+function* sendComplimentFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const { userId, userName } = payloadOf(action);
@@ -272,14 +272,14 @@ export function* sendComplimentFlow(session: DiscoverSession, action: AnyAction)
   yield put(discoverActions.setComplimentPending(false));
 }
 
-export function* preferencesUpdateFlow(session: DiscoverSession): SagaIterator {
+function* preferencesUpdateFlow(session: DiscoverSession): SagaIterator {
   session.listVersion += 1;
   yield put(discoverActions.resetUsers());
   yield put(discoverActions.isListEndReached(true));
   yield call(findNearbyUsersFlow, session);
 }
 
-export function* watchDiscover(): SagaIterator {
+function* watchDiscover(): SagaIterator {
   const session: DiscoverSession = { listVersion: 0, pageUnderWay: false, deviceRecordLate: false };
   yield takeEvery(authActionTypes.ON_SIGNED_IN, findNearbyUsersFlow, session);
   yield takeEvery(discoverActionTypes.RETRY_FIND_NEARBY, findNearbyUsersFlow, session);

@@ -44,7 +44,7 @@ export function heldChoiceCount(users: readonly DiscoverUser[], usersLikes: Disc
 }
 
 /** Where "DISCOVER/FORWARD" leaves the current index; never beyond one past the last person. */
-export function forwardIndex(state: DiscoverState, userId: unknown): number {
+function forwardIndex(state: DiscoverState, userId: unknown): number {
   const { users, usersLikes, currentUserIndex } = state;
   const position = Object.keys(usersLikes).length > 0 ? users.findIndex((p) => p.id === userId) : -1;
   const next = position >= 0 ? 3 * Math.ceil((position + 1) / 3) : currentUserIndex + 1;
@@ -118,8 +118,6 @@ export function discoverReducer(
 
 // Selectors take any state that holds the slice, so screens and flows share them without the root type.
 type WithDiscover = { discover: DiscoverState };
-
-export const selectDiscover = (state: WithDiscover): DiscoverState => state.discover;
 
 /** The person on top of the deck, or undefined once the last card was acted on. */
 export const selectCurrentDiscoverUser = (state: WithDiscover): DiscoverUser | undefined =>

@@ -15,7 +15,7 @@ import { instagramPhotosActionTypes as T } from './instagramPhotosTypes';
 // Failures here are dropped without a word: the pictures held before stay on screen, and a like
 // count that cannot be followed is only a count.
 
-export function* fetchPhotosFlow(action: AnyAction): SagaIterator {
+function* fetchPhotosFlow(action: AnyAction): SagaIterator {
   const { userId } = payloadOf(action);
   if (typeof userId !== 'number' && typeof userId !== 'string') return;
   const api: Api = yield getContext('api');
@@ -32,7 +32,7 @@ export function* fetchPhotosFlow(action: AnyAction): SagaIterator {
 }
 
 /** Likes of the own pictures by other people, from the channel; the echo of an own like is skipped. */
-export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
+function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
   const { type, data } = payloadOf(action);
   const like = type === socketMessageTypes.INSTAGRAM_PHOTO_LIKE;
   if ((!like && type !== socketMessageTypes.INSTAGRAM_PHOTO_UNLIKE) || !isRecord(data)) return;
@@ -47,7 +47,7 @@ export function* instagramSocketMessageFlow(action: AnyAction): SagaIterator {
 }
 
 /** The user's own like of a picture shows at once; the likes flow flips it back when the call fails. */
-export function* toggleLikeFlow(action: AnyAction): SagaIterator {
+function* toggleLikeFlow(action: AnyAction): SagaIterator {
   const { id, userId, isInstagram } = payloadOf(action);
   if (isInstagram !== true) return;
   const owner = toId(userId);

@@ -7,7 +7,7 @@ import { appConstants } from '../../app/constants';
 const { MATCHES_PER_PAGE, LIKED_ME_PER_PAGE, BEST_LIKERS_PER_PAGE } = appConstants;
 const q = (value: string | number) => encodeURIComponent(String(value));
 
-export const likesPaths = {
+const likesPaths = {
   matches: (page: number) => `/likes/matches?page=${q(page)}&per-page=${MATCHES_PER_PAGE}`,
   likedMe: (token?: string | null) =>
     `/likes/liked-me?per-page=${LIKED_ME_PER_PAGE}${token ? `&page=${q(token)}` : ''}`,

@@ -5,7 +5,7 @@ import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import type { SocketCredentials } from '../../app/socket/socketTypes';
 import { createRealtimeService } from '../../platform/core/realtimeClient';
-import type { HttpFetch } from '../../platform/contracts/types';
+import type { HttpFetch } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { chatListKeys, chatsActions } from '../chats/chatsTypes';

@@ -6,7 +6,7 @@ import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/a
 import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { getUserInstagramPhoto } from '../instagram-photos/instagramPhotosSelectors';
 import { findUserPhoto } from '../photos/photosSelectors';
@@ -21,7 +21,7 @@ import { likesActionTypes as T, type LikesState, type PageOptions } from './like
  * `busy` counts the requests behind each pending flag; a flag is lowered only when its last request
  * ends, so an unmatch that ends early never hides a running matches page, nor the other way round.
  */
-export interface LikesSession {
+interface LikesSession {
   generation: Record<ListKind, number>;
   underWay: Record<ListKind, number | null>;
   busy: Record<ListKind, number>;
@@ -116,11 +116,11 @@ function* numberedPagesFlow(session: LikesSession, list: PagedList, action: AnyA
   }
 }
 
-export function* getMatchesFlow(session: LikesSession, action: AnyAction): SagaIterator {
+function* getMatchesFlow(session: LikesSession, action: AnyAction): SagaIterator {
   yield call(numberedPagesFlow, session, pagedLists.matches, action);
 }
 
-export function* getBestLikersFlow(session: LikesSession, action: AnyAction): SagaIterator {
+function* getBestLikersFlow(session: LikesSession, action: AnyAction): SagaIterator {
   yield call(numberedPagesFlow, session, pagedLists.bestLikers, action);
 }
 
@@ -130,7 +130,7 @@ export function* getBestLikersFlow(session: LikesSession, action: AnyAction): Sa
  * A further page is fetched only while the list was never loaded or the last answer named a next
  * page: after the last page there is no token, and asking without one would bring page one again.
  */
-export function* getLikedMeFlow(session: LikesSession, action: AnyAction): SagaIterator {
+function* getLikedMeFlow(session: LikesSession, action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   if (payloadOf(action).needToReload === true) {
@@ -161,7 +161,7 @@ export function* getLikedMeFlow(session: LikesSession, action: AnyAction): SagaI
 
 // ---- unmatch ----
 
-export function* setUnlikeFlow(session: LikesSession, action: AnyAction): SagaIterator {
+function* setUnlikeFlow(session: LikesSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const id = toId(payloadOf(action).id);
   if (id === null) return;
@@ -180,7 +180,7 @@ export function* setUnlikeFlow(session: LikesSession, action: AnyAction): SagaIt
 // ---- photo like toggle ----
 
 /** The signed-in user's own like of a photo as the store holds it now; false when it is not held. */
-export function selectPhotoLiked(
+function selectPhotoLiked(
   state: RootState,
   isInstagram: boolean,
   userId: number | string,
@@ -195,7 +195,7 @@ export function selectPhotoLiked(
  * that earlier state, and only when the photo does not already show it: a second tap may have
  * flipped it back meanwhile, and flipping again would leave the heart opposite to the service.
  */
-export function* togglePhotoLikeFlow(action: AnyAction): SagaIterator {
+function* togglePhotoLikeFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { isInstagram, id, userId } = payloadOf(action);
   if ((typeof id !== 'number' && typeof id !== 'string') || toId(userId) === null) return;
@@ -271,18 +271,18 @@ function* photoLikersFlow(kind: PhotoLikersKind, action: AnyAction): SagaIterato
   }
 }
 
-export function* getPhotoLikersFlow(action: AnyAction): SagaIterator {
+function* getPhotoLikersFlow(action: AnyAction): SagaIterator {
   yield call(photoLikersFlow, photoLikersKinds.profile, action);
 }
 
-export function* getInstagramPhotoLikersFlow(action: AnyAction): SagaIterator {
+function* getInstagramPhotoLikersFlow(action: AnyAction): SagaIterator {
   yield call(photoLikersFlow, photoLikersKinds.instagram, action);
 }
 
 // ---- real-time messages ----
 
 /** Socket data are outside input: a user without a usable id changes nothing. */
-export function* likesSocketMessageFlow(action: AnyAction): SagaIterator {
+function* likesSocketMessageFlow(action: AnyAction): SagaIterator {
   const { type, data } = payloadOf(action);
   if (!isRecord(data)) return;
   if (type === socketMessageTypes.MATCH) {
@@ -301,7 +301,7 @@ export function* likesSocketMessageFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* watchLikes(): SagaIterator {
+function* watchLikes(): SagaIterator {
   const session: LikesSession = {
     generation: { matches: 0, likedMe: 0, bestLikers: 0 },
     underWay: { matches: null, likedMe: null, bestLikers: null },

@@ -43,7 +43,9 @@ describe('real-time changes', () => {
       [[2, 1], 30],
     ],
     ['a match removed', loadedMatches, T.REMOVE_MATCH, { id: 2 }, [[1], 29]],
-    ['a match not held', loadedMatches, T.REMOVE_MATCH, { id: 9 }, [[1, 2], 30]],
+    // The total counts the whole list, so a partly loaded one still loses the person.
+    ['a match not held', loadedMatches, T.REMOVE_MATCH, { id: 9 }, [[1, 2], 29]],
+    ['a removal without a usable id', loadedMatches, T.REMOVE_MATCH, { id: 'x' }, [[1, 2], 30]],
     ['a removal by a text id', loadedMatches, T.REMOVE_MATCH, { id: '1' }, [[2], 29]],
     ['a match without an id', loadedMatches, T.ADD_MATCH, { match: { name: 'x' } }, [[1, 2], 30]],
     ['a match that is no record', loadedMatches, T.ADD_MATCH, { match: 'x' }, [[1, 2], 30]],
@@ -56,7 +58,8 @@ describe('real-time changes', () => {
     ['a like prepended', loadedLikers, T.ADD_PROFILE_LIKE, { like: user(3) }, [[3, 1, 2], 31]],
     ['a held liker moved to the head', loadedLikers, T.ADD_PROFILE_LIKE, { like: user(1) }, [[1, 2], 30]],
     ['a like withdrawn', loadedLikers, T.REMOVE_PROFILE_LIKE, { id: 1 }, [[2], 29]],
-    ['a like not held', loadedLikers, T.REMOVE_PROFILE_LIKE, { id: 9 }, [[1, 2], 30]],
+    ['a like not held', loadedLikers, T.REMOVE_PROFILE_LIKE, { id: 9 }, [[1, 2], 29]],
+    ['a withdrawal without a usable id', loadedLikers, T.REMOVE_PROFILE_LIKE, { id: null }, [[1, 2], 30]],
   ])('recent likers: %s', (_case, state, type, payload, [list, total]) => {
     const next = act(state, type, payload);
     expect([ids(next.likedMe), next.likedMeOptions?.total]).toEqual([list, total]);
@@ -81,6 +84,9 @@ describe('real-time changes', () => {
     expect(act(noTotal, T.ADD_MATCH, { match: user(5) }).matchesOptions?.['pagination-total-count']).toBe(1);
     const zero = slice({ likedMe: users(1), likedMeOptions: { total: 0 } });
     expect(act(zero, T.REMOVE_PROFILE_LIKE, { id: 1 }).likedMeOptions?.total).toBe(0);
+    expect(act(zero, T.REMOVE_PROFILE_LIKE, { id: 9 }).likedMeOptions?.total).toBe(0);
+    const zeroMatches = slice({ matches: users(1), matchesOptions: page(1, 1, 0) });
+    expect(act(zeroMatches, T.REMOVE_MATCH, { id: 9 }).matchesOptions?.['pagination-total-count']).toBe(0);
   });
 });
 
@@ -97,6 +103,7 @@ describe('pages', () => {
     expect(likers.likedMeOptions).toEqual({ paging_state_token: null, total: 31 });
     const best = act(slice({}), T.SET_BEST_LIKERS, { users: users(7, 7, 8), options: page(1, 1, 2) });
     expect(ids(best.bestLikers)).toEqual([7, 8]);
+    expect(best.bestLikersOptions).toEqual(page(1, 1, 2));
   });
 
   it('unmatching drops the match and leaves the total as it was', () => {
@@ -137,6 +144,43 @@ describe('photo likers', () => {
     ).toEqual({
       ig: { data: [], options: null, pending: true },
     });
+  });
+});
+
+describe('pending flags', () => {
+  const flags = (state: LikesState) => [
+    state.pending,
+    state.likedMePending,
+    state.bestLikersPending,
+    state.photoLikers['7']?.pending,
+    state.instagramPhotoLikers['7']?.pending,
+  ];
+
+  it.each([
+    // action type, payload, the five flags expected from a slice where every flag is down
+    [T.SET_PENDING, true, [true, false, false, undefined, undefined]],
+    [T.SET_LIKED_ME_PENDING, true, [false, true, false, undefined, undefined]],
+    [T.SET_BEST_LIKERS_PENDING, true, [false, false, true, undefined, undefined]],
+    [T.SET_PHOTO_LIKERS_PENDING, { id: 7, pending: true }, [false, false, false, true, undefined]],
+    [T.SET_INSTAGRAM_PHOTO_LIKERS_PENDING, { id: 7, pending: true }, [false, false, false, undefined, true]],
+    // Only a true raises a flag.
+    [T.SET_PENDING, 'yes', [false, false, false, undefined, undefined]],
+    [T.SET_INSTAGRAM_PHOTO_LIKERS_PENDING, { id: 7, pending: 1 }, [false, false, false, undefined, false]],
+  ])('%s %j', (type, payload, expected) => {
+    expect(flags(act(slice({}), type, payload))).toEqual(expected);
+  });
+
+  it.each([
+    [T.SET_PENDING, { pending: true }],
+    [T.SET_LIKED_ME_PENDING, { likedMePending: true }],
+    [T.SET_BEST_LIKERS_PENDING, { bestLikersPending: true }],
+  ] as const)('%s false lowers its flag', (type, fields) => {
+    expect(flags(act(slice(fields), type, false)).slice(0, 3)).toEqual([false, false, false]);
+  });
+
+  it("a photo's first likers answer makes an entry that is not pending", () => {
+    const next = act(slice({}), T.SET_PHOTO_LIKERS, { id: 7, data: [], options: page(1, 1, 0) });
+    expect(next.photoLikers['7']).toEqual({ data: [], options: page(1, 1, 0), pending: false });
   });
 });
 

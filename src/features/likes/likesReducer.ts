@@ -42,10 +42,14 @@ function addMatch(state: LikesState, value: unknown): LikesState {
   return { ...state, matches: list, matchesOptions: { ...state.matchesOptions, [TOTAL]: total } };
 }
 
+/**
+ * The total counts the whole list on the service, so a person not among the loaded pages still leaves
+ * it; only a message without a usable id changes nothing.
+ */
 function removeMatch(state: LikesState, value: unknown): LikesState {
-  if (!state.matchesOptions) return state;
-  const { list, removed } = without(state.matches, toId(value));
-  if (!removed) return state;
+  const id = toId(value);
+  if (!state.matchesOptions || id === null) return state;
+  const list = state.matches.filter((held) => held.id !== id);
   const total = Math.max(0, totalOf(state.matchesOptions[TOTAL]) - 1);
   return { ...state, matches: list, matchesOptions: { ...state.matchesOptions, [TOTAL]: total } };
 }
@@ -58,10 +62,11 @@ function addProfileLike(state: LikesState, value: unknown): LikesState {
   return { ...state, likedMe: list, likedMeOptions: { ...state.likedMeOptions, total } };
 }
 
+/** Counted down like a match removal, also for a liker not among the loaded entries. */
 function removeProfileLike(state: LikesState, value: unknown): LikesState {
-  if (!state.likedMeOptions) return state;
-  const { list, removed } = without(state.likedMe, toId(value));
-  if (!removed) return state;
+  const id = toId(value);
+  if (!state.likedMeOptions || id === null) return state;
+  const list = state.likedMe.filter((held) => held.id !== id);
   const total = Math.max(0, totalOf(state.likedMeOptions.total) - 1);
   return { ...state, likedMe: list, likedMeOptions: { ...state.likedMeOptions, total } };
 }

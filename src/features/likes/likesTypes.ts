@@ -1,17 +1,5 @@
-/**
- * The short record of another user: entries of the matches and likers lists, the user of a photo
- * like, the other side of real-time match and like messages, and (with `has_match`) a chat's
- * companion.
- */
-export interface UserPreview {
-  id: number;
-  name: string;
-  /** The user's main photo; absent, or without `url`, when the user has none. */
-  avatar?: { url?: string | null } | null;
-  online?: boolean;
-  /** Set only on a chat's companion. */
-  has_match?: boolean;
-}
+import type { UserPreview } from '../../common/userRecords';
+export type { UserPreview } from '../../common/userRecords';
 
 /** One entry of a photo's likers list. */
 export interface PhotoLike {

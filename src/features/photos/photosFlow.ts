@@ -7,7 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
 import { selectOwnId } from '../auth/authReducer';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
 import { likesActionTypes } from '../likes/likesTypes';
@@ -40,21 +40,21 @@ function* fillEach(people: unknown, field: string, warning: string): SagaIterato
   }
 }
 
-export function* ownProfileFillFlow(): SagaIterator {
+function* ownProfileFillFlow(): SagaIterator {
   const profile: unknown = yield select((state: RootState) => state.auth.profile);
   yield call(fillEach, [profile], 'profile_photos', 'setProfilePhotos error:');
 }
 
-export function* userFillFlow(action: AnyAction): SagaIterator {
+function* userFillFlow(action: AnyAction): SagaIterator {
   yield call(fillEach, [payloadOf(action).user], 'profile_photos', 'setUserPhotos error:');
 }
 
 /** People of a page in page order; one without a photo list stops the rest of the page. */
-export function* discoverFillFlow(action: AnyAction): SagaIterator {
+function* discoverFillFlow(action: AnyAction): SagaIterator {
   yield call(fillEach, payloadOf(action).users, 'photos', 'handleNewDiscoverUsers error:');
 }
 
-export function* uploadPhotoFlow(action: AnyAction): SagaIterator {
+function* uploadPhotoFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const userId: number | null = yield select(selectOwnId);
@@ -76,7 +76,7 @@ export function* uploadPhotoFlow(action: AnyAction): SagaIterator {
  * Replace and removal address the slot by the key it has when each step runs: after a replace the
  * slot's key and its photo's id differ, so the last step finds the slot by the key it used before.
  */
-export function* replacePhotoFlow(action: AnyAction): SagaIterator {
+function* replacePhotoFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const userId: number | null = yield select(selectOwnId);
@@ -100,7 +100,7 @@ export function* replacePhotoFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* removePhotoFlow(action: AnyAction): SagaIterator {
+function* removePhotoFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const userId: number | null = yield select(selectOwnId);
@@ -121,7 +121,7 @@ export function* removePhotoFlow(action: AnyAction): SagaIterator {
 }
 
 /** Like counts of the own photos from the channel; the echo of the user's own like is skipped. */
-export function* photosSocketMessageFlow(action: AnyAction): SagaIterator {
+function* photosSocketMessageFlow(action: AnyAction): SagaIterator {
   const { type, data } = payloadOf(action);
   const like = type === socketMessageTypes.PHOTO_LIKE;
   if (!like && type !== socketMessageTypes.PHOTO_UNLIKE) return;
@@ -145,7 +145,7 @@ export function* photosSocketMessageFlow(action: AnyAction): SagaIterator {
   yield put({ type: T.UPDATE_LIKES_COUNT, payload: { id: photoId, userId: ownId, value: like ? 1 : -1 } });
 }
 
-export function* toggleLikeFlow(action: AnyAction): SagaIterator {
+function* toggleLikeFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const { id, userId, isInstagram } = payloadOf(action);
   if (isInstagram === true) {
@@ -164,7 +164,7 @@ export function* toggleLikeFlow(action: AnyAction): SagaIterator {
   yield put({ type: T.SET_LIKED_ME, payload: { id: photoId, userId: owner, value: !liked } });
 }
 
-export function* watchPhotos(): SagaIterator {
+function* watchPhotos(): SagaIterator {
   yield takeEvery(T.UPLOAD_PHOTO, uploadPhotoFlow);
   yield takeEvery(T.REMOVE_PHOTO_FROM_SERVER, removePhotoFlow);
   yield takeEvery(T.REPLACE_PHOTO, replacePhotoFlow);

@@ -73,6 +73,16 @@ describe('slot order and the main photo', () => {
       [false, false, false],
     ],
     [
+      // The service keeps the new photo where the old one was; so does the next start's refill.
+      'a refill after a replace of the main photo 5 by 42',
+      [
+        { type: T.SET_PHOTO, payload: { userId: OWN, id: 5, photo: photo(42) } },
+        fill(photo(42), photo(12), photo(40)),
+      ],
+      [42, 12, 40],
+      [false, false, false, false],
+    ],
+    [
       // The replace answered after a fill that already lists the new photo under its own id.
       'a fill during a replace, then the replace answer',
       [

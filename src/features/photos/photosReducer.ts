@@ -8,6 +8,7 @@ import {
   photosInitialState,
   type PhotoSlot,
   type PhotosState,
+  type UserPhoto,
   type UserPhotos,
 } from './photosTypes';
 
@@ -66,12 +67,24 @@ function setPhoto(state: PhotosState, payload: Record<string, unknown>): PhotosS
 function setPhotos(state: PhotosState, payload: Record<string, unknown>): PhotosState {
   const owner = toId(payload.userId);
   if (owner === null || !isRecord(payload.photos)) return state;
-  const photos: Record<string, PhotoSlot> = {};
+  const user = userOf(state, String(owner));
+  const incoming: [string, UserPhoto][] = [];
   for (const [key, slot] of Object.entries(payload.photos)) {
     const photo = isRecord(slot) ? toUserPhoto(slot.photo) : null;
-    if (photo) photos[key] = { photo };
+    if (photo) incoming.push([key, photo]);
   }
-  const user = userOf(state, String(owner));
+  // A photo that replaced another stays in the replaced one's slot: the service keeps it in that
+  // place, so a refill keyed by its own id would move a new main photo behind the others.
+  const heldKeys = new Map<number, string>();
+  for (const [key, slot] of Object.entries(user.photos)) {
+    if (slot.photo && String(slot.photo.id) !== key) heldKeys.set(slot.photo.id, key);
+  }
+  const taken = new Set(incoming.map(([key]) => key));
+  const photos: Record<string, PhotoSlot> = {};
+  for (const [key, photo] of incoming) {
+    const held = heldKeys.get(photo.id);
+    photos[held !== undefined && !taken.has(held) ? held : key] = { photo };
+  }
   return withUser(state, String(owner), { ...user, photos });
 }
 

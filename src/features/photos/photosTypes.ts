@@ -1,11 +1,5 @@
-/** One profile photo as the service sends it. */
-export interface UserPhoto {
-  id: number;
-  url: string;
-  likes: number;
-  /** The signed-in user's own like of this photo. */
-  i_liked: boolean;
-}
+import type { UserPhoto } from '../../common/userRecords';
+export type { UserPhoto } from '../../common/userRecords';
 
 /**
  * One slot of a user's photo map, keyed by the id of the photo it was made for. A replace puts the

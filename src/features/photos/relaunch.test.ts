@@ -4,6 +4,7 @@ import { createMemoryFileStorage } from '../../platform/memory/memoryPlatform';
 import { authActions } from '../auth/authTypes';
 import { usersActions } from '../users/usersTypes';
 import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
+import { slotsFromList } from './photoSlots';
 import { photosActionTypes as T } from './photosTypes';
 
 const OWN = 7;
@@ -34,4 +35,35 @@ it('a relaunch keeps the photos and the users cache but none of the pending flag
   expect(getCurrentUserPhotos(state)).toEqual([photo]);
   expect(getCurrentUserPhotoPendings(state)).toEqual([false, false]);
   expect(state.users).toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {} });
+});
+
+it('a replaced main photo is still first after a relaunch', async () => {
+  const files = createMemoryFileStorage();
+  const first = await createRehydratedStore(files);
+  first.store.dispatch(authActions.setProfile({ id: OWN }));
+  const photo = (id: number) => ({ id, url: `https://photos.example/${id}.jpg`, likes: 0, i_liked: false });
+  first.store.dispatch({
+    type: T.SET_PHOTOS,
+    payload: { userId: OWN, photos: { 5: { photo: photo(5) }, 7: { photo: photo(7) } } },
+  });
+  first.store.dispatch({ type: T.SET_PHOTO, payload: { userId: OWN, id: 5, photo: photo(8) } });
+  expect(getCurrentUserPhotos(first.store.getState())).toEqual([photo(8), photo(7)]);
+  await expect
+    .poll(async () => {
+      await first.persistence.idle();
+      const saved = (await first.persistence.engine.getItem('persist:root')) as {
+        photos?: { users?: Record<string, { photos: object }> };
+      };
+      return Object.keys(saved?.photos?.users?.[OWN]?.photos ?? {});
+    })
+    .toEqual(['5', '7']);
+
+  const second = await createRehydratedStore(files);
+  expect(getCurrentUserPhotos(second.store.getState())).toEqual([photo(8), photo(7)]);
+  // The start refills the own photos from the profile, in the service's order.
+  second.store.dispatch({
+    type: T.SET_PHOTOS,
+    payload: { userId: OWN, photos: slotsFromList([photo(8), photo(7)]) },
+  });
+  expect(getCurrentUserPhotos(second.store.getState())).toEqual([photo(8), photo(7)]);
 });

@@ -6,7 +6,7 @@ import { routes } from '../../app/navigation/routes';
 import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { complaintApi } from '../auth/authApi';
 import { selectOpenReport } from './reportReducer';
 import {
@@ -46,7 +46,7 @@ const isAccepted = (answer: unknown) => Boolean(answer);
  * if that same opening is still on screen; a later opening of the modal is left alone. A failure is
  * kept as the opening's outcome, so the modal says so and keeps the form.
  */
-export function* setReport(action: AnyAction): SagaIterator {
+function* setReport(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const report = readReport(action.payload);

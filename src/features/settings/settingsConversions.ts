@@ -1,5 +1,5 @@
 import { appConstants } from '../../app/constants';
-import { parseDateOnly } from '../../app/dates';
+import { parseDateOnly } from '../../common/dates';
 import type { Profile } from '../auth/authTypes';
 import {
   MAX_AGE,
@@ -129,7 +129,7 @@ export function ageOn(birthdate: unknown, today: Date): number | null {
   return years >= 0 ? years : null;
 }
 
-export const AUTOFILL_DISTANCE_METRES = 50000;
+const AUTOFILL_DISTANCE_METRES = 50000;
 const YOUNGEST_SOUGHT = 18;
 
 export interface AutofillInput {

@@ -5,7 +5,7 @@ import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import type { AnyAction } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import type { Profile } from '../auth/authTypes';
 import { profileApi } from './settingsApi';
 import {
@@ -39,7 +39,7 @@ const payloadField = (action: AnyAction, field: string): unknown =>
   isRecord(action.payload) ? action.payload[field] : undefined;
 
 /** Loads the record. A failure only clears the pending flag: the held views stay, nothing is retried. */
-export function* fetchRemoteSettingsFlow(): SagaIterator {
+function* fetchRemoteSettingsFlow(): SagaIterator {
   const api: Api = yield getContext('api');
   yield put(settingsActions.setPending(true));
   try {
@@ -57,7 +57,7 @@ export function* fetchRemoteSettingsFlow(): SagaIterator {
 }
 
 /** Sends a change as it came; only an accepted change reaches the held record. Never fails. */
-export function* updateSettingsFlow(action: AnyAction): SagaIterator {
+function* updateSettingsFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const settings = payloadField(action, 'settings');
@@ -83,7 +83,7 @@ export function* updateSettingsFlow(action: AnyAction): SagaIterator {
  * Stores the changed preferences at once, then sends the search block without waiting for the
  * answer and announces the change. Never fails.
  */
-export function* updatePreferencesFlow(action: AnyAction): SagaIterator {
+function* updatePreferencesFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const part = payloadField(action, 'preferences');
   try {
@@ -104,7 +104,7 @@ export function* updatePreferencesFlow(action: AnyAction): SagaIterator {
  * preferences. A sought gender the user has just chosen is kept; the opposite-gender default only
  * fills a gender nobody chose.
  */
-export function* autofillSettingsFlow(): SagaIterator {
+function* autofillSettingsFlow(): SagaIterator {
   const { clock }: Platform = yield getContext('platform');
   const profile: Profile = yield select(selectOwnProfile);
   const { preferences: held, chosenGender }: SettingsState = yield select(selectSettings);
@@ -120,7 +120,7 @@ export function* autofillSettingsFlow(): SagaIterator {
 }
 
 /** Every action starts its own worker; two in a row run side by side. */
-export function* watchSettings(): SagaIterator {
+function* watchSettings(): SagaIterator {
   yield takeEvery(settingsActionTypes.FETCH_REMOTE_SETTINGS, fetchRemoteSettingsFlow);
   yield takeEvery(settingsActionTypes.UPDATE_SETTINGS, updateSettingsFlow);
   yield takeEvery(settingsActionTypes.AUTOFILL_SETTINGS, autofillSettingsFlow);

@@ -4,12 +4,12 @@ import { describeError, type Api } from '../../app/api/api';
 import type { AnyAction } from '../../app/store/actions';
 import { isRecord } from '../../common/isRecord';
 import { toId } from '../../common/ids';
-import type { Platform } from '../../platform/contracts/types';
+import type { Platform } from '../../platform';
 import { usersApi } from './usersApi';
 import { usersActions, usersActionTypes } from './usersTypes';
 
 /** Fetches one user's record into the cache; an answer that is not that user's record is a failure. */
-export function* getUserFlow(action: AnyAction): SagaIterator {
+function* getUserFlow(action: AnyAction): SagaIterator {
   const { logger }: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   const id = toId(isRecord(action.payload) ? action.payload.id : undefined);
@@ -28,7 +28,7 @@ export function* getUserFlow(action: AnyAction): SagaIterator {
   }
 }
 
-export function* watchUsers(): SagaIterator {
+function* watchUsers(): SagaIterator {
   yield takeEvery(usersActionTypes.GET_USER, getUserFlow);
 }
 

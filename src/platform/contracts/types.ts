@@ -20,8 +20,6 @@ export { OBJECT_NOT_FOUND } from './cloudStorage';
 export type * from './interstitials';
 export type * from './storeLinks';
 export type * from './imagePicking';
-export { CropCancelledError } from './imagePicking';
-
 /** The real-time server address and credentials of the GET "/profile" answer. */
 export interface SocketCredentials {
   url: string;
@@ -217,7 +215,7 @@ export interface FacebookLoginService {
   logOut(): void;
 }
 
-export interface AccountKitTheme {
+interface AccountKitTheme {
   buttonBackgroundColor: string;
   buttonDisabledBackgroundColor: string;
   iconColor: string;

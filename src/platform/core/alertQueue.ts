@@ -5,7 +5,7 @@ import type { AlertButton, AlertService } from '../contracts/types';
 // Android: closing the top one shows the one under it.
 
 /** An alert as the host draws it. */
-export interface OpenAlert {
+interface OpenAlert {
   readonly id: number;
   readonly title: string;
   readonly message?: string;

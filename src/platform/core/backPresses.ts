@@ -1,7 +1,7 @@
 import type { BackButtonService } from '../contracts/types';
 
 /** What became of one back press. */
-export type BackPress = 'kept' | 'taken' | 'left';
+type BackPress = 'kept' | 'taken' | 'left';
 
 export interface BackPresses extends BackButtonService {
   holds(): number;

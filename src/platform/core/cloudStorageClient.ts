@@ -9,7 +9,7 @@ import {
 // The cloud file storage over HTTP, as the stand-in serves it: GET `url` + "/o/<name>" answers the
 // object's metadata, GET `url` + "/media/<name>" its content.
 
-export const STORAGE_UNKNOWN = 'storage/unknown';
+const STORAGE_UNKNOWN = 'storage/unknown';
 export const STORAGE_UNREACHABLE = 'storage/retry-limit-exceeded';
 
 export function cloudStorageError(code: string, message: string): CloudStorageError {
@@ -17,7 +17,7 @@ export function cloudStorageError(code: string, message: string): CloudStorageEr
 }
 
 /** The metadata of an answer; null when its name or time stamp is missing or not text. */
-export function readCloudMetadata(value: unknown): CloudObjectMetadata | null {
+function readCloudMetadata(value: unknown): CloudObjectMetadata | null {
   if (!isRecord(value) || typeof value.name !== 'string' || typeof value.updated !== 'string') return null;
   return { name: value.name, updated: value.updated };
 }

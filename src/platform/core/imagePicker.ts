@@ -15,7 +15,7 @@ import type { Logger } from '../contracts/types';
 export const BYTE_IN_MB = 1048576;
 
 /** Without a crop, pictures are bounded to this width (the height follows by the same factor). */
-export const MAX_WIDTH = 1000;
+const MAX_WIDTH = 1000;
 
 export interface PickImageOptions {
   /** The user crops the picture to exactly this size in pixels. */
@@ -53,7 +53,7 @@ export class PickImageFailure extends Error {
 export type ImageFormat = 'jpeg' | 'png' | 'webp' | 'other-image' | 'unknown';
 
 /** Bytes enough to tell every format below. */
-export const HEAD_BYTES = 16;
+const HEAD_BYTES = 16;
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   prefix.every((value, index) => bytes[at + index] === value);
@@ -85,7 +85,7 @@ const EXTENSIONS: Record<'jpeg' | 'png' | 'webp', readonly string[]> = {
 };
 
 /** The extension of a file name, as written ("" when it has none). */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 || dot === name.length - 1 ? '' : name.slice(dot + 1);
 }
@@ -101,23 +101,23 @@ export function dataTextType(name: string, format: 'jpeg' | 'png' | 'webp'): str
 }
 
 /** The bounding box without a crop: the picked width up to MAX_WIDTH, the height scaled with it. */
-export function boundingBox(size: ImageSize): ImageSize {
+function boundingBox(size: ImageSize): ImageSize {
   if (size.width <= MAX_WIDTH) return { width: size.width, height: size.height };
   return { width: MAX_WIDTH, height: (size.height * MAX_WIDTH) / size.width };
 }
 
 /** The quality of the next pass: the limit over the size for a JPEG (3 MiB gives 33.3), else 100. */
-export function compressQuality(extension: string, size: number, limit: number): number {
+function compressQuality(extension: string, size: number, limit: number): number {
   if (!/^jpe?g$/i.test(extension)) return 100;
   return Math.max(1, Math.min(100, (limit / size) * 100));
 }
 
 /** Passes at the computed quality before the box shrinks as well. */
-export const QUALITY_PASSES = 4;
+const QUALITY_PASSES = 4;
 /** All passes together: a picture that is still too large after them goes as it is then. */
 export const MAX_PASSES = 10;
 
-export interface CompressInput {
+interface CompressInput {
   file: ImageFile;
   limit: number;
   box: ImageSize;
@@ -131,7 +131,7 @@ export interface CompressInput {
  * root of the remaining ratio, and after MAX_PASSES the last file is taken as it is. A failed pass
  * takes the current file, with the warning "compressImage err".
  */
-export async function compressImage(
+async function compressImage(
   picking: ImagePickingService,
   logger: Logger,
   { file, limit, box, force }: CompressInput,

@@ -44,7 +44,7 @@ const APP_KEY = /^[0-9a-f]{8}$/;
 const COLOR = /^#[0-9a-f]{6}$/i;
 
 /** The creative of an ad source's answer; null when a field is missing or of the wrong kind. */
-export function readInterstitialAd(value: unknown): InterstitialAd | null {
+function readInterstitialAd(value: unknown): InterstitialAd | null {
   if (!isRecord(value)) return null;
   const { id, title, text, color } = value;
   if (typeof id !== 'string' || id === '' || typeof title !== 'string' || typeof text !== 'string')

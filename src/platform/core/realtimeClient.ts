@@ -26,7 +26,7 @@ export interface WebSocketLike {
   close(code?: number, reason?: string): void;
 }
 
-export type WebSocketConstructor = new (url: string) => WebSocketLike;
+type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 export interface RealtimeClientOptions {
   WebSocket: WebSocketConstructor;
@@ -40,7 +40,7 @@ export interface RealtimeClientOptions {
 }
 
 /** Appended to the server address the credentials name. */
-export const REALTIME_PATH = '/connection/websocket';
+const REALTIME_PATH = '/connection/websocket';
 
 const OPEN = 1;
 const NORMAL_CLOSURE = 1000;

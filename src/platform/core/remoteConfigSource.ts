@@ -8,7 +8,7 @@ import { isRecord } from '../../common/isRecord';
 type Entries = ReadonlyMap<string, string>;
 
 /** The service hands values over as text; anything else becomes text here, once, on arrival. */
-export function toEntryText(value: unknown): string {
+function toEntryText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
@@ -25,7 +25,7 @@ function sameEntries(a: Entries, b: Entries): boolean {
 }
 
 /** The entries of a service answer ({entries: {key: text}, state}); throws when it has another shape. */
-export function parseRemoteConfigAnswer(body: unknown): Map<string, string> {
+function parseRemoteConfigAnswer(body: unknown): Map<string, string> {
   if (!isRecord(body) || !isRecord(body.entries)) throw new Error('Remote config answer has no entries');
   if (body.state !== undefined && typeof body.state !== 'string') {
     throw new Error('Remote config answer has an invalid state');

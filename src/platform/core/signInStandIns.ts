@@ -18,7 +18,7 @@ export type StandInProvider = 'facebook' | 'facebook_phone' | 'facebook_email';
 /** What the next login of a provider does: hand out a token, let the user cancel, or fail. */
 export type StandInOutcome = 'token' | 'cancel' | 'fail';
 
-export function standInToken(provider: StandInProvider, subject: string): string {
+function standInToken(provider: StandInProvider, subject: string): string {
   return `standin.${provider}.${subject}`;
 }
 

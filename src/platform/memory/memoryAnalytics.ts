@@ -11,7 +11,7 @@ import type {
 // Doubles of the analytics services and of the key-value storage, each recording what it is told
 // and with the hooks a test drives it by.
 
-export type KeyValueOperation = keyof KeyValueStorage;
+type KeyValueOperation = keyof KeyValueStorage;
 
 export interface MemoryKeyValueStorage extends KeyValueStorage {
   /** Every pair now held. */
@@ -82,7 +82,7 @@ export function createMemoryKeyValueStorage(initial: Record<string, string> = {}
   };
 }
 
-export interface AnalyticsCall {
+interface AnalyticsCall {
   op: string;
   args: unknown[];
 }

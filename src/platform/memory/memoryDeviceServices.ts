@@ -55,7 +55,7 @@ export interface MemoryAdvertising extends AdvertisingIdService {
   fail(error?: Error): void;
 }
 
-export interface OpenedSettings {
+interface OpenedSettings {
   kind: 'android' | 'url';
   target: string;
 }

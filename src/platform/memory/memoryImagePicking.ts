@@ -19,13 +19,13 @@ export interface MemoryPicture {
   undecodable?: boolean;
 }
 
-export type MemoryImageCall =
+type MemoryImageCall =
   | { op: 'showPicker'; presentation: ImagePickerPresentation }
   | { op: 'openCropper'; uri: string; size: ImageSize }
   | { op: 'reencode'; uri: string; box: ImageSize; quality: number }
   | { op: 'measure' | 'readAsBase64' | 'release'; uri: string };
 
-export type CropAnswer = 'crop' | 'cancel' | Error;
+type CropAnswer = 'crop' | 'cancel' | Error;
 
 export interface MemoryImagePicking extends ImagePickingService {
   /** What the next showPicker answers: a picture with these traits, a cancel or a picker error. */

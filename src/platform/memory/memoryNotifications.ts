@@ -21,10 +21,10 @@ export interface MemoryPush extends PushService {
   open(data: Record<string, string>, notificationId?: string): void;
 }
 
-export type LocalNotificationOperation =
+type LocalNotificationOperation =
   'createChannel' | 'schedule' | 'cancelAll' | 'removeAllDelivered' | 'setBadge';
 
-export interface MemoryScheduled {
+interface MemoryScheduled {
   notification: LocalNotification;
   fireDate: number;
 }

@@ -31,7 +31,7 @@ export interface MemoryInterstitials extends InterstitialStage {
   failLoads(error: Error | null): void;
 }
 
-export const MEMORY_AD: InterstitialAd = {
+const MEMORY_AD: InterstitialAd = {
   id: 'memory-ad',
   title: 'A test ad',
   text: 'Shown by the memory double',

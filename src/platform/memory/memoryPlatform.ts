@@ -65,7 +65,7 @@ import type {
 // like the browser services where the app can tell (missing files, sealed text, cache expiry), so a
 // flow that passes against them passes in the browser.
 
-export type FileOperation = 'read' | 'write' | 'remove' | 'list';
+type FileOperation = 'read' | 'write' | 'remove' | 'list';
 
 export interface MemoryFileStorage extends FileStorage {
   /** Every file now held: folder → file name → text. */
@@ -74,23 +74,23 @@ export interface MemoryFileStorage extends FileStorage {
   failNext(operation: FileOperation, error?: Error): void;
 }
 
-export interface MemoryAppState extends AppStateService {
+interface MemoryAppState extends AppStateService {
   /** Moves the app to `state`; listeners hear of it when it differs from the current one. */
   set(state: AppStateStatus): void;
 }
 
-export interface MemoryLinking extends LinkingService {
+interface MemoryLinking extends LinkingService {
   setInitialURL(url: string | null): void;
   /** Hands `url` to the subscribed listeners, as an incoming link. */
   emit(url: string): void;
 }
 
-export interface MemorySplash extends SplashScreenService {
+interface MemorySplash extends SplashScreenService {
   /** How often hide() was called. */
   readonly hidden: number;
 }
 
-export interface DeviceFields {
+interface DeviceFields {
   version: string;
   systemVersion: string;
   locale: string;
@@ -100,15 +100,15 @@ export interface DeviceFields {
   tablet: boolean;
 }
 
-export interface MemoryDevice extends DeviceInfoService {
+interface MemoryDevice extends DeviceInfoService {
   set(fields: Partial<DeviceFields>): void;
 }
 
-export interface MemoryNetInfo extends NetInfoService {
+interface MemoryNetInfo extends NetInfoService {
   setType(type: ConnectionType): void;
 }
 
-export interface MemoryRemoteConfig extends RemoteConfigSource {
+interface MemoryRemoteConfig extends RemoteConfigSource {
   /** What the service answers from now on; non-text values become text as the browser source does. */
   setEntries(entries: Record<string, unknown>): void;
   /** The next fetch that reaches the service rejects with `error`. */
@@ -120,19 +120,19 @@ export interface MemoryRemoteConfig extends RemoteConfigSource {
   readonly activateCalls: number;
 }
 
-export interface LogLine {
+interface LogLine {
   level: 'debug' | 'warn';
   message: string;
   details: unknown[];
 }
 
-export interface MemoryLogger extends Logger {
+interface MemoryLogger extends Logger {
   readonly lines: LogLine[];
   /** Every line as text, one per line, details included: what "no secret in the log" checks search. */
   text(): string;
 }
 
-export interface MemoryClock extends Clock {
+interface MemoryClock extends Clock {
   set(ms: number): void;
   advance(ms: number): void;
 }
@@ -171,8 +171,6 @@ export interface MemoryPlatform extends Platform {
   cloudStorage: MemoryCloudStorage;
   imagePicking: MemoryImagePicking;
 }
-
-export type { MemoryAttribution } from './memoryAnalytics';
 
 const START_TIME = Date.UTC(2024, 0, 15, 12, 0, 0);
 
@@ -395,7 +393,7 @@ function createMemoryClock(): MemoryClock {
 }
 
 /** An alert as a test reads it back. */
-export interface ShownAlert {
+interface ShownAlert {
   title: string;
   message?: string;
   /** The buttons the dialog showed (one "OK" when none were given). */

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform, type SorvaneTestHooks } from './browserPlatform';
 import type { AppStateStatus } from '../contracts/types';
 
-const options = { remoteConfigUrl: 'http://localhost/remote-config', appVersion: '3.2.1' };
+const options = {
+  remoteConfigUrl: 'http://localhost/remote-config',
+  appVersion: '3.2.1',
+  requestTimeoutMs: 30000,
+  ipGeoUrl: 'http://localhost/ip-geo',
+  accountKitUrl: 'http://localhost/account-kit',
+  adsUrl: 'http://localhost/ads',
+  cloudStorageUrl: 'http://localhost/cloud-storage',
+};
 const hooks = () => (window as unknown as { __sorvaneTest: SorvaneTestHooks }).__sorvaneTest;
 
 let visibility: DocumentVisibilityState = 'visible';

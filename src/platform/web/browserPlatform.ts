@@ -1,4 +1,3 @@
-import { settings } from '../../app/settings';
 import { createBrowserAccountKit } from './accountKit';
 import { createBrowserBackButton } from './backButton';
 import { createAlertQueue } from '../core/alertQueue';
@@ -48,23 +47,24 @@ import type {
 // The device services of the web build, which behaves as the Android client. Nothing here touches
 // the browser before a service is used, so node tests can import the pure helpers below.
 
+/** The build settings the browser's own services need, handed over by the entry. */
 export interface BrowserPlatformOptions {
   remoteConfigUrl: string;
   appVersion: string;
-  /** How long a request of the platform's own services may take; default the REST timeout setting. */
-  requestTimeoutMs?: number;
-  /** The IP geolocation service; default the setting SORVANE_IP_GEO_URL. */
-  ipGeoUrl?: string;
-  /** Where Account Kit's pages live; default the setting SORVANE_ACCOUNT_KIT_URL. */
-  accountKitUrl?: string;
-  /** The interstitial ad network; default the setting SORVANE_ADS_URL. */
-  adsUrl?: string;
-  /** The cloud file storage; default the setting SORVANE_CLOUD_STORAGE_URL. */
-  cloudStorageUrl?: string;
+  /** How long a request of the platform's own services may take (the REST timeout setting). */
+  requestTimeoutMs: number;
+  /** The IP geolocation service (SORVANE_IP_GEO_URL). */
+  ipGeoUrl: string;
+  /** Where Account Kit's pages live (SORVANE_ACCOUNT_KIT_URL). */
+  accountKitUrl: string;
+  /** The interstitial ad network (SORVANE_ADS_URL). */
+  adsUrl: string;
+  /** The cloud file storage (SORVANE_CLOUD_STORAGE_URL). */
+  cloudStorageUrl: string;
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
-export interface ScheduledNotificationView {
+interface ScheduledNotificationView {
   id: string;
   title: string;
   body: string;
@@ -91,6 +91,10 @@ export interface SorvaneTestHooks {
   /** The links the app handed to other apps (the store, the mail app), oldest first. */
   openedLinks(): string[];
 }
+
+// Set by the build (vite.config.ts): true only in the builds the tests drive. Every hook below is
+// installed under `if (__SORVANE_TEST_HOOKS__)`, so any other build carries none of them.
+declare const __SORVANE_TEST_HOOKS__: boolean;
 
 function testHooks(): Partial<SorvaneTestHooks> {
   const holder = window as unknown as { __sorvaneTest?: Partial<SorvaneTestHooks> };
@@ -277,7 +281,7 @@ async function loadSealKey(): Promise<CryptoKey> {
   }
 }
 
-export function createBrowserSealer(): SecretSealer {
+function createBrowserSealer(): SecretSealer {
   let key: Promise<CryptoKey> | null = null;
   // One promise for every caller, so concurrent first seals share one key; a failure is not kept.
   const getKey = () =>
@@ -308,10 +312,12 @@ function createBrowserAppState(): AppStateService {
     update(appStateFromVisibility(document.visibilityState)),
   );
   // End-to-end tests only: a page cannot be sent to the background from outside.
-  testHooks().setAppState = (next) => {
-    if (!APP_STATES.includes(next)) throw new TypeError(`Unknown app state ${JSON.stringify(next)}`);
-    update(next);
-  };
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().setAppState = (next) => {
+      if (!APP_STATES.includes(next)) throw new TypeError(`Unknown app state ${JSON.stringify(next)}`);
+      update(next);
+    };
+  }
   return {
     current: () => state,
     subscribe(listener) {
@@ -337,10 +343,12 @@ function createBrowserLinking(): LinkingService {
   const initial = initialLinkFrom(location.href);
   const listeners = new Set<(url: string) => void>();
   // End-to-end tests only: the browser raises no event for a link opened while the app runs.
-  testHooks().openUrl = (url) => {
-    if (typeof url !== 'string') throw new TypeError('openUrl needs the link as text');
-    for (const listener of [...listeners]) listener(url);
-  };
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().openUrl = (url) => {
+      if (typeof url !== 'string') throw new TypeError('openUrl needs the link as text');
+      for (const listener of [...listeners]) listener(url);
+    };
+  }
   return {
     getInitialURL: async () => initial,
     subscribe(listener) {
@@ -364,31 +372,33 @@ function createBrowserNotifications(clock: { now(): number }): {
     badge: navigator as Navigator & BadgeApi,
     focus: () => window.focus(),
   });
-  const hooks = testHooks();
-  let pushedCount = 0;
   // End-to-end tests only: the browser delivers no push to this page, and a system notification
   // cannot be tapped from outside.
-  hooks.openNotification = (data, notificationId = 'test-notification') => {
-    if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
-    opened.emit({ notificationId, data: pushDataMap(data) });
-  };
-  hooks.deliverPush = (push) => {
-    pushedCount += 1;
-    return local.show({
-      id: `push-${pushedCount}`,
-      title: String(push.title),
-      body: String(push.body),
-      data: pushDataMap(push.data),
-    });
-  };
-  hooks.scheduledNotifications = () =>
-    local.scheduled().map(({ notification, fireDate }) => ({
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      fireDate,
-    }));
-  hooks.appBadge = () => local.lastBadge();
+  if (__SORVANE_TEST_HOOKS__) {
+    const hooks = testHooks();
+    let pushedCount = 0;
+    hooks.openNotification = (data, notificationId = 'test-notification') => {
+      if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
+      opened.emit({ notificationId, data: pushDataMap(data) });
+    };
+    hooks.deliverPush = (push) => {
+      pushedCount += 1;
+      return local.show({
+        id: `push-${pushedCount}`,
+        title: String(push.title),
+        body: String(push.body),
+        data: pushDataMap(push.data),
+      });
+    };
+    hooks.scheduledNotifications = () =>
+      local.scheduled().map(({ notification, fireDate }) => ({
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        fireDate,
+      }));
+    hooks.appBadge = () => local.lastBadge();
+  }
   return { opened, local };
 }
 
@@ -437,18 +447,13 @@ function createBrowserLinks(): LinkOpener {
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
   });
   // End-to-end tests only: what the app handed on.
-  testHooks().openedLinks = () => [...opener.opened];
+  if (__SORVANE_TEST_HOOKS__) testHooks().openedLinks = () => [...opener.opened];
   return opener;
 }
 
 // ---- the platform ----
 
-export function createBrowserPlatform(
-  options: BrowserPlatformOptions = {
-    remoteConfigUrl: settings.remoteConfigUrl,
-    appVersion: settings.appVersion,
-  },
-): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const clock = { now: () => Date.now() };
   const http = window.fetch.bind(window);
   const locale = () => navigator.language || 'en-US';
@@ -465,11 +470,13 @@ export function createBrowserPlatform(
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
   const adjust = createStandInAdjust(deviceId);
-  testHooks().analyticsCalls = () => ({
-    firebase: firebaseAnalytics.calls,
-    facebook: facebookEvents.calls,
-    adjust: adjust.calls,
-  });
+  if (__SORVANE_TEST_HOOKS__) {
+    testHooks().analyticsCalls = () => ({
+      firebase: firebaseAnalytics.calls,
+      facebook: facebookEvents.calls,
+      adjust: adjust.calls,
+    });
+  }
   return {
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
@@ -497,7 +504,7 @@ export function createBrowserPlatform(
       url: options.remoteConfigUrl,
       fetch: http,
       clock,
-      timeoutMs: options.requestTimeoutMs ?? settings.requestTimeoutMs,
+      timeoutMs: options.requestTimeoutMs,
     }),
     attribution: adjust,
     logger,
@@ -505,7 +512,7 @@ export function createBrowserPlatform(
     http,
     realtime: createRealtimeService({ WebSocket: window.WebSocket }),
     geolocation: location.geolocation,
-    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl ?? settings.ipGeoUrl, http }),
+    ipGeolocation: createHttpIpGeolocation({ url: options.ipGeoUrl, http }),
     permissions: permissionsByKind({
       location: location.permissions,
       notification: createBrowserNotificationPermission(
@@ -519,7 +526,7 @@ export function createBrowserPlatform(
     signIn: {
       facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
       accountKit: createBrowserAccountKit({
-        url: options.accountKitUrl ?? settings.accountKitUrl,
+        url: options.accountKitUrl,
         locale,
         backButton,
       }),
@@ -531,11 +538,11 @@ export function createBrowserPlatform(
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
-    interstitials: createStandInInterstitials({ url: options.adsUrl ?? settings.adsUrl, http }),
+    interstitials: createStandInInterstitials({ url: options.adsUrl, http }),
     // The browser has no system review prompt: the app shows its own.
     storeReview: { isAvailable: async () => false, requestReview: async () => undefined },
     links: createBrowserLinks(),
-    cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl ?? settings.cloudStorageUrl, http }),
+    cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl, http }),
     imagePicking: createBrowserImagePicking(),
   };
 }

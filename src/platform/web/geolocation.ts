@@ -5,7 +5,6 @@ import type {
   IpGeolocationService,
   PermissionsService,
   PermissionStatus,
-  Platform,
 } from '../contracts/types';
 import { isRecord } from '../../common/isRecord';
 
@@ -14,9 +13,9 @@ import { isRecord } from '../../common/isRecord';
 
 /** The browser waits for a fix for ever unless told otherwise. */
 export const POSITION_TIMEOUT_MS = 15000;
-export const IP_GEOLOCATION_TIMEOUT_MS = 10000;
+const IP_GEOLOCATION_TIMEOUT_MS = 10000;
 
-export function permissionStatusOf(state: PermissionState | undefined): PermissionStatus {
+function permissionStatusOf(state: PermissionState | undefined): PermissionStatus {
   switch (state) {
     case 'granted':
       return 'authorized';
@@ -28,7 +27,7 @@ export function permissionStatusOf(state: PermissionState | undefined): Permissi
 }
 
 /** A position from coordinates that are degrees on the globe; null for anything else. */
-export function positionOf(latitude: unknown, longitude: unknown): GeoPosition | null {
+function positionOf(latitude: unknown, longitude: unknown): GeoPosition | null {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
@@ -204,15 +203,4 @@ export function createHttpIpGeolocation(options: HttpIpGeolocationOptions): IpGe
       return { city: text(record.city), countryCode: text(record.countryCode) };
     },
   };
-}
-
-/** The device's position, else the position of its network address; rejects only when both fail. */
-export async function getLocation(
-  services: Pick<Platform, 'geolocation' | 'ipGeolocation'>,
-): Promise<GeoPosition> {
-  try {
-    return await services.geolocation.getCurrentPosition();
-  } catch {
-    return services.ipGeolocation.locate();
-  }
 }

@@ -81,7 +81,7 @@ export function createBrowserPush(
 /** Longest wait one timer holds (about 24.8 days); longer waits are armed again when it ends. */
 export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
-export interface ScheduledEntry {
+interface ScheduledEntry {
   notification: LocalNotification;
   fireDate: number;
 }

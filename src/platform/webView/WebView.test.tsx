@@ -3,9 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { standInService } from '../../../test/standIn';
-import { createMemoryPlatform } from '../memory/memoryPlatform';
 import { pageCanBeHad, readFrameAddress, SRCDOC, WebView, type WebViewProps } from './WebView';
-import { webCookies } from './webCookies';
 
 const PAGE = 'http://localhost:3000/instagram/oauth/authorize?state=s1';
 const { url: serviceUrl } = standInService();
@@ -207,32 +205,5 @@ describe('readFrameAddress', () => {
     ],
   ])('answers for %s', (_case, frame, address) => {
     expect(readFrameAddress(frame as unknown as HTMLIFrameElement)).toBe(address);
-  });
-});
-
-describe('webCookies.clear', () => {
-  it('asks the cookie store once and logs nothing when it clears', async () => {
-    const platform = createMemoryPlatform();
-    await webCookies.clear(platform);
-    expect(platform.cookies.clearCalls).toBe(1);
-    expect(platform.logger.lines).toEqual([]);
-  });
-
-  it.each([
-    [
-      'throws',
-      (platform: ReturnType<typeof createMemoryPlatform>) => platform.cookies.failNext(),
-      'clear err',
-    ],
-    [
-      'reports no success',
-      (platform: ReturnType<typeof createMemoryPlatform>) => platform.cookies.setResult(false),
-      'clear res',
-    ],
-  ])('never fails its caller when the store %s: the warning "%s"', async (_case, arrange, warning) => {
-    const platform = createMemoryPlatform();
-    arrange(platform);
-    await expect(webCookies.clear(platform)).resolves.toBeUndefined();
-    expect(platform.logger.lines.map((line) => [line.level, line.message])).toEqual([['warn', warning]]);
   });
 });

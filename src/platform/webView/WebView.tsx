@@ -18,7 +18,7 @@ export interface WebViewLoadEvent {
   url: string | null;
 }
 
-export interface WebViewErrorEvent {
+interface WebViewErrorEvent {
   url: string | null;
   description: string;
 }

@@ -8,7 +8,7 @@ import { Button, CloseButton, Modal, Text, View } from '../../../components/comp
 import { colors } from '../../../components/theme/colors';
 import { discoverActions } from '../../../features/discover/discoverTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 import { boostEndTime, countdownText, secondsLeft } from './countdown';
 import { modalCardStyles } from '../shared/modalCardStyles';
 

@@ -14,7 +14,7 @@ import {
   type DiscoverUser,
 } from '../../../features/discover/discoverTypes';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { HttpFetch, PermissionStatus } from '../../../platform/contracts/types';
+import type { HttpFetch, PermissionStatus } from '../../../platform';
 import { adsActionTypes } from '../../../ads/adsTypes';
 import { DiscoveryRoute } from './DiscoveryScreen';
 

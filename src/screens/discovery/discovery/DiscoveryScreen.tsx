@@ -18,7 +18,7 @@ import {
 } from '../../../features/discover/discoverReducer';
 import { discoverActions, type DiscoverUser } from '../../../features/discover/discoverTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 import { UsersDeck, type UsersDeckHandle } from './deck';
 import {
   mergeDiscoveryProps,
@@ -35,8 +35,7 @@ import { isRecord } from '../../../common/isRecord';
 
 /** Asks the ads flow for an interstitial; whether one shows is decided there. */
 
-export interface DiscoveryScreenProps
-  extends DiscoveryStateProps, DiscoveryActionProps, DiscoveryMergedProps {
+interface DiscoveryScreenProps extends DiscoveryStateProps, DiscoveryActionProps, DiscoveryMergedProps {
   /** Opens a route (the app's navigation service). */
   navigate(routeName: string, params?: Record<string, unknown>): void;
   /** Reports an analytics event of the category "discover". */
@@ -48,7 +47,7 @@ export interface DiscoveryScreenProps
  * when nobody is left, otherwise the swipe deck with its action bar or the packs of three. It turns
  * gestures and presses into discover actions and counts likes and dislikes for interstitial ads.
  */
-export function DiscoveryScreen(props: DiscoveryScreenProps) {
+function DiscoveryScreen(props: DiscoveryScreenProps) {
   const { users, usersLikes, currentUserIndex, cardMode } = props;
   const usersDeck = useRef<UsersDeckHandle>(null);
   const swipeCount = useRef(0);

@@ -34,7 +34,7 @@ function draftOf(preferences: Partial<Preferences> | undefined): Draft {
 }
 
 /** Deep comparison of plain data (records, lists, numbers, texts). */
-export function sameData(a: unknown, b: unknown): boolean {
+function sameData(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
@@ -56,7 +56,7 @@ export function sameData(a: unknown, b: unknown): boolean {
  * What "Change preferences" sends, or null while there is nothing whole to send: before the stored
  * preferences have arrived, the view would send an empty age range and a distance of 0.
  */
-export function preferencesToSend(draft: Draft): Pick<Preferences, 'age' | 'distance'> | null {
+function preferencesToSend(draft: Draft): Pick<Preferences, 'age' | 'distance'> | null {
   const { min, max } = draft.age;
   if (!isRecord(draft.source) || min === undefined || max === undefined || draft.distance <= 0) return null;
   return { distance: draft.distance, age: { min, max } };

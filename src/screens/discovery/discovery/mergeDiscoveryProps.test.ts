@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DiscoverUser } from '../../../features/discover/discoverTypes';
 import { i18n } from '../../../i18n/localizationSetup';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { PermissionStatus } from '../../../platform/contracts/types';
+import type { PermissionStatus } from '../../../platform';
 import {
   mergeDiscoveryProps,
   type DiscoveryActionProps,

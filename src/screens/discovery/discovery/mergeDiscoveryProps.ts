@@ -3,7 +3,7 @@ import { routes } from '../../../app/navigation/routes';
 import type { Profile } from '../../../features/auth/authTypes';
 import type { DiscoverUser } from '../../../features/discover/discoverTypes';
 import type { TranslationParams } from '../../../i18n/localizationSetup';
-import type { AlertService, Logger, PermissionsService } from '../../../platform/contracts/types';
+import type { AlertService, Logger, PermissionsService } from '../../../platform';
 import { isRecord } from '../../../common/isRecord';
 import { toId } from '../../../common/ids';
 

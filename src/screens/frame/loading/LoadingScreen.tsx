@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { appActions } from '../../../app/appTypes';
 import { colors } from '../../../components/theme/colors';
 import { SearchSpinner } from '../../../components/featureComponents';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 
 /** The first route: a spinner while the start-up flow runs; every mount starts the start-up again. */
 export function LoadingScreen() {

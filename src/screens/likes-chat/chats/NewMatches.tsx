@@ -6,7 +6,7 @@ import type { UserPreview } from '../../../features/likes/likesTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 import { reduceNumber } from './reduceNumber';
 
-export const NEW_MATCHES_SHOWN = 10;
+const NEW_MATCHES_SHOWN = 10;
 
 export interface NewMatchesProps {
   matches: readonly UserPreview[];

@@ -105,10 +105,10 @@ function LikersStrip({ kind }: { kind: keyof typeof STRIPS }) {
   );
 }
 
-export const RecentLikersStrip = () => <LikersStrip kind="recent" />;
-export const BestLikersStrip = () => <LikersStrip kind="best" />;
+const RecentLikersStrip = () => <LikersStrip kind="recent" />;
+const BestLikersStrip = () => <LikersStrip kind="best" />;
 
-export function PhotosLikes() {
+function PhotosLikes() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const ownId = useSelector((state: RootState) => state.auth.profile?.id);

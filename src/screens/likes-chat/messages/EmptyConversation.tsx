@@ -11,7 +11,7 @@ export interface EmptyConversationProps {
   onPhotoPress: () => void;
 }
 
-export function ageOf(birthdate: string | undefined, now = new Date()): number {
+function ageOf(birthdate: string | undefined, now = new Date()): number {
   const year = typeof birthdate === 'string' ? Number(birthdate.slice(0, 4)) : NaN;
   return Number.isInteger(year) && year > 1900 && year <= now.getFullYear() ? now.getFullYear() - year : 0;
 }

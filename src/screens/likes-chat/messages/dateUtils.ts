@@ -1,7 +1,7 @@
 // Day labels of a conversation. Times come from the service as date texts or milliseconds.
 
 /** The time as a date, or null when it gives none. */
-export function dateOf(time: unknown): Date | null {
+function dateOf(time: unknown): Date | null {
   if (typeof time !== 'string' && typeof time !== 'number') return null;
   if (typeof time === 'string' && time.trim() === '') return null;
   const date = new Date(time);
@@ -9,7 +9,7 @@ export function dateOf(time: unknown): Date | null {
 }
 
 /** The two dates fall on the same local calendar day. */
-export function isEqualDates(a: Date, b: Date): boolean {
+function isEqualDates(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 

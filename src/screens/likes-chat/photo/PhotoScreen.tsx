@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { useDispatch, useSelector } from 'react-redux';
 import { hideModal, type ModalProps } from '../../../app/modals/modalsTypes';
@@ -8,11 +8,7 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { Icon, LikeCounter, Modal, Touchable } from '../../../components/componentKit';
 import { colors } from '../../../components/theme';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { provideSizeWithHeaders } from '../../../platform/web/shims/imageSize';
 import { sameImages, viewerContentOf, type ViewerContent } from './viewerPhotos';
-
-// The viewer measures its pictures in a way the web build lacks; see the shim.
-provideSizeWithHeaders(Image as unknown as Parameters<typeof provideSizeWithHeaders>[0]);
 
 /**
  * The modal "photo": pictures full screen on black, zoomable, one at a time; a user's photos with the

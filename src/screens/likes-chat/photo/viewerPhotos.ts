@@ -9,7 +9,7 @@ import {
 import { listUserPhotos, type WithPhotosSlice } from '../../../features/photos/photosSelectors';
 
 /** One picture of the viewer; `id` is null for a single image, which has no heart. */
-export interface ViewerImage {
+interface ViewerImage {
   id: number | string | null;
   uri: string;
 }

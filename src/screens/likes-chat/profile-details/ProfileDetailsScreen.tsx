@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { analyticsService } from '../../../app/analytics/analyticsService';
-import { ageInYears } from '../../../app/dates';
+import { ageInYears } from '../../../common/dates';
 import { showModal } from '../../../app/modals/modalsTypes';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { navigateToChat } from '../../../app/navigation/navigationTypes';
@@ -27,7 +27,7 @@ import { usePlatform } from '../../../platform';
 import { mergeProfileDetailsProps, PROFILE_DETAILS_CATEGORY } from './mergeProfileDetailsProps';
 
 /** What the screen shows of a person, read defensively: a cached record may be partial. */
-export interface ShownProfile {
+interface ShownProfile {
   name: string;
   online: boolean;
   birthdate: unknown;
@@ -49,7 +49,7 @@ function shownProfileOf(record: unknown): ShownProfile | null {
 }
 
 /** A record that lacks the name or the birthdate is completed by a fetch (a compliment leaves {id, match}). */
-export function needsFetch(record: unknown): boolean {
+function needsFetch(record: unknown): boolean {
   return !isRecord(record) || typeof record.name !== 'string' || typeof record.birthdate !== 'string';
 }
 
@@ -110,7 +110,7 @@ export function ProfileDetailsRoute({ route, navigation }: ProfileDetailsRoutePr
 
 const CHAT_BUTTON_SIZE = 55;
 
-export function ProfileDetailsScreen({
+function ProfileDetailsScreen({
   id,
   isMe,
   record,

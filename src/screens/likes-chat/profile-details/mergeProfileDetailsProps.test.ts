@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { shareProfileLink } from '../../../app/constants';
-import { ageInYears } from '../../../app/dates';
+import { ageInYears } from '../../../common/dates';
 import { i18n } from '../../../i18n/localizationSetup';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { ShareOutcome } from '../../../platform/contracts/types';
+import type { ShareOutcome } from '../../../platform';
 import {
   mergeProfileDetailsProps,
   shareContentOf,

@@ -1,7 +1,7 @@
 import { appConfig, shareProfileLink } from '../../../app/constants';
 import type { EventParams } from '../../../app/analytics/analyticsService';
 import { routes } from '../../../app/navigation/routes';
-import type { AlertService, Platform, ShareContent, ShareOutcome } from '../../../platform/contracts/types';
+import type { AlertService, Platform, ShareContent, ShareOutcome } from '../../../platform';
 import type { TranslationParams } from '../../../i18n/localizationSetup';
 
 /** The analytics category of this screen's events. */

@@ -9,12 +9,12 @@ import { colors } from '../../../components/theme/colors';
 import { LinearGradient } from '../../../components/theme/LinearGradient';
 import { authActions } from '../../../features/auth/authTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 
-export type BanState = 'hidden' | 'banned' | 'appealed';
+type BanState = 'hidden' | 'banned' | 'appealed';
 
 /** What the notice shows for a profile status; anything but the two ban statuses hides it. */
-export function banStateOf(status: unknown): BanState {
+function banStateOf(status: unknown): BanState {
   if (status === appConstants.PROFILE_STATUS_BANNED) return 'banned';
   if (status === appConstants.PROFILE_STATUS_BAN_APPEALED) return 'appealed';
   return 'hidden';

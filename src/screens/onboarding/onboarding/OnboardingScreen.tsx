@@ -8,11 +8,11 @@ import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { colors } from '../../../components/theme/colors';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import { LocationPermissionScreen } from '../location-permission/LocationPermissionScreen';
-import { NotificationPermissionScreen } from '../notification-permission/NotificationPermissionScreen';
-import { QuestionnaireScreen } from '../questionnaire/QuestionnaireScreen';
-import { TutorialScreen } from '../tutorial/TutorialScreen';
+import { usePlatform } from '../../../platform';
+import { LocationPermissionScreen } from '../shared/location-permission/LocationPermissionScreen';
+import { NotificationPermissionScreen } from '../shared/notification-permission/NotificationPermissionScreen';
+import { QuestionnaireScreen } from '../shared/questionnaire/QuestionnaireScreen';
+import { TutorialScreen } from '../shared/tutorial/TutorialScreen';
 import {
   isOnboardingStep,
   nextOnboardingSteps,

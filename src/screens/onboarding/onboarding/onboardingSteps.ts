@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform/contracts/types';
+import type { Platform } from '../../../platform';
 
 /** The step names remote configuration's `onboardingFlow` lists, comma-separated. */
 export const onboardingSteps = {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform';
 
 /**
  * Calls `onActive` every time the app comes back to the foreground while the calling screen is shown

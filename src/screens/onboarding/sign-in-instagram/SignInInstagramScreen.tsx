@@ -18,8 +18,7 @@ import type {
 import { colors } from '../../../components/theme/colors';
 import { authActions, authProviders } from '../../../features/auth/authTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatform } from '../../../platform';
-import { webCookies } from '../../../platform/webView/webCookies';
+import { usePlatform, webCookies } from '../../../platform';
 import {
   authorizationAddress,
   instagramAuthConfig,

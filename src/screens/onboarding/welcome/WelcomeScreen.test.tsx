@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/renderKit';
 import { Navigation, type NavigatorRef } from '../../../app/navigation/Navigation';
 import type { AnyAction } from '../../../app/store/actions';
-import type { Platform } from '../../../platform/contracts/types';
+import type { Platform } from '../../../platform';
 import { WelcomeScreen } from './WelcomeScreen';
 
 function renderWelcome(OS: Platform['OS'] = 'android') {

@@ -13,7 +13,7 @@ import { authActions, authProviders } from '../../../features/auth/authTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 
 /** The sign-ins of the option sheet, in order; Instagram has its own button above them. */
-export const welcomeOptions: readonly ActionSheetOption<string>[] = [
+const welcomeOptions: readonly ActionSheetOption<string>[] = [
   { key: authProviders.TYPE_FACEBOOK_EMAIL, icon: images.ICON_EMAIL, titleKey: 'WELCOME.OPTION.EMAIL' },
   { key: authProviders.DEVICE_ID, icon: images.ICON_NO, titleKey: 'WELCOME.OPTION.WITHOUT' },
 ];

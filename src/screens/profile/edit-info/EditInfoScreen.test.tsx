@@ -91,6 +91,17 @@ describe('the edit-profile screen', () => {
     expect(view.getByTestId('edit-info-about-left').textContent).toBe(String(500 - 'Saved elsewhere'.length));
   });
 
+  it('keeps the text being typed when the answer to another field’s save lands', async () => {
+    const { h, view, saves, press, type } = await open();
+    type('edit-info-about', 'Coffee and long walks');
+    act(() => void h.store.dispatch(authActions.setProfile({ ...STORED, interests: ['music', 'yoga'] })));
+    expect((view.getByTestId('edit-info-about') as HTMLTextAreaElement).value).toBe('Coffee and long walks');
+    // The stored interests did replace their working copy: the next toggle starts from them.
+    press('interest-art');
+    press('edit-info-about-save');
+    expect(saves()).toEqual([{ interests: ['music', 'yoga', 'art'] }, { about: 'Coffee and long walks' }]);
+  });
+
   it('sends another gender, and nothing for the one selected', async () => {
     const { view, saves } = await open();
     const segment = (name: string) => view.getByRole('button', { name });

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { LATEST_BIRTHDATE, formatPickerDate } from '../../../app/dates';
+import { LATEST_BIRTHDATE, formatPickerDate } from '../../../common/dates';
 import { miscConstants } from '../../../app/constants';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { routes } from '../../../app/navigation/routes';
@@ -51,7 +51,7 @@ export function EditInfoRoute({ navigation }: { navigation: HeaderNavigation }) 
   );
 }
 
-export interface EditInfoScreenProps {
+interface EditInfoScreenProps {
   navigation: HeaderNavigation;
   /** The stored profile. */
   profile: Profile;
@@ -60,16 +60,18 @@ export interface EditInfoScreenProps {
   onUnlinkInstagram: () => void;
 }
 
-/** The stored fields whose changes replace the working copies while the screen is open. */
-const syncedFieldsOf = (profile: Profile) =>
-  JSON.stringify([
-    storedGender(profile),
-    storedAbout(profile),
-    profile.birthdate ?? null,
-    storedInterests(profile),
-  ]);
+/**
+ * The stored fields whose changes replace their working copies while the screen is open, each as a
+ * text so that a new answer with the same values changes nothing.
+ */
+const syncedFieldsOf = (profile: Profile) => ({
+  gender: JSON.stringify(storedGender(profile)),
+  about: JSON.stringify(storedAbout(profile)),
+  birthdate: JSON.stringify(profile.birthdate ?? null),
+  interests: JSON.stringify(storedInterests(profile)),
+});
 
-export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
+function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram }: EditInfoScreenProps) {
   const { t, locale } = useTranslation();
   const { alert } = usePlatform();
   useHeaderTitle(navigation, t('PROFILE.EDIT'));
@@ -78,15 +80,21 @@ export function EditInfoScreen({ navigation, profile, onSave, onUnlinkInstagram 
   const [pickerOpen, setPickerOpen] = useState(false);
   // Saved fields come back through the stored profile; the name is the user's to keep typing.
   const [synced, setSynced] = useState(() => syncedFieldsOf(profile));
+  // Only a field whose stored value changed is replaced: the answer to one field's save must not
+  // throw away what is being typed into another.
   const now = syncedFieldsOf(profile);
-  if (now !== synced) {
+  const changed = (Object.keys(now) as (keyof typeof now)[]).filter((field) => now[field] !== synced[field]);
+  if (changed.length > 0) {
     setSynced(now);
-    setWorking((before) => ({
-      ...before,
+    const stored = {
       gender: storedGender(profile),
       about: storedAbout(profile),
       birthdate: storedBirthdate(profile),
       interests: storedInterests(profile),
+    };
+    setWorking((before) => ({
+      ...before,
+      ...Object.fromEntries(changed.map((field) => [field, stored[field]])),
     }));
   }
 

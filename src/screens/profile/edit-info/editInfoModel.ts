@@ -1,4 +1,4 @@
-import { formatDateOnly, storedBirthdate } from '../../../app/dates';
+import { formatDateOnly, storedBirthdate } from '../../../common/dates';
 import { isRecord } from '../../../common/isRecord';
 import { textsOf } from '../../../common/textsOf';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
@@ -21,7 +21,7 @@ export interface WorkingCopy {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const storedAbout = (profile: Profile): string => textOf(profile.about);
-export const storedName = (profile: Profile): string => textOf(profile.name);
+const storedName = (profile: Profile): string => textOf(profile.name);
 
 export function storedInterests(profile: Profile): string[] {
   return textsOf(profile.interests);

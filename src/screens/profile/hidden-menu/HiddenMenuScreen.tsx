@@ -25,12 +25,12 @@ export function HiddenMenuRoute({ navigation }: HiddenMenuRouteProps) {
   return <HiddenMenuScreen deviceSettings={deviceSettings} remoteConfig={remoteConfig} />;
 }
 
-export interface HiddenMenuScreenProps {
+interface HiddenMenuScreenProps {
   deviceSettings: readonly ConfigRow[];
   remoteConfig: readonly ConfigRow[];
 }
 
-export function HiddenMenuScreen({ deviceSettings, remoteConfig }: HiddenMenuScreenProps) {
+function HiddenMenuScreen({ deviceSettings, remoteConfig }: HiddenMenuScreenProps) {
   const card = (rows: readonly ConfigRow[], testID: string) => (
     <View style={styles.card} testID={testID}>
       {rows.map((row, index) => (

@@ -14,7 +14,7 @@ import { getCurrentUserMainPhoto } from '../../../features/photos/photosSelector
 import { useTranslation } from '../../../i18n/useTranslation';
 import { meSummary } from './meSummary';
 
-export interface MeScreenProps {
+interface MeScreenProps {
   /** A profile update or the first load of the profile settings runs. */
   pending: boolean;
   profile: Profile;
@@ -39,7 +39,7 @@ export function MeRoute() {
   return <MeScreen {...props} />;
 }
 
-export function MeScreen({ pending, profile, seeking, photoUrl }: MeScreenProps) {
+function MeScreen({ pending, profile, seeking, photoUrl }: MeScreenProps) {
   const { t } = useTranslation();
   const summary = useMemo(() => meSummary(profile, seeking), [profile, seeking]);
   const ownId = toId(profile.id);

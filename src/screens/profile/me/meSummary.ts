@@ -1,4 +1,4 @@
-import { ageInYears } from '../../../app/dates';
+import { ageInYears } from '../../../common/dates';
 import { isRecord } from '../../../common/isRecord';
 import { readAge } from '../../../features/settings/settingsConversions';
 import { MAX_SEARCH_AGE } from '../../../features/settings/settingsTypes';

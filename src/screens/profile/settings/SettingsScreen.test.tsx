@@ -7,7 +7,7 @@ import { createTestStore, rehydrated } from '../../../../test/storeHarness';
 import { authActions, authActionTypes } from '../../../features/auth/authTypes';
 import { settingsActionTypes, type ProfileSettings } from '../../../features/settings/settingsTypes';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { Platform } from '../../../platform/contracts/types';
+import type { Platform } from '../../../platform';
 import { rateUsActionTypes } from '../../../rate-us/rateUsTypes';
 import { SettingsRoute } from './SettingsScreen';
 

@@ -51,7 +51,7 @@ const DISTANCE = { min: 5, max: 100, fallback: 10 } as const;
 const IOS_REVIEW_LIMIT = 3;
 const SLIDER_INSET = 20;
 
-export interface SettingsProps {
+interface SettingsProps {
   data: Partial<ProfileSettings>;
   preferences: Partial<Preferences> | undefined;
   pending: boolean;
@@ -158,14 +158,7 @@ const NOTIFICATION_ROWS: Array<{ name: SwitchName; text: string }> = [
 
 const switchTestID = (name: string) => `settings-switch-${name.replace('.', '-')}`;
 
-export function SettingsScreen({
-  data,
-  preferences,
-  pending,
-  version,
-  iosReviewCount,
-  cardMode,
-}: SettingsProps) {
+function SettingsScreen({ data, preferences, pending, version, iosReviewCount, cardMode }: SettingsProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
   const dispatch = useDispatch();

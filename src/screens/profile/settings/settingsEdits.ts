@@ -6,7 +6,7 @@ import type { NotificationSwitches, ProfileSettings } from '../../../features/se
 // still on its way, and sending it along would undo that change. A notification switch sends the
 // whole notification record, since the service takes a nested record only whole.
 
-export const NOTIFICATION_SWITCHES = ['new_matches', 'messages', 'compliments', 'photo_likes'] as const;
+const NOTIFICATION_SWITCHES = ['new_matches', 'messages', 'compliments', 'photo_likes'] as const;
 const FLAGS = ['show_my_distance', 'show_my_online_status', 'is_active'] as const;
 
 type Flag = (typeof FLAGS)[number];

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../../app/constants';
 import { init, loadBuiltInTable } from '../../../i18n/localizationSetup';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import { PlatformProvider } from '../../../platform/PlatformProvider';
+import { PlatformProvider } from '../../../platform';
 import { PrivacyPolicyScreen } from '../privacy-policy/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '../terms-and-conditions/TermsAndConditionsScreen';
 

@@ -23,8 +23,7 @@ import { resolveIcon } from '../../../../components/theme/icons';
 import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
 import { Picture } from '../../../../components/theme/Picture';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import type { Platform } from '../../../../platform/contracts/types';
-import { usePlatformOS } from '../../../../platform/PlatformProvider';
+import { type Platform, usePlatformOS } from '../../../../platform';
 import { CardMotion, type CardAnswerHandler, type SwipeCardHandle } from './cardMotion';
 import { deckImages } from './deckImages';
 
@@ -44,10 +43,10 @@ export interface SwipeCardProps {
 }
 
 /** The top card, three waiting ones and the last two swiped draw their content. */
-export const isCardDrawn = (deckPosition: number) => deckPosition >= -2 && deckPosition < 4;
+const isCardDrawn = (deckPosition: number) => deckPosition >= -2 && deckPosition < 4;
 
 /** How waiting cards look, by drawn deck position; linear between the points, flat outside. */
-export const stackLook = Object.freeze({
+const stackLook = Object.freeze({
   positions: Object.freeze([0, 1, 2, 3]),
   scale: Object.freeze([1, 1, 0.975, 0.95]),
   shift: Object.freeze([0, 0, -15, -30]),
@@ -55,7 +54,7 @@ export const stackLook = Object.freeze({
 });
 
 /** How long a card takes to its new place in the stack. */
-export const POSITION_MS = 100;
+const POSITION_MS = 100;
 /** The drag offset, in points, at which a label shows fully. */
 const LABEL_FULL_AT = 100;
 

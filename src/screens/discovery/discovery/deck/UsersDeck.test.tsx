@@ -9,7 +9,7 @@ import { fireLayout } from '../../../../../test/layoutEvents';
 import { renderKit } from '../../../../../test/renderKit';
 import { BottomMenu } from '../../../../components/featureComponents';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import type { Platform } from '../../../../platform/contracts/types';
+import type { Platform } from '../../../../platform';
 import { DECK_THROTTLE_MS, UsersDeck, type UsersDeckHandle } from './UsersDeck';
 
 const WIDTH = 300;

@@ -40,7 +40,7 @@ export interface UsersDeckProps {
 export const DECK_THROTTLE_MS = 300;
 
 /** The top card lies above all others; earlier cards lie above later ones. */
-export function stackingOrder(position: number, currentUserIndex: number, count: number): number {
+function stackingOrder(position: number, currentUserIndex: number, count: number): number {
   return position === currentUserIndex ? count : count - 1 - position;
 }
 

@@ -18,9 +18,9 @@ export interface SwipeCardHandle {
 export type CardAnswerHandler = (person: DiscoverUser, returnCard: () => void) => void;
 
 /** A movement up to this many points stays a press (and leaves vertical moves to the photos). */
-export const DRAG_THRESHOLD = 5;
+const DRAG_THRESHOLD = 5;
 /** How far ahead a release looks along its speed: the toss of a flick, in ms. */
-export const TOSS_MS = 100;
+const TOSS_MS = 100;
 /** The side a snap point lies on: -1 "dislike", 0 the centre, 1 "like". */
 export type Side = -1 | 0 | 1;
 
@@ -29,7 +29,7 @@ export type Side = -1 | 0 | 1;
  * (`velocity` in points per ms). Before the deck is measured every point lies at 0, and the card
  * stays in the centre.
  */
-export function chooseSnap(position: number, velocity: number, width: number): Side {
+function chooseSnap(position: number, velocity: number, width: number): Side {
   if (!(width > 0) || !Number.isFinite(position)) return 0;
   const projected = position + (Number.isFinite(velocity) ? velocity : 0) * TOSS_MS;
   if (projected > width / 2) return 1;

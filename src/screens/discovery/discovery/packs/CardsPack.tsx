@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { uniqueKeys } from '../../../../components/profile/uniqueKeys';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
-import { usePlatformOS } from '../../../../platform/PlatformProvider';
+import { usePlatformOS } from '../../../../platform';
 import { cardBackPicture } from './packImages';
 import { PackCard } from './PackCard';
 import { calcFanPosition, cardsPackSizes, fanStep } from './packsGeometry';

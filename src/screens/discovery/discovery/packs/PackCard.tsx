@@ -8,7 +8,7 @@ import type { ImageAsset } from '../../../../components/theme/images';
 import { LinearGradient } from '../../../../components/theme/LinearGradient';
 import type { DiscoverUser } from '../../../../features/discover/discoverTypes';
 import { useTranslation } from '../../../../i18n/useTranslation';
-import { usePlatformOS } from '../../../../platform/PlatformProvider';
+import { usePlatformOS } from '../../../../platform';
 import { calcFanPosition, fanStep } from './packsGeometry';
 import { ICON_LIKE } from './packImages';
 

@@ -12,7 +12,7 @@ import {
   discoverInitialState,
   type DiscoverUser,
 } from '../../../../features/discover/discoverTypes';
-import type { Platform } from '../../../../platform/contracts/types';
+import type { Platform } from '../../../../platform';
 import { UsersPacks } from './UsersPacks';
 
 const WIDTH = 375;

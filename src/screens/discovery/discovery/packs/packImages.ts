@@ -25,7 +25,7 @@ const PREVIEW = [240, 150] as const;
 const CARD_BACK = [120, 176] as const;
 
 /** Shown above a pack still to choose; pack n shows number n modulo 10. */
-export const packPreviewPictures: readonly ImageAsset[] = Object.freeze([
+const packPreviewPictures: readonly ImageAsset[] = Object.freeze([
   imageAsset(packPreview0, ...PREVIEW),
   imageAsset(packPreview1, ...PREVIEW),
   imageAsset(packPreview2, ...PREVIEW),
@@ -39,7 +39,7 @@ export const packPreviewPictures: readonly ImageAsset[] = Object.freeze([
 ]);
 
 /** The backs of unopened cards; card i of pack n shows number (n + i) modulo 7. */
-export const cardBackPictures: readonly ImageAsset[] = Object.freeze([
+const cardBackPictures: readonly ImageAsset[] = Object.freeze([
   imageAsset(cardBack0, ...CARD_BACK),
   imageAsset(cardBack1, ...CARD_BACK),
   imageAsset(cardBack2, ...CARD_BACK),

@@ -6,9 +6,9 @@ import { chooseSnapPack, DRAG_THRESHOLD } from './packsGeometry';
 import { usersPacksInitialState, type UsersPacksAction, type UsersPacksState } from './usersPacksState';
 
 /** A move commits the pack on show this long after it starts; card taps choose again from then on. */
-export const MOVE_COMMIT_MS = 300;
+const MOVE_COMMIT_MS = 300;
 /** The previous and next buttons run at most once per this pause (and once more at its end). */
-export const PACK_BUTTON_THROTTLE_MS = 100;
+const PACK_BUTTON_THROTTLE_MS = 100;
 
 // The drag moves the carousel from JavaScript on every platform, so its animations run there too.
 const useNativeDriver = false;

@@ -13,7 +13,7 @@ export interface UsersPack {
   opened: boolean;
 }
 
-export const PACK_SIZE = 3;
+const PACK_SIZE = 3;
 
 export const EMPTY_LIKES: UsersLikes = Object.freeze({});
 

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { appConstants } from '../../../app/constants';
-import type { RootState } from '../../../app/store/rootReducer';
-import { Text } from '../../../components/componentKit';
-import { colors } from '../../../components/theme/colors';
-import { images } from '../../../components/theme/images';
-import { horizontalGradient, LinearGradient } from '../../../components/theme/LinearGradient';
-import { useTranslation } from '../../../i18n/useTranslation';
+import { appConstants } from '../../../../app/constants';
+import type { RootState } from '../../../../app/store/rootReducer';
+import { Text } from '../../../../components/componentKit';
+import { colors } from '../../../../components/theme/colors';
+import { images } from '../../../../components/theme/images';
+import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
+import { useTranslation } from '../../../../i18n/useTranslation';
 
-export const DEFAULT_SEARCH_TIME = 4;
+const DEFAULT_SEARCH_TIME = 4;
 /** The background picture's height: it slides up until its bottom meets the window's. */
 const PICTURE_HEIGHT = 1690;
 
 /** `searchTime` in seconds; anything but a positive number gives the default. */
-export function searchSecondsOf(value: unknown): number {
+function searchSecondsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_SEARCH_TIME;
 }
 

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Navigation } from '../../../app/navigation/Navigation';
-import { routes } from '../../../app/navigation/routes';
-import { CloseButton, Text } from '../../../components/componentKit';
-import { Swiper } from '../../../components/containers/Swiper';
-import { interestColors } from '../../../components/interests/interestColors';
-import { colors } from '../../../components/theme/colors';
-import { images, type ImageAsset } from '../../../components/theme/images';
-import { useTranslation } from '../../../i18n/useTranslation';
+import { Navigation } from '../../../../app/navigation/Navigation';
+import { routes } from '../../../../app/navigation/routes';
+import { CloseButton, Text } from '../../../../components/componentKit';
+import { Swiper } from '../../../../components/containers/Swiper';
+import { interestColors } from '../../../../components/interests/interestColors';
+import { colors } from '../../../../components/theme/colors';
+import { images, type ImageAsset } from '../../../../components/theme/images';
+import { useTranslation } from '../../../../i18n/useTranslation';
 
 export interface TutorialScreenProps {
   /** Given by the onboarding runner: the close cross moves on to the next step instead of "home". */

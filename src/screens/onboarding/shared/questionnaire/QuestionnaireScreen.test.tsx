@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { standInService } from '../../../../test/standIn';
-import type { FaultSpec, LoggedRequest, Profile as ServiceProfile } from '../../../../service/state';
-import { recordAnalytics, recordNavigator, renderScreen } from '../../../../test/screenHarness';
-import { createTestStore, rehydrated, until } from '../../../../test/storeHarness';
-import { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../app/dates';
+import { standInService } from '../../../../../test/standIn';
+import type { FaultSpec, LoggedRequest, Profile as ServiceProfile } from '../../../../../service/state';
+import { recordAnalytics, recordNavigator, renderScreen } from '../../../../../test/screenHarness';
+import { createTestStore, rehydrated, until } from '../../../../../test/storeHarness';
+import { APP_START_DAY, formatPickerDate, latestBirthdate } from '../../../../common/dates';
 import {
   initialState as remoteConfigDefaults,
   remoteConfigActions,
-} from '../../../app/remote-config/remoteConfigTypes';
-import { authActions, authActionTypes, type Profile } from '../../../features/auth/authTypes';
-import { settingsActionTypes } from '../../../features/settings/settingsTypes';
-import { init } from '../../../i18n/localizationSetup';
+} from '../../../../app/remote-config/remoteConfigTypes';
+import { authActions, authActionTypes, type Profile } from '../../../../features/auth/authTypes';
+import { settingsActionTypes } from '../../../../features/settings/settingsTypes';
+import { init } from '../../../../i18n/localizationSetup';
 import { QuestionnaireScreen } from './QuestionnaireScreen';
 
 const { url: serviceUrl, control } = standInService();

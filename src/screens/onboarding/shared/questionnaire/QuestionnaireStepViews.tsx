@@ -1,6 +1,6 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { appConstants } from '../../../app/constants';
-import { formatPickerDate } from '../../../app/dates';
+import { appConstants } from '../../../../app/constants';
+import { formatPickerDate } from '../../../../common/dates';
 import {
   ActivityIndicator,
   Button,
@@ -10,13 +10,13 @@ import {
   Text,
   TextInput,
   Touchable,
-} from '../../../components/componentKit';
-import { LinearGradient } from '../../../components/theme/LinearGradient';
-import { InterestsChooser } from '../../../components/interests/InterestsChooser';
-import { MAX_INTERESTS } from '../../../components/interests/interestings';
-import { colors } from '../../../components/theme/colors';
-import { useTranslation } from '../../../i18n/useTranslation';
-import { usePlatformOS } from '../../../platform/PlatformProvider';
+} from '../../../../components/componentKit';
+import { LinearGradient } from '../../../../components/theme/LinearGradient';
+import { InterestsChooser } from '../../../../components/interests/InterestsChooser';
+import { MAX_INTERESTS } from '../../../../components/interests/interestings';
+import { colors } from '../../../../components/theme/colors';
+import { useTranslation } from '../../../../i18n/useTranslation';
+import { usePlatformOS } from '../../../../platform';
 import { EARLIEST_BIRTHDATE } from './questionnaireSteps';
 
 function Title({ text }: { text: string }) {
@@ -37,7 +37,7 @@ function ErrorLabel({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-export interface NameProps {
+interface NameProps {
   name: string;
   nameError: boolean;
   onChangeName: (name: string) => void;
@@ -65,7 +65,7 @@ function Name({ name, nameError, onChangeName, onSubmit }: NameProps) {
   );
 }
 
-export interface GenderChoiceProps {
+interface GenderChoiceProps {
   onChoose: (gender: number) => void;
 }
 
@@ -109,7 +109,7 @@ function Looking({ onChoose }: GenderChoiceProps) {
   );
 }
 
-export interface BirthdayProps {
+interface BirthdayProps {
   birthdate: Date;
   /** The latest date the picker offers. */
   maximumDate: Date;
@@ -163,7 +163,7 @@ function Birthday({
   );
 }
 
-export interface InterestsProps {
+interface InterestsProps {
   interests: readonly string[];
   interestsError: boolean;
   onToggleInterest: (key: string) => void;
@@ -185,7 +185,7 @@ function Interests({ interests, interestsError, onToggleInterest }: InterestsPro
   );
 }
 
-export interface PhotoProps {
+interface PhotoProps {
   /** The first own photo's address; absent while the user has none. */
   photoUrl?: string;
   /** A picture is being picked or uploaded: the square spins and takes no taps. */

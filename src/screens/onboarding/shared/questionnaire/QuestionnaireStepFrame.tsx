@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Button, SvgIcon, Touchable } from '../../../components/componentKit';
-import { colors } from '../../../components/theme/colors';
-import { horizontalGradient, LinearGradient } from '../../../components/theme/LinearGradient';
-import { deviceSelect } from '../../../components/theme/UIHelper';
-import { useTranslation } from '../../../i18n/useTranslation';
+import { Button, SvgIcon, Touchable } from '../../../../components/componentKit';
+import { colors } from '../../../../components/theme/colors';
+import { horizontalGradient, LinearGradient } from '../../../../components/theme/LinearGradient';
+import { deviceSelect } from '../../../../components/theme/UIHelper';
+import { useTranslation } from '../../../../i18n/useTranslation';
 import { progressSectionWidth } from './questionnaireSteps';
 
 export interface QuestionnaireStepFrameProps {

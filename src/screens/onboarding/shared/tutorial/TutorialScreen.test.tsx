@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { combineReducers, createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { recordNavigator, renderScreen } from '../../../../test/screenHarness';
-import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
+import { recordNavigator, renderScreen } from '../../../../../test/screenHarness';
+import { createMemoryPlatform } from '../../../../platform/memory/memoryPlatform';
 import { TutorialScreen } from './TutorialScreen';
 
 const store = () => createStore(combineReducers({ app: (state: object = {}) => state }));

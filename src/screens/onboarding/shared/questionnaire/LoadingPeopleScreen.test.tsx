@@ -2,9 +2,9 @@
 import { act, screen } from '@testing-library/react';
 import { combineReducers, createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../../test/screenHarness';
-import { initialState as remoteConfigDefaults } from '../../../app/remote-config/remoteConfigTypes';
-import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
+import { renderScreen } from '../../../../../test/screenHarness';
+import { initialState as remoteConfigDefaults } from '../../../../app/remote-config/remoteConfigTypes';
+import { createMemoryPlatform } from '../../../../platform/memory/memoryPlatform';
 import { LoadingPeopleScreen } from './LoadingPeopleScreen';
 
 beforeEach(() => {

@@ -1,26 +1,26 @@
-import { selectOwnProfile } from '../../../features/auth/authReducer';
-import { textsOf } from '../../../common/textsOf';
+import { selectOwnProfile } from '../../../../features/auth/authReducer';
+import { textsOf } from '../../../../common/textsOf';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { analyticsNames } from '../../../app/analytics/analyticsNames';
-import { analyticsService } from '../../../app/analytics/analyticsService';
-import { formatDateOnly, LATEST_BIRTHDATE, storedBirthdate } from '../../../app/dates';
-import { Navigation } from '../../../app/navigation/Navigation';
-import { routes } from '../../../app/navigation/routes';
-import type { RootState } from '../../../app/store/rootReducer';
-import { MAX_INTERESTS } from '../../../components/interests/interestings';
-import { colors } from '../../../components/theme/colors';
-import { RetryNotice } from '../../../components/featureComponents';
-import { PHOTO_CROP, usePickImage } from '../../../components/feature/usePickImage';
+import { analyticsNames } from '../../../../app/analytics/analyticsNames';
+import { analyticsService } from '../../../../app/analytics/analyticsService';
+import { formatDateOnly, LATEST_BIRTHDATE, storedBirthdate } from '../../../../common/dates';
+import { Navigation } from '../../../../app/navigation/Navigation';
+import { routes } from '../../../../app/navigation/routes';
+import type { RootState } from '../../../../app/store/rootReducer';
+import { MAX_INTERESTS } from '../../../../components/interests/interestings';
+import { colors } from '../../../../components/theme/colors';
+import { RetryNotice } from '../../../../components/featureComponents';
+import { PHOTO_CROP, usePickImage } from '../../../../components/feature/usePickImage';
 import {
   getCurrentUserMainPhoto,
   getCurrentUserPhotoPendings,
-} from '../../../features/photos/photosSelectors';
-import { photosActions } from '../../../features/photos/photosTypes';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import { authActions, type Profile } from '../../../features/auth/authTypes';
-import { settingsActions } from '../../../features/settings/settingsTypes';
+} from '../../../../features/photos/photosSelectors';
+import { photosActions } from '../../../../features/photos/photosTypes';
+import { usePlatform } from '../../../../platform';
+import { authActions, type Profile } from '../../../../features/auth/authTypes';
+import { settingsActions } from '../../../../features/settings/settingsTypes';
 import { LoadingPeopleScreen } from './LoadingPeopleScreen';
 import { QuestionnaireStepFrame } from './QuestionnaireStepFrame';
 import { QuestionnaireStepViews } from './QuestionnaireStepViews';

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { describeError } from '../../../app/api/api';
-import { hideModal } from '../../../app/modals/modalsTypes';
-import { Navigation } from '../../../app/navigation/Navigation';
-import { routes } from '../../../app/navigation/routes';
-import type { RootState } from '../../../app/store/rootReducer';
-import { images } from '../../../components/theme/images';
-import { deviceSettingsActions } from '../../../features/device-settings/deviceSettingsTypes';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import { PermissionRequest } from '../shared/PermissionRequest';
-import { useOnAppActive } from '../shared/useOnAppActive';
+import { describeError } from '../../../../app/api/api';
+import { hideModal } from '../../../../app/modals/modalsTypes';
+import { Navigation } from '../../../../app/navigation/Navigation';
+import { routes } from '../../../../app/navigation/routes';
+import type { RootState } from '../../../../app/store/rootReducer';
+import { images } from '../../../../components/theme/images';
+import { deviceSettingsActions } from '../../../../features/device-settings/deviceSettingsTypes';
+import { usePlatform } from '../../../../platform';
+import { PermissionRequest } from '../PermissionRequest';
+import { useOnAppActive } from '../useOnAppActive';
 
 const LINES = ['LOCATION_REQUEST.DESCRIPTION.FIRST', 'LOCATION_REQUEST.DESCRIPTION.SECOND'] as const;
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { recordNavigator, renderScreen } from '../../../../test/screenHarness';
-import { createTestStore, rehydrated } from '../../../../test/storeHarness';
-import { ModalHost } from '../../../app/modals/ModalHost';
-import { modalsActionTypes, showModal } from '../../../app/modals/modalsTypes';
-import { navigationActions } from '../../../app/navigation/navigationTypes';
-import { deviceSettingsActionTypes } from '../../../features/device-settings/deviceSettingsTypes';
-import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { PermissionStatus } from '../../../platform/contracts/types';
+import { recordNavigator, renderScreen } from '../../../../../test/screenHarness';
+import { createTestStore, rehydrated } from '../../../../../test/storeHarness';
+import { ModalHost } from '../../../../app/modals/ModalHost';
+import { modalsActionTypes, showModal } from '../../../../app/modals/modalsTypes';
+import { navigationActions } from '../../../../app/navigation/navigationTypes';
+import { deviceSettingsActionTypes } from '../../../../features/device-settings/deviceSettingsTypes';
+import { createMemoryPlatform } from '../../../../platform/memory/memoryPlatform';
+import type { PermissionStatus } from '../../../../platform';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 
 const { UPDATE_DEVICE_SETTINGS, REQUEST_ANDROID_LOCATION_PERMISSION, REQUEST_IOS_LOCATION_PERMISSION } =

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { combineReducers, createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { recordNavigator, renderScreen } from '../../../../test/screenHarness';
-import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
-import type { PermissionStatus } from '../../../platform/contracts/types';
+import { recordNavigator, renderScreen } from '../../../../../test/screenHarness';
+import { createMemoryPlatform } from '../../../../platform/memory/memoryPlatform';
+import type { PermissionStatus } from '../../../../platform';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
 
 function open(

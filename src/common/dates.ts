@@ -83,7 +83,7 @@ export function latestBirthdate(start: Date): Date {
 export const APP_START_DAY = new Date();
 
 /** The birth date a picker stands on while the profile holds none that can be read. */
-export const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);
+const DEFAULT_BIRTHDATE = () => new Date(2000, 0, 1);
 
 /** The latest birth date the pickers offer, fixed for the whole run: 18 years before the start day. */
 export const LATEST_BIRTHDATE = latestBirthdate(APP_START_DAY);

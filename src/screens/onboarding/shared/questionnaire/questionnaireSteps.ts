@@ -1,5 +1,5 @@
-import { miscConstants } from '../../../app/constants';
-import { MAX_INTERESTS } from '../../../components/interests/interestings';
+import { miscConstants } from '../../../../app/constants';
+import { MAX_INTERESTS } from '../../../../components/interests/interestings';
 
 /** The keys remote configuration's `profileFlow` lists the questionnaire's steps by. */
 export const questionnaireStepKeys = {
@@ -12,8 +12,6 @@ export const questionnaireStepKeys = {
   LETS_FINISH: 'letsFinish',
   LOADING: 'loading',
 } as const;
-
-export type QuestionnaireStepKey = (typeof questionnaireStepKeys)[keyof typeof questionnaireStepKeys];
 
 /** The built-in `profileFlow`: the steps a new user answers unless remote configuration lists others. */
 export const INITIAL_QUESTIONNAIRE_STEPS: readonly string[] = Object.freeze([
@@ -38,7 +36,7 @@ export function showsNextButton(key: string): boolean {
   return !STEPS_WITHOUT_NEXT.has(key);
 }
 
-export const MIN_NAME_LENGTH = 2;
+const MIN_NAME_LENGTH = 2;
 
 /** A name passes with at least two characters once white space is trimmed from both ends. */
 export function isValidName(name: unknown): boolean {

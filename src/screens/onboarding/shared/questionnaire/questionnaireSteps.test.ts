@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateOnly, formatPickerDate, latestBirthdate } from '../../../app/dates';
-import { initialState as remoteConfigDefaults } from '../../../app/remote-config/remoteConfigTypes';
+import { formatDateOnly, formatPickerDate, latestBirthdate } from '../../../../common/dates';
+import { initialState as remoteConfigDefaults } from '../../../../app/remote-config/remoteConfigTypes';
 import {
   INITIAL_QUESTIONNAIRE_STEPS,
   isValidInterests,

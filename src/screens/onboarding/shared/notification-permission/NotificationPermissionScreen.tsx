@@ -1,22 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { describeError } from '../../../app/api/api';
-import { Navigation } from '../../../app/navigation/Navigation';
-import { routes } from '../../../app/navigation/routes';
-import { Link } from '../../../components/componentKit';
-import { colors } from '../../../components/theme/colors';
-import { images } from '../../../components/theme/images';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import type { Platform } from '../../../platform/contracts/types';
-import { PermissionRequest } from '../shared/PermissionRequest';
-import { useOnAppActive } from '../shared/useOnAppActive';
+import { describeError } from '../../../../app/api/api';
+import { Navigation } from '../../../../app/navigation/Navigation';
+import { routes } from '../../../../app/navigation/routes';
+import { Link } from '../../../../components/componentKit';
+import { colors } from '../../../../components/theme/colors';
+import { images } from '../../../../components/theme/images';
+import { usePlatform, type Platform } from '../../../../platform';
+import { PermissionRequest } from '../PermissionRequest';
+import { useOnAppActive } from '../useOnAppActive';
 
 const LINES = ['NOTIFICATION_REQUEST.DESCRIPTION.FIRST', 'NOTIFICATION_REQUEST.DESCRIPTION.SECOND'] as const;
 
 /** The Android settings screen of the app itself, where its notifications are switched on. */
-export const ANDROID_APP_SETTINGS = 'ACTION_APPLICATION_DETAILS_SETTINGS';
+const ANDROID_APP_SETTINGS = 'ACTION_APPLICATION_DETAILS_SETTINGS';
 /** The iOS address of the app's own page in the settings. */
-export const IOS_APP_SETTINGS = 'app-settings:';
+const IOS_APP_SETTINGS = 'app-settings:';
 
 function openAppSettings({ OS, systemSettings }: Platform): Promise<void> {
   return OS === 'ios'

@@ -1,0 +1,4 @@
+// The layout check (layoutCheck.ts) in Russian, share 2 of LAYOUT_SHARES.
+import { checkLayout } from './layoutCheck';
+
+checkLayout('ru', 1);
