@@ -3,9 +3,9 @@
 // one failed.
 //
 // The unit suite runs beside the static checks because the whole is shorter that way, on an idle
-// machine and a busy one alike: measured here (15 cores), the four took 28-31 s side by side against
-// 34 s with the unit suite after the checks, and with 7 of 8 cores busy 62-91 s against 112-143 s.
-// Each check then takes longer by itself, but ends well before the unit suite does.
+// machine and a busy one alike: measured here on 15 cores, the four took 20-31 s side by side against
+// 29-54 s with the unit suite after the checks, and with 7 of 8 cores busy 62-91 s against 112-143 s.
+// The unit suite itself hardly slows; each check takes longer, but ends well before the suite does.
 //
 // Phases that run side by side have their output held back and printed whole as each one ends, so
 // that their logs do not interleave; a phase that runs alone prints as it goes.
