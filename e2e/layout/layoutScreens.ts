@@ -563,6 +563,25 @@ export const layoutScreens: LayoutScreen[] = [
     ],
   },
   {
+    name: 'chats-new-matches',
+    views: [
+      {
+        // With likers and a match, so the new matches show, headed by the likers' bubble and its words.
+        name: 'likers-bubble',
+        go: async (context) => {
+          await openDiscovery(context, false, async (token) => {
+            await seedLikers(token);
+            const { profile } = await restAs<{ profile: { id: number } }>(token, 'GET', '/profile');
+            const { personId } = await control.seededLike(profile.id, { kind: 'profile-like' });
+            await restAs(token, 'POST', '/likes/set-like', { id: personId });
+          });
+          await context.page.getByTestId('tab-chats').click();
+          await context.page.getByTestId('new-matches-likers').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'rate-us',
     views: [
       {
