@@ -2,6 +2,7 @@
 // `layoutScreens`: its first view starts from a fresh page, each later view goes on from the one
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { ANN, linkedInstagram } from '../discoveryAccount';
 import {
   type Profile,
@@ -519,6 +520,23 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await screen(page, 'profile-details').getByTestId('user-profile-swiper-page').first().click();
           await page.getByTestId('photo-like').waitFor();
+        },
+      },
+      {
+        // Zoomed by a double tap: the cross and the heart stay on screen.
+        name: 'photo-zoomed',
+        go: async ({ page }) => {
+          await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+          const { width, height } = page.viewportSize()!;
+          await page.mouse.dblclick(width / 2, height / 2);
+          await page.getByTestId('photo-close').waitFor();
+          const zoomed = () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('body *')].some(
+                (node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a === 2,
+              ),
+            );
+          await expect.poll(zoomed).toBe(true);
         },
       },
       {

@@ -35,7 +35,7 @@ export const circle = (diameter: number): ImageStyle => ({
  * True for a source that names no picture: none at all, or an address record without an address
  * (what a user without a main photo yields).
  */
-export function isEmptySource(source: ImageSourcePropType | null | undefined): boolean {
+function isEmptySource(source: ImageSourcePropType | null | undefined): boolean {
   if (source == null) return true;
   if (typeof source === 'number') return false;
   if (Array.isArray(source)) return source.length === 0;
