@@ -41,12 +41,12 @@ function KitSwitchWithLabel({
     >
       <View style={styles.row}>
         {/* The whole row is the control, as on Android. The switch keeps its own taps, so the row's
-            press area stops at it and one tap never turns it twice; the switch alone is announced. */}
+            press area stops at it and one tap never turns it twice; the switch alone is announced, named by the label. */}
         <Pressable
           style={styles.press}
           onPress={() => toggle(!value)}
-          accessible={false}
-          focusable={false}
+          tabIndex={-1}
+          aria-hidden
           testID={testID && `${testID}-press`}
         >
           <Text style={styles.label}>{label}</Text>
