@@ -28,7 +28,7 @@ describe('a message of the companion', () => {
         onPhotoPress={() => undefined}
       />,
     );
-    const pictures = [...screen.getByTestId('bubble-5-avatar').querySelectorAll('img')];
+    const pictures = [...screen.getByTestId('message-avatar-5').querySelectorAll('img')];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([shown]);
   });
 });

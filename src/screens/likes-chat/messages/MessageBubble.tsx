@@ -84,7 +84,7 @@ function Bubble({
         <ProfilePhoto
           source={{ uri: avatarUrl }}
           style={styles.avatar}
-          testID={`bubble-${message.id}-avatar`}
+          testID={`message-avatar-${message.id}`}
         />
       </Touchable>
       <View style={[styles.cardFrame, styles.card, styles.theirCard]}>
