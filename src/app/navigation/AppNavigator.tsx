@@ -16,7 +16,7 @@ import { NetworkProblemScreen } from '../../screens/frame/network-problem/Networ
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
 import { useTranslation } from '../../i18n/useTranslation';
-import { LOCATION_MODAL } from '../modals/ModalHost';
+import { LOCATION_MODAL, preloadModals } from '../modals/ModalHost';
 import { onDemand, type OnDemandComponent } from '../onDemand';
 import type { RootState } from '../store/rootReducer';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
@@ -252,6 +252,19 @@ function usePreloadAfterSpinner() {
 }
 
 /**
+ * Once the app runs past its spinner, the module of every screen and modal is fetched ahead, so a
+ * first visit while offline still draws (a phone app carries all of its code). Asked again at every
+ * move, it fetches only what is still missing: what failed offline comes once the network is back.
+ */
+function fetchAheadAfterSpinner(routeName: string): void {
+  if (routeName === routes.LOADING) return;
+  setTimeout(() => {
+    for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
+    preloadModals();
+  }, 0);
+}
+
+/**
  * Holds the navigator, hands its reference to Navigation, records the focused route and hands it
  * the back presses.
  */
@@ -266,6 +279,7 @@ export function AppNavigatorContainer() {
     const before = getActiveRouteName(previous.current);
     previous.current = state;
     if (!current) return;
+    fetchAheadAfterSpinner(current.routeName);
     dispatch(navigationActions.setCurrentRouteName(current));
     if (before && before.routeName !== current.routeName)
       dispatch(navigationActions.setPrevRouteName(before));
