@@ -200,8 +200,11 @@ it.each<[string, Partial<FaultSpec>]>([
       const failing = await control.addFault({ path: '/v3/profile', method: 'PUT', ...fault });
       await page.getByTestId('edit-info-about').fill('Coffee and long walks');
       await page.getByTestId('edit-info-about-save').click();
-      // The me tab beneath shows its spinner while the save runs: the failure has come once it is gone.
-      await page.getByTestId('me-loading').waitFor({ state: 'attached' });
+      // The me tab beneath shows its spinner from the press until the save ends: once the request
+      // has gone out, the failure has come when the spinner is gone.
+      await expect
+        .poll(async () => (await control.requests('/v3/profile')).some((r) => r.method === 'PUT'))
+        .toBe(true);
       await page
         .getByTestId('me-loading')
         .waitFor({ state: 'detached', timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
