@@ -43,14 +43,15 @@ export interface ImageAsset {
   readonly height: number;
 }
 
-// Every bundled file a picture was made for, and the copies at hand of those fetched ahead.
-const bundledFiles = new Set<string>();
+// Every bundled file a picture was made for (with its area in points), and the copies at hand of
+// those fetched ahead.
+const bundledFiles = new Map<string, number>();
 const heldCopies = new Map<string, string>();
 const fetching = new Set<string>();
 
 /** A bundled picture; once `holdPicturesAhead` has a copy of its file, it is drawn from that copy. */
 export function imageAsset(file: string, width: number, height: number): ImageAsset {
-  bundledFiles.add(file);
+  bundledFiles.set(file, Math.min(bundledFiles.get(file) ?? Infinity, width * height));
   return Object.freeze({
     get uri() {
       return heldCopies.get(file) ?? file;
@@ -61,17 +62,21 @@ export function imageAsset(file: string, width: number, height: number): ImageAs
 }
 
 /** How many pictures are fetched ahead at once, so that the screen on show still gets its own soon. */
-const PICTURES_AT_ONCE = 4;
+const PICTURES_AT_ONCE = 6;
 
 /**
  * Fetches every bundled picture not at hand yet and keeps a copy of it in memory (an object URL):
  * a picture drawn later comes from that copy, so the icon of a control (a send button turning
  * gold, a header's way back) never goes missing while the network is away, as a phone app carries
- * its pictures. A failed fetch is tried again by the next call.
+ * its pictures. The smallest come first; a failed fetch is tried again by the next call.
  */
 export async function holdPicturesAhead(fetchFile: (file: string) => Promise<Blob>): Promise<void> {
   if (typeof URL.createObjectURL !== 'function') return;
-  const queue = [...bundledFiles].filter((file) => !heldCopies.has(file) && !fetching.has(file));
+  // The small ones first: icons of controls, then the large backgrounds.
+  const queue = [...bundledFiles]
+    .filter(([file]) => !heldCopies.has(file) && !fetching.has(file))
+    .sort(([, a], [, b]) => a - b)
+    .map(([file]) => file);
   for (const file of queue) fetching.add(file);
   const worker = async () => {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
