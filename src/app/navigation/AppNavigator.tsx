@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { selectAuthToken } from '../../features/auth/authReducer';
 import { usePlatform, usePlatformOS, type HttpFetch } from '../../platform';
+import { preloadImageCropLayer } from '../../platform/views';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
@@ -273,6 +274,7 @@ function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
   setTimeout(() => {
     for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
     preloadModals();
+    preloadImageCropLayer();
     void holdPicturesAhead(async (file) => {
       const response = await http(new URL(file, window.location.href).href);
       if (!response.ok) throw new Error(`The picture answered ${response.status}`);
