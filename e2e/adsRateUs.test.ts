@@ -14,6 +14,7 @@ import {
   serviceUrl,
   sharedBrowser,
 } from './harness';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2eBuild';
 
 const browser = sharedBrowser();
 
@@ -89,6 +90,39 @@ it('an interstitial shows at every interEverySwipe-th swipe, closes, and the nex
     await overlay.waitFor({ state: 'detached' });
     await expect.poll(adEvents).toEqual(['load', 'load', 'impression', 'load']);
     await screen(page, 'discovery').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+it('an ad load that hangs at launch gives up after the REST timeout; a later ad shows and the back key closes it', async () => {
+  // Both launches of the sign-in (signed out, then signed in) ask for an ad that never comes.
+  await control.addFault({ path: '/ads/interstitial', method: 'GET', hang: true, times: 2 });
+  await control.setRemoteConfig(
+    { cardMode: 'true', enableAds: 'true', interEverySwipe: '1', rateUsSwipeNumber: '0' },
+    { merge: true },
+  );
+  const { token, account } = await control.createAccount({ ...MIRA });
+  const { context, page } = await newPhonePage(browser());
+  const loadFailures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Load interstitial failed')) loadFailures.push(message.text());
+  });
+  try {
+    await openSignedIn(page, token, 'discovery');
+    await expect.poll(() => loadFailures.length, { timeout: 2 * E2E_REQUEST_TIMEOUT_MS }).toBe(1);
+    expect(await adEvents()).toEqual([]);
+    // The first show finds no ad and loads one; the next shows it.
+    await dislike(page, account.id);
+    await expect.poll(adEvents).toEqual(['load']);
+    expect(await page.getByTestId('interstitial-overlay').count()).toBe(0);
+    await dislike(page, account.id);
+    const overlay = page.getByTestId('interstitial-overlay');
+    await overlay.waitFor();
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    await screen(page, 'discovery').waitFor();
+    await expect.poll(adEvents).toEqual(['load', 'impression', 'load']);
   } finally {
     await context.close();
   }

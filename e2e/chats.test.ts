@@ -10,6 +10,7 @@ import {
   serviceUrl,
   sharedBrowser,
 } from './harness';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2eBuild';
 
 const browser = sharedBrowser();
 
@@ -113,6 +114,35 @@ it('a conversation: a sent text and the live reply, a reload without duplicates,
     // The header's back returns to the tab.
     await page.getByTestId('header-back').click();
     await screen(page, 'chats').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+it('while the first chats page has not answered, the tab shows its spinner, not the empty state', async () => {
+  await control.addFault({ path: '/v3/chat', method: 'GET', hang: true });
+  const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
+  const { context, page } = await newPhonePage(browser());
+  try {
+    await page.goto(serviceUrl());
+    await screen(page, 'welcome').waitFor();
+    await saveClearSession(page, token);
+    await page.reload();
+    await screen(page, 'discovery').waitFor();
+    const likesAnswered = ['/v3/likes/matches', '/v3/likes/liked-me'].map((path) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    );
+    await page.getByTestId('tab-chats').click();
+    await Promise.all(likesAnswered);
+    // Both likes lists have answered (empty), so only the hanging chats page keeps the spinner up.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await screen(page, 'chats').getByTestId('search-spinner').waitFor();
+    expect(await page.getByTestId('no-chats').count()).toBe(0);
+    // A request that ends, even by failing, is an answer: the tab then says there is nothing yet.
+    await page.getByTestId('no-chats').waitFor({ timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
+    expect(await page.getByTestId('search-spinner').count()).toBe(0);
   } finally {
     await context.close();
   }

@@ -16,6 +16,8 @@ import {
   sharedBrowser,
   type Profile,
 } from './harness';
+import type { FaultSpec } from '../service/state';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2eBuild';
 
 const browser = sharedBrowser();
 
@@ -182,3 +184,38 @@ it('unlinking the only sign-in of an Instagram account is confirmed before it is
     await context.close();
   }
 });
+
+it.each<[string, Partial<FaultSpec>]>([
+  ['answers 500', { status: 500 }],
+  ['is dropped', { drop: true }],
+  ['hangs', { hang: true }],
+])(
+  'an about save whose request %s keeps the typed text and its Save, and a second Save sends it',
+  async (_name, fault) => {
+    const { token } = await control.createAccount({ ...ANN, about: 'Old text' });
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openSignedIn(page, token, 'discovery');
+      await openEditInfo(page);
+      const failing = await control.addFault({ path: '/v3/profile', method: 'PUT', ...fault });
+      await page.getByTestId('edit-info-about').fill('Coffee and long walks');
+      await page.getByTestId('edit-info-about-save').click();
+      // The me tab beneath shows its spinner from the press until the save ends: once the request
+      // has gone out, the failure has come when the spinner is gone.
+      await expect
+        .poll(async () => (await control.requests('/v3/profile')).some((r) => r.method === 'PUT'))
+        .toBe(true);
+      await page
+        .getByTestId('me-loading')
+        .waitFor({ state: 'detached', timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
+      expect(await page.getByTestId('edit-info-about').inputValue()).toBe('Coffee and long walks');
+      expect(await storedProfile(token)).toMatchObject({ about: 'Old text' });
+      await control.removeFault(failing);
+      await page.getByTestId('edit-info-about-save').click();
+      await expectStored(token, { about: 'Coffee and long walks' });
+      await page.getByTestId('edit-info-about-save').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  },
+);

@@ -134,6 +134,9 @@ const scrollToEditSection =
     await page.getByTestId(testID).evaluate((section) => section.scrollIntoView({ block: 'start' }));
   };
 
+/** The settings screen's module in the build, which a view keeps from loading. */
+const SETTINGS_CODE = /\/assets\/SettingsScreen-[^/]*\.js$/;
+
 /** Waits until the web view `testID` shows its page's `selector`. */
 async function legalPageDrawn(page: Page, testID: string, selector: string): Promise<void> {
   const frame = await (await page.getByTestId(testID).locator('iframe').elementHandle())!.contentFrame();
@@ -747,6 +750,29 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('report-abuse-submit').click();
           await page.getByTestId('report-abuse-sent').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'part-load-failed',
+    views: [
+      {
+        name: 'settings',
+        go: async (context) => {
+          await context.page.route(SETTINGS_CODE, (route) => route.abort('internetdisconnected'));
+          await openDiscovery(context, true);
+          await context.page.getByTestId('tab-me').click();
+          await context.page.getByTestId('me-settings').click();
+          await context.page.getByTestId('part-load-failed').waitFor();
+        },
+      },
+      {
+        name: 'retried',
+        go: async ({ page }) => {
+          await page.unroute(SETTINGS_CODE);
+          await page.getByTestId('part-load-failed-retry').click();
+          await screen(page, 'settings').getByTestId('settings-scroll').waitFor();
         },
       },
     ],

@@ -7,8 +7,16 @@ import { isImagePickerStage, type ImagePickerStage, type PickerScene } from './c
 import { usePlatform } from './PlatformProvider';
 import { pickerLayerStyles } from './pickerLayerStyles';
 
-// The cropper is drawn only after a picture was picked: its code loads then, not with the app.
-const ImageCropLayer = lazy(() => import('./ImageCropLayer'));
+// The cropper is drawn only after a picture was picked: its code is not in the first bundle. The
+// app fetches it ahead once it runs (`preloadImageCropLayer`), so a picture picked while offline
+// can still be framed.
+const loadImageCropLayer = () => import('./ImageCropLayer');
+const ImageCropLayer = lazy(loadImageCropLayer);
+
+/** Fetches the cropper's code ahead of its first showing; a failed fetch is tried again when asked. */
+export function preloadImageCropLayer(): void {
+  loadImageCropLayer().catch(() => undefined);
+}
 
 type Source = 'camera' | 'library';
 

@@ -37,6 +37,29 @@ describe('InterstitialHost', () => {
     expect(interstitials.impressions).toBe(1);
   });
 
+  it('the back button closes the ad as its cross does, and is left alone while none is shown', async () => {
+    const platform = createMemoryPlatform();
+    const { interstitials, backButton } = platform;
+    const events: string[] = [];
+    interstitials.on('closed', () => events.push('closed'));
+    renderKit(<InterstitialHost />, { platform });
+    await interstitials.init({ appKey: '0a1b2c3d', userId: 'user', validateIntegration: false });
+    expect(backButton.listeners()).toBe(0);
+    interstitials.loadInterstitial();
+    await flush();
+    act(() => interstitials.showInterstitial());
+    await flush();
+    expect(backButton.listeners()).toBe(1);
+
+    let taken = false;
+    act(() => void (taken = backButton.press()));
+    expect(taken).toBe(true);
+    await flush();
+    expect(screen.queryByTestId('interstitial-overlay')).toBeNull();
+    expect(events).toEqual(['closed']);
+    expect(backButton.listeners()).toBe(0);
+  });
+
   it('the network refuses a malformed app key', async () => {
     const { interstitials } = createMemoryPlatform();
     await expect(

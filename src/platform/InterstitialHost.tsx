@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../components/theme/colors';
 import { Text } from '../components/theme/Text';
@@ -16,6 +16,14 @@ function deviceLanguage(): string {
 
 function InterstitialLayer({ stage }: { stage: InterstitialStage }) {
   const ad = useSyncExternalStore(stage.subscribe, stage.showing, stage.showing);
+  const { backButton } = usePlatform();
+  // The network's full-screen activity closes on the back button as on its cross; it lies over
+  // everything, so the press is its own rather than the screen's beneath.
+  const onScreen = ad !== null;
+  useEffect(
+    () => (onScreen ? backButton.listen(() => stage.close()) : undefined),
+    [backButton, stage, onScreen],
+  );
   if (!ad) return null;
   const language = deviceLanguage();
   return (

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ModalContainer } from '../../components/containers/ModalContainer';
 import { routes } from '../navigation/routes';
 import type { RootState } from '../store/rootReducer';
-import { onDemand } from '../onDemand';
+import { onDemand, type OnDemandComponent } from '../onDemand';
 import type { ModalEntry, ModalProps } from './modalsTypes';
 
 /**
@@ -17,8 +17,11 @@ export const LOCATION_MODAL = onDemand(
       .LocationPermissionModal,
 );
 
-/** The modal components by id; an id missing here draws nothing. Modals load when first opened. */
-const MODALS: Record<string, ComponentType<ModalProps>> = {
+/**
+ * The modal components by id; an id missing here draws nothing. Modals load when first opened,
+ * or when the navigator fetches them ahead (`preloadModals`).
+ */
+const MODALS: Record<string, OnDemandComponent<ModalProps>> = {
   [routes.LOCATION]: LOCATION_MODAL,
   [routes.RATE_US]: onDemand(async () => (await import('../../rate-us/RateUsModal')).RateUsModal),
   [routes.REPORT_ABUSE]: onDemand(
@@ -36,6 +39,11 @@ const MODALS: Record<string, ComponentType<ModalProps>> = {
     async () => (await import('../../screens/discovery/boost-time/BoostTimeModal')).BoostTimeModal,
   ),
 };
+
+/** Fetches every modal's module that is not at hand yet; a failed fetch is tried again next time. */
+export function preloadModals(): void {
+  for (const modal of Object.values(MODALS)) modal.preload().catch(() => undefined);
+}
 
 const selectStack = (state: RootState) => state.modals.stack;
 

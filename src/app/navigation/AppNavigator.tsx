@@ -10,13 +10,16 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { selectAuthToken } from '../../features/auth/authReducer';
-import { usePlatform, usePlatformOS } from '../../platform';
+import { usePlatform, usePlatformOS, type HttpFetch } from '../../platform';
+import { preloadImageCropLayer } from '../../platform/views';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
+import { holdPicturesAhead } from '../../components/theme/images';
+import { SvgIcon } from '../../components/theme/SvgIcon';
 import { useTranslation } from '../../i18n/useTranslation';
-import { LOCATION_MODAL } from '../modals/ModalHost';
+import { LOCATION_MODAL, preloadModals } from '../modals/ModalHost';
 import { onDemand, type OnDemandComponent } from '../onDemand';
 import type { RootState } from '../store/rootReducer';
 import { getActiveRouteName, Navigation, type NavigatorRef } from './Navigation';
@@ -171,6 +174,14 @@ const stackScreens = stackRoutes.map((entry) => ({
   options: entry.component === PlaceholderScreen ? placeholderOptions : undefined,
 }));
 
+/**
+ * The header's way back draws our own arrow rather than the navigator's picture: ours are kept at
+ * hand (`holdPicturesAhead`), so the arrow still shows on a screen first opened offline.
+ */
+function HeaderBackArrow({ tintColor }: { tintColor?: string }) {
+  return <SvgIcon name="back-black" size={24} tintColor={tintColor} style={styles.backArrow} />;
+}
+
 function AppNavigator() {
   const OS = usePlatformOS();
   const { t } = useTranslation();
@@ -186,6 +197,7 @@ function AppNavigator() {
         cardStyle: styles.card,
         // The header's back control, wherever a screen shows the header.
         headerBackTestID: 'header-back',
+        headerBackImage: HeaderBackArrow,
         // Headers draw their title in the app's font, not the system's.
         headerTitleStyle: fontWeights.medium[OS === 'ios' ? 'ios' : 'android'],
         // The header's back arrow is named in the app's language, not the navigator's English.
@@ -252,11 +264,32 @@ function usePreloadAfterSpinner() {
 }
 
 /**
+ * Once the app runs past its spinner, the module of every screen and modal is fetched ahead, so a
+ * first visit while offline still draws (a phone app carries all of its code). Asked again at every
+ * move, it fetches only what is still missing: what failed offline comes once the network is back.
+ * The pictures are kept at hand the same way.
+ */
+function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
+  if (routeName === routes.LOADING) return;
+  setTimeout(() => {
+    for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
+    preloadModals();
+    preloadImageCropLayer();
+    void holdPicturesAhead(async (file) => {
+      const response = await http(new URL(file, window.location.href).href);
+      if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+      return response.blob();
+    });
+  }, 0);
+}
+
+/**
  * Holds the navigator, hands its reference to Navigation, records the focused route and hands it
  * the back presses.
  */
 export function AppNavigatorContainer() {
   usePreloadAfterSpinner();
+  const { http } = usePlatform();
   const dispatch = useDispatch();
   const followBack = useNavigatorBack();
   const previous = useRef<NavigationState | undefined>(undefined);
@@ -266,6 +299,7 @@ export function AppNavigatorContainer() {
     const before = getActiveRouteName(previous.current);
     previous.current = state;
     if (!current) return;
+    fetchAheadAfterSpinner(current.routeName, http);
     dispatch(navigationActions.setCurrentRouteName(current));
     if (before && before.routeName !== current.routeName)
       dispatch(navigationActions.setPrevRouteName(before));
@@ -287,4 +321,5 @@ export function AppNavigatorContainer() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: 'transparent' },
+  backArrow: { width: 24, height: 24, margin: 3 },
 });

@@ -44,8 +44,57 @@ export interface ImageAsset {
   readonly height: number;
 }
 
-export const imageAsset = (uri: string, width: number, height: number): ImageAsset =>
-  Object.freeze({ uri, width, height });
+// Every bundled file a picture was made for (with its area in points), and the copies at hand of
+// those fetched ahead.
+const bundledFiles = new Map<string, number>();
+const heldCopies = new Map<string, string>();
+const fetching = new Set<string>();
+
+/** A bundled picture; once `holdPicturesAhead` has a copy of its file, it is drawn from that copy. */
+export function imageAsset(file: string, width: number, height: number): ImageAsset {
+  bundledFiles.set(file, Math.min(bundledFiles.get(file) ?? Infinity, width * height));
+  return Object.freeze({
+    get uri() {
+      return heldCopies.get(file) ?? file;
+    },
+    width,
+    height,
+  });
+}
+
+/** How many pictures are fetched ahead at once, so that the screen on show still gets its own soon. */
+const PICTURES_AT_ONCE = 6;
+
+/**
+ * Fetches every bundled picture not at hand yet and keeps a copy of it in memory (an object URL):
+ * a picture drawn later comes from that copy, so the icon of a control (a send button turning
+ * gold, a header's way back) never goes missing while the network is away, as a phone app carries
+ * its pictures. The smallest come first; a failed fetch is tried again by the next call.
+ */
+export async function holdPicturesAhead(fetchFile: (file: string) => Promise<Blob>): Promise<void> {
+  if (typeof URL.createObjectURL !== 'function') return;
+  // The small ones first: icons of controls, then the large backgrounds.
+  const queue = [...bundledFiles]
+    .filter(([file]) => !heldCopies.has(file) && !fetching.has(file))
+    .sort(([, a], [, b]) => a - b)
+    .map(([file]) => file);
+  for (const file of queue) fetching.add(file);
+  const worker = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      try {
+        // The file's name rides along in the fragment, which the blob's address ignores, so the
+        // copy still says which picture it is.
+        const name = file.slice(file.lastIndexOf('/') + 1);
+        heldCopies.set(file, `${URL.createObjectURL(await fetchFile(file))}#${name}`);
+      } catch {
+        // Offline or refused: the file itself is drawn, and the next call asks again.
+      } finally {
+        fetching.delete(file);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: PICTURES_AT_ONCE }, worker));
+}
 
 // The full-screen backgrounds are drawn for a 375 x 812 pt screen and cover larger ones.
 const SCREEN = [375, 812] as const;

@@ -156,17 +156,25 @@ describe('the page fetch', () => {
 
   it.each([
     ['the own profile is not filled', false, false],
-    ['a request is under way', true, true],
+    ['a page is under way', true, true],
   ])('sends nothing, not even the device record, while %s', async (_name, filled, busy) => {
     const s = await signedIn({}, { is_filled: filled });
-    if (busy) s.store.dispatch(discoverActions.setPending(true));
-    s.store.dispatch(preferencesChanged);
+    if (busy) {
+      await nextPage(people(1, 3), { delayMs: 300 });
+      s.store.dispatch(signedInAction);
+      await logged(PAGE, 1);
+    }
+    const pendingStarts = () =>
+      s.ofType(T.SET_PENDING).filter((a) => (a.payload as { pending: boolean }).pending).length;
+    const before = {
+      pending: pendingStarts(),
+      device: s.ofType(deviceSettingsActionTypes.SET_PENDING).length,
+    };
+    s.store.dispatch(signedInAction);
     // The fetch decides at once: a started one would have set both pending flags by now.
-    expect(s.ofType(T.SET_PENDING).filter((a) => (a.payload as { pending: boolean }).pending)).toHaveLength(
-      busy ? 1 : 0,
-    );
-    expect(s.ofType(deviceSettingsActionTypes.SET_PENDING)).toEqual([]);
-    expect(await requests(PAGE)).toEqual([]);
+    expect(pendingStarts()).toBe(before.pending);
+    expect(s.ofType(deviceSettingsActionTypes.SET_PENDING)).toHaveLength(before.device);
+    expect(await requests(PAGE)).toHaveLength(busy ? 1 : 0);
   });
 
   it.each<[string, unknown, string, string[]]>([
@@ -636,5 +644,23 @@ describe('requests that overlap', () => {
     s.store.dispatch(signedInAction);
     await until(() => s.ids().length === 3, 'the page');
     expect(s.pagePaths()).toEqual(['/v3/discover']);
+  });
+  it.each<[string, Partial<FaultSpec>, string[]]>([
+    ['hangs', { hang: true }, []],
+    ['fails late', { status: 500, delayMs: 600 }, ['Boost Fail']],
+  ])('a boost that %s never holds the next page back', async (_name, fault, alerts) => {
+    const s = await signedIn();
+    await addFault({ path: '/v3/boost', method: 'POST', times: 1, ...fault });
+    s.store.dispatch(discoverActions.boostUser());
+    await logged('/v3/boost', 1);
+    await nextPage(people(1, 3));
+    s.store.dispatch(signedInAction);
+    await until(() => s.ids().length === 3, 'the page during the boost');
+    expect(s.ids()).toEqual([1, 2, 3]);
+    expect(s.discover()).toMatchObject({ pending: false, listEndReached: false, loadFailed: false });
+    await until(() => s.platform.alert.open().length === alerts.length, 'the boost to end');
+    expect(s.platform.alert.open().map((alert) => alert.title)).toEqual(alerts);
+    expect(s.pagePaths()).toEqual(['/v3/discover']);
+    expect(s.discover().pending).toBe(false);
   });
 });

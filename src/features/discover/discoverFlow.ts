@@ -30,8 +30,8 @@ const SEND_COMPLIMENT_SUCCESS_MODAL = 'send-compliment-success';
 /**
  * What the workers of one store share beside the slice. `listVersion` changes whenever the held
  * list is emptied (a preferences change, a sign-out), so a page asked for before that is known to
- * be stale when it arrives. `pageUnderWay` keeps a second page request from starting while a
- * boost, which shares `pending` with the page fetch, has cleared that flag early.
+ * be stale when it arrives. `pageUnderWay` is what keeps a second page request from starting:
+ * `pending` is shared with the boost, and a boost that hangs must never hold the next page back.
  */
 interface DiscoverSession {
   listVersion: number;
@@ -94,7 +94,7 @@ function* findNearbyUsersFlow(session: DiscoverSession): SagaIterator {
   const analytics: AnalyticsService = yield getContext('analytics');
   const canFetch = (state: RootState) => selectOwnProfile(state).is_filled === true;
   const start: RootState = yield select();
-  if (!canFetch(start) || start.discover.pending || session.pageUnderWay) return;
+  if (!canFetch(start) || session.pageUnderWay) return;
   session.pageUnderWay = true;
   try {
     let answer: unknown;
@@ -228,7 +228,7 @@ function* rewindFlow(action: AnyAction): SagaIterator {
   }
 }
 
-function* boostUserFlow(): SagaIterator {
+function* boostUserFlow(session: DiscoverSession): SagaIterator {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   yield put(discoverActions.setPending(true));
@@ -245,7 +245,8 @@ function* boostUserFlow(): SagaIterator {
   } catch {
     platform.alert.alert('Boost Fail', '', undefined, { cancelable: true });
   }
-  yield put(discoverActions.setPending(false));
+  // A page under way clears the flag itself when it ends: until then the tab is still searching.
+  if (!session.pageUnderWay) yield put(discoverActions.setPending(false));
 }
 
 function* sendComplimentFlow(session: DiscoverSession, action: AnyAction): SagaIterator {
@@ -283,7 +284,7 @@ function* watchDiscover(): SagaIterator {
   const session: DiscoverSession = { listVersion: 0, pageUnderWay: false, deviceRecordLate: false };
   yield takeEvery(authActionTypes.ON_SIGNED_IN, findNearbyUsersFlow, session);
   yield takeEvery(discoverActionTypes.RETRY_FIND_NEARBY, findNearbyUsersFlow, session);
-  yield takeEvery(discoverActionTypes.BOOST_USER, boostUserFlow);
+  yield takeEvery(discoverActionTypes.BOOST_USER, boostUserFlow, session);
   yield takeEvery(discoverActionTypes.REWIND, rewindFlow);
   yield takeEvery(discoverActionTypes.DISLIKE_PROFILE, dislikeProfileFlow, session);
   yield takeEvery(discoverActionTypes.LIKE_PROFILE, likeProfileFlow, session);

@@ -153,21 +153,35 @@ export function createInterstitialStage(options: InterstitialStageOptions): Inte
 
 /**
  * The stand-in ad network over HTTP: GET `url` + "/interstitial" hands out an ad for the app key
- * and user, POST `url` + "/interstitial/<id>/impression" counts its showing.
+ * and user, POST `url` + "/interstitial/<id>/impression" counts its showing. A load gives up after
+ * `timeoutMs` like any request: one that hangs would otherwise keep every later load from starting.
  */
 export function createStandInInterstitials(network: {
   url: string;
   http: (input: string, init?: RequestInit) => Promise<Response>;
+  timeoutMs: number;
 }): InterstitialStage {
   const base = network.url.replace(/\/$/, '');
   return createInterstitialStage({
     async loadAd(start) {
       const query = new URLSearchParams({ app_key: start.appKey, user_id: start.userId });
-      const response = await network.http(`${base}/interstitial?${query.toString()}`);
-      if (!response.ok) throw new Error(`No ad: the network answered ${response.status}`);
-      const ad = readInterstitialAd(await response.json().catch(() => null));
-      if (!ad) throw new Error('No ad: the network answered something that is not an ad');
-      return ad;
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), network.timeoutMs);
+      try {
+        const response = await network.http(`${base}/interstitial?${query.toString()}`, {
+          signal: controller.signal,
+        });
+        if (!response.ok) throw new Error(`No ad: the network answered ${response.status}`);
+        const ad = readInterstitialAd(await response.json().catch(() => null));
+        if (!ad) throw new Error('No ad: the network answered something that is not an ad');
+        return ad;
+      } catch (error) {
+        if (controller.signal.aborted)
+          throw new Error('No ad: the network did not answer in time', { cause: error });
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
     onShown(ad) {
       void network

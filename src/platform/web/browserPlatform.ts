@@ -538,7 +538,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     keyValue: createLocalKeyValueStorage(),
     firebaseAnalytics,
     facebookEvents,
-    interstitials: createStandInInterstitials({ url: options.adsUrl, http }),
+    interstitials: createStandInInterstitials({
+      url: options.adsUrl,
+      http,
+      timeoutMs: options.requestTimeoutMs,
+    }),
     // The browser has no system review prompt: the app shows its own.
     storeReview: { isAvailable: async () => false, requestReview: async () => undefined },
     links: createBrowserLinks(),

@@ -52,6 +52,9 @@ export function ChatsScreen() {
   const allChats = useSelector(
     (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.chats ?? NO_CHATS,
   );
+  const chatsLoading = useSelector(
+    (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.pending === true,
+  );
   const load = useCallback(() => {
     dispatch(likesActions.getMatches(true));
     dispatch(likesActions.getLikedMe());
@@ -60,8 +63,10 @@ export function ChatsScreen() {
   // Loaded when the tab is first shown, and afresh at every return to it.
   useFocusEffect(load);
   let body;
-  if (likes.pending) body = <SearchSpinner />;
-  else if (likes.matches.length > 0 || allChats.length > 0) body = <ChatList likes={likes} />;
+  const anything = likes.matches.length > 0 || allChats.length > 0;
+  // "No matches yet" only once the chats have answered too: a page still on its way may hold some.
+  if (likes.pending || (!anything && chatsLoading)) body = <SearchSpinner />;
+  else if (anything) body = <ChatList likes={likes} />;
   else body = <NoChats />;
   return (
     <View style={styles.screen} testID="screen-chats">

@@ -1,0 +1,125 @@
+// Screens loaded on demand while the connection is gone: fetched ahead once the app runs, they draw
+// on a first visit offline; one that could not be fetched shows the network-problem view with Retry
+// in its place while the rest of the app keeps working.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { ANN } from './discoveryAccount';
+import { allLoaded, control, newPhonePage, openSignedIn, screen, screenshot, sharedBrowser } from './harness';
+
+const browser = sharedBrowser();
+
+it.each([
+  ['en-US', 'settings', 'me-settings'],
+  ['ru-RU', 'settings', 'me-settings'],
+  ['en-US', 'edit-info', 'me-edit-profile'],
+])('%s: offline, a first visit of %s draws', async (locale, route, opener) => {
+  const { token } = await control.createAccount({ ...ANN });
+  const { context, page } = await newPhonePage(browser(), { locale });
+  const backArrow = fetchedAhead(page, 'back-black');
+  try {
+    await openSignedIn(page, token, 'discovery');
+    await allLoaded(page);
+    await backArrow;
+    await context.setOffline(true);
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId(opener).click();
+    await screen(page, route).waitFor();
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    await screenshot(page, `offline-${route}-${locale}`);
+    expect(await page.getByTestId('part-load-failed').count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
+
+it.each(['en-US', 'ru-RU'])(
+  '%s: a screen whose code cannot be fetched shows the network-problem view; Retry draws it once it can',
+  async (locale) => {
+    const { token } = await control.createAccount({ ...ANN });
+    const { context, page } = await newPhonePage(browser(), { locale });
+    const settingsCode = /\/assets\/SettingsScreen-[^/]*\.js$/;
+    await page.route(settingsCode, (route) => route.abort('internetdisconnected'));
+    try {
+      await openSignedIn(page, token, 'discovery');
+      await page.getByTestId('tab-me').click();
+      await page.getByTestId('me-settings').click();
+      const failed = page.getByTestId('part-load-failed');
+      await failed.waitFor();
+      await allLoaded(page);
+      await screenshot(page, `part-load-failed-${locale}`);
+      // The rest of the app goes on: back on the me tab, the profile editor opens.
+      await page.keyboard.press('Escape');
+      await failed.waitFor({ state: 'detached' });
+      await page.getByTestId('me-edit-profile').click();
+      await screen(page, 'edit-info').waitFor();
+      await page.keyboard.press('Escape');
+
+      await page.getByTestId('me-settings').click();
+      await failed.waitFor();
+      await page.getByTestId('part-load-failed-retry').click();
+      await failed.waitFor();
+      await page.unroute(settingsCode);
+      await page.getByTestId('part-load-failed-retry').click();
+      await screen(page, 'settings').waitFor();
+      expect(await failed.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+it('offline, the controls of a conversation keep their pictures: the send button and the way back', async () => {
+  await control.call('PUT', '/chat', { echo: 'after', replyDelayMs: 300 });
+  const { token } = await control.createAccount({ name: 'Ann', is_filled: true });
+  const { context, page } = await newPhonePage(browser());
+  // The pictures first shown offline here.
+  const heldAhead = ['send-gold', 'back-black'].map((name) => fetchedAhead(page, name));
+  try {
+    await openSignedIn(page, token, 'discovery');
+    await page.getByTestId('tab-chats').click();
+    await page.locator('[data-testid^="chat-row-"]').first().click();
+    await screen(page, 'messages').waitFor();
+    await allLoaded(page);
+    await Promise.all(heldAhead);
+    await context.setOffline(true);
+    // The rate-us prompt may come up over the conversation: its faces are pictures first shown now.
+    const rateUs = page.getByTestId('rate-us-modal');
+    if (await rateUs.count()) {
+      await expect.poll(() => brokenPictures(page)).toEqual([]);
+      await page.getByTestId('rate-us-close').click();
+      await rateUs.waitFor({ state: 'detached' });
+    }
+    // A focused field turns the send button gold: a picture not shown before.
+    await page.getByTestId('message-field').click();
+    const send = page.getByTestId('message-send');
+    await expect.poll(async () => (await send.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    const back = page.getByTestId('header-back').filter({ visible: true });
+    expect(
+      await back.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeGreaterThan(0);
+    await screenshot(page, 'offline-conversation-en-US');
+  } finally {
+    await context.close();
+  }
+});
+
+/** The app fetches its pictures ahead once it runs: the fetch of the picture `name` has ended. */
+function fetchedAhead(page: Page, name: string) {
+  return page.waitForEvent('requestfinished', {
+    predicate: (request) => request.resourceType() === 'fetch' && request.url().includes(`/${name}@2x`),
+    timeout: 20000,
+  });
+}
+
+/** The pictures on show that did not load, by the test id of the nearest element that has one. */
+function brokenPictures(page: Page) {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.getBoundingClientRect().width > 0 || image.closest('[data-testid]'))
+      .filter(
+        (image) => image.getBoundingClientRect().width > 0 && !(image.complete && image.naturalWidth > 0),
+      )
+      .map((image) => image.closest('[data-testid]')?.getAttribute('data-testid') ?? image.src),
+  );
+}
