@@ -4,7 +4,8 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
 import { collectorRoutes, collectorTokens } from './collector';
 import { adRoutes } from './ads';
@@ -17,6 +18,7 @@ import { ipGeoRoutes } from './ipGeo';
 import { LEGAL_PATH, legalRoutes } from './legal';
 import { peoplePhotoRoutes } from './people';
 import { instagramPictureRoutes } from './instagramPictures';
+import { createPushServer, PUSH_PATH, pushControlRoutes, type PushServer } from './push';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seededLikeControlRoutes, startAmbientLikes } from './seededLikes';
@@ -45,6 +47,8 @@ export interface Service {
   state: ServiceState;
   /** The real-time server; startService attaches it to the HTTP server. */
   realtime: RealtimeServer;
+  /** The push service's stand-in; startService attaches it to the HTTP server too. */
+  push: PushServer;
 }
 
 export interface StartOptions extends ServiceOptions {
@@ -70,6 +74,7 @@ export function controlEnabledByDefault(env: NodeJS.ProcessEnv = process.env): b
 export function createService(options: ServiceOptions = {}): Service {
   const state = createState();
   const realtime = createRealtimeServer();
+  const push = createPushServer(state);
   const app = new Hono<ServiceEnv>();
 
   // Refused before anything reads the body, the request log included.
@@ -92,6 +97,7 @@ export function createService(options: ServiceOptions = {}): Service {
   if (options.control ?? controlEnabledByDefault()) {
     app.route('/__control', controlRoutes(state));
     app.route('/__control', realtimeControlRoutes(realtime));
+    app.route('/__control', pushControlRoutes(push));
     app.route('/__control', seededLikeControlRoutes(state, realtime));
   }
   app.route('/v3', restRoutes(state, realtime));
@@ -113,14 +119,17 @@ export function createService(options: ServiceOptions = {}): Service {
     console.error('service error:', error);
     return jsonError(c, 500, 'internal_error');
   });
-  return { app, state, realtime };
+  return { app, state, realtime, push };
 }
 
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { app, realtime, state } = createService(options);
+  const { app, realtime, push, state } = createService(options);
   const host = options.host ?? '127.0.0.1';
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
-  realtime.attach(server);
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(request.url ?? '/', 'http://service').pathname;
+    (path === PUSH_PATH ? push : realtime).handleUpgrade(request, socket, head);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, host, () => {
@@ -144,6 +153,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
         stopAmbientLikes();
         server.closeAllConnections();
         realtime.close();
+        push.close();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
