@@ -20,6 +20,19 @@ type Hooks = { systemNotifications(): SystemNotification[]; tapNotification(tag:
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.systemNotifications());
 
+/** The notification ids of the "notification_opened" events the analytics stand-ins were given. */
+const openedReported = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __sorvaneTest: { analyticsCalls(): { firebase: Array<{ op: string; args: unknown[] }> } };
+      }
+    ).__sorvaneTest
+      .analyticsCalls()
+      .firebase.filter((call) => call.op === 'logEvent' && call.args[0] === 'notification_opened')
+      .map((call) => (call.args[1] as { notificationId?: unknown }).notificationId),
+  );
+
 const tap = (page: Page, tag: string) =>
   page.evaluate((t) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.tapNotification(t), tag);
 
@@ -94,6 +107,8 @@ it.each(cases)('%s', async (_, { type, route, locale }) => {
       data: { data: JSON.stringify({ type, data }) },
     });
     await tap(page, notification!.tag);
+    // The push tracker hears the tap like the router does.
+    await expect.poll(() => openedReported(page)).toEqual([notification!.tag]);
     // The tap brings the page forward; the system tells the app it is in the foreground again.
     await setAppState(page, 'active');
     await screen(page, route).waitFor();
