@@ -3,7 +3,7 @@
 // and may subscribe only to that user's own channel "U#U". Tests publish to a user and drop a user's
 // connections through the control routes below.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Hono } from 'hono';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
@@ -82,8 +82,8 @@ function parseCommands(text: string): unknown[] | null {
 }
 
 export interface RealtimeServer {
-  /** Takes the WebSocket upgrades of `server` on REALTIME_PATH. */
-  attach(server: Server): void;
+  /** Takes a WebSocket upgrade on REALTIME_PATH; any other path is answered 404. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Sends {type, data} to every connection subscribed to the user's channel; the count reached. */
   publish(userId: string, message: { type: string; data: Record<string, unknown> }): number;
   /** Closes the user's connections, advising the clients whether to reconnect; the count closed. */
@@ -203,9 +203,7 @@ export function createRealtimeServer(): RealtimeServer {
   }
 
   return {
-    attach(server) {
-      server.on('upgrade', handleUpgrade);
-    },
+    handleUpgrade,
     publish(userId, message) {
       const channel = userChannel(userId);
       const reached = ofUser(userId).filter((connection) => connection.channels.has(channel));

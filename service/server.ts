@@ -4,7 +4,8 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { ACCOUNT_KIT_PATH, accountKitRoutes } from './accountKit';
 import { collectorRoutes, collectorTokens } from './collector';
 import { adRoutes } from './ads';
@@ -17,6 +18,7 @@ import { ipGeoRoutes } from './ipGeo';
 import { LEGAL_PATH, legalRoutes } from './legal';
 import { peoplePhotoRoutes } from './people';
 import { instagramPictureRoutes } from './instagramPictures';
+import { createPushServer, PUSH_PATH, pushControlRoutes, type PushServer } from './push';
 import { createRealtimeServer, realtimeControlRoutes, type RealtimeServer } from './realtime';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seededLikeControlRoutes, startAmbientLikes } from './seededLikes';
@@ -50,6 +52,8 @@ export interface Service {
   state: ServiceState;
   /** The real-time server; startService attaches it to the HTTP server. */
   realtime: RealtimeServer;
+  /** The push service's stand-in; startService attaches it to the HTTP server too. */
+  push: PushServer;
 }
 
 export interface StartOptions extends Omit<ServiceOptions, 'instagramSitePort'> {
@@ -79,6 +83,7 @@ export function controlEnabledByDefault(env: NodeJS.ProcessEnv = process.env): b
 export function createService(options: ServiceOptions = {}): Service {
   const state = createState();
   const realtime = createRealtimeServer();
+  const push = createPushServer(state);
   const app = new Hono<ServiceEnv>();
 
   // Refused before anything reads the body, the request log included.
@@ -101,6 +106,7 @@ export function createService(options: ServiceOptions = {}): Service {
   if (options.control ?? controlEnabledByDefault()) {
     app.route('/__control', controlRoutes(state));
     app.route('/__control', realtimeControlRoutes(realtime));
+    app.route('/__control', pushControlRoutes(push));
     app.route('/__control', seededLikeControlRoutes(state, realtime));
   }
   app.route('/v3', restRoutes(state, realtime));
@@ -122,7 +128,7 @@ export function createService(options: ServiceOptions = {}): Service {
     console.error('service error:', error);
     return jsonError(c, 500, 'internal_error');
   });
-  return { app, state, realtime };
+  return { app, state, realtime, push };
 }
 
 interface Listening {
@@ -154,7 +160,10 @@ function closeServer(server: Server): Promise<void> {
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   // Each side learns the other's port once both listen; neither answers a request before that.
   const ports = { app: 0, instagram: 0 };
-  const { app, realtime, state } = createService({ ...options, instagramSitePort: () => ports.instagram });
+  const { app, realtime, push, state } = createService({
+    ...options,
+    instagramSitePort: () => ports.instagram,
+  });
   const host = options.host ?? '127.0.0.1';
   const site = instagramSiteRoutes(state, () => ports.app);
   const instagram = await listen(site.fetch, host, options.instagramPort ?? 0);
@@ -162,7 +171,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     await closeServer(instagram.server);
     throw error;
   });
-  realtime.attach(main.server);
+  main.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(request.url ?? '/', 'http://service').pathname;
+    (path === PUSH_PATH ? push : realtime).handleUpgrade(request, socket, head);
+  });
   ports.app = main.port;
   ports.instagram = instagram.port;
   const everyMs = options.ambientLikesMs ?? 0;
@@ -176,6 +188,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     close: async () => {
       stopAmbientLikes();
       realtime.close();
+      push.close();
       await Promise.all([closeServer(main.server), closeServer(instagram.server)]);
     },
   };

@@ -18,6 +18,11 @@ export interface DeviceRecord {
   longitude: number | '';
 }
 
+interface PushRegistration {
+  accountId: number;
+  deviceId: string;
+}
+
 export type Answer = 'like' | 'dislike' | 'compliment';
 
 export interface AccountLikes {
@@ -238,6 +243,8 @@ export interface ServiceState {
   accountKitTokens: Map<string, AccountKitIdentity>;
   /** The last device record of each account, by account id. */
   deviceSettings: Map<number, DeviceRecord>;
+  /** Push tokens by the device records that named them: whose device, and which device. */
+  pushRegistrations: Map<string, PushRegistration>;
   /** The profile-settings record of each account, by account id; seeded on first use. */
   profileSettings: Map<number, ProfileSettingsRecord>;
   /** Uploaded photos by photo id. */
@@ -282,6 +289,7 @@ function seededState(): ServiceState {
     accountKitLogins: new Map(),
     accountKitTokens: new Map(),
     deviceSettings: new Map(),
+    pushRegistrations: new Map(),
     profileSettings: new Map(),
     photos: new Map(),
     nextPhotoId: 1,

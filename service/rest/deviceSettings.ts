@@ -1,6 +1,7 @@
-// The device record of the signed-in user: PUT "/device-settings" replaces it. Tests read what was
-// kept through GET /__control/device-settings/:accountId.
+// The device record of the signed-in user: PUT "/device-settings" replaces it and registers its push
+// token (fcm) for the account. Tests read what was kept through GET /__control/device-settings/:accountId.
 import { Hono } from 'hono';
+import { registerPushToken } from '../push';
 import { authenticated, jsonError, type ServiceEnv } from '../http';
 import type { DeviceRecord, ServiceState } from '../state';
 
@@ -50,6 +51,7 @@ export function deviceSettingsRoutes(state: ServiceState): Hono<ServiceEnv> {
       const checked = checkRecord(body);
       if (!checked.ok) return jsonError(c, 400, 'bad_request', checked.message);
       state.deviceSettings.set(account.id, checked.record);
+      registerPushToken(state, account.id, checked.record);
       return c.json({ ok: true });
     }),
   );

@@ -37,6 +37,8 @@ export const settings = {
   ironSourceAppKeyIos: read('IRON_SOURCE_APP_KEY_IOS', '9b2e7d40'),
   /** The cloud file storage holding the remote translation file (the stand-in's by default). */
   cloudStorageUrl: read('CLOUD_STORAGE_URL', `${origin}/cloud-storage`),
+  /** The push service: the page connects to it for its push token and the pushes sent to it. */
+  pushUrl: read('PUSH_URL', `${origin}/push`),
   /** The store's web page of an application; the application id is appended. */
   storeWebUrl: read('STORE_WEB_URL', 'https://play.google.com/store/apps/details?id='),
   /** App version reported by the device information. */
@@ -71,4 +73,5 @@ export const platformSettings = {
   accountKitUrl: settings.accountKitUrl,
   adsUrl: settings.adsUrl,
   cloudStorageUrl: settings.cloudStorageUrl,
+  pushUrl: settings.pushUrl,
 };

@@ -11,6 +11,7 @@ const options = {
   accountKitUrl: 'http://localhost/account-kit',
   adsUrl: 'http://localhost/ads',
   cloudStorageUrl: 'http://localhost/cloud-storage',
+  pushUrl: 'http://localhost/push',
 };
 const hooks = () => (window as unknown as { __sorvaneTest: SorvaneTestHooks }).__sorvaneTest;
 
@@ -127,7 +128,8 @@ describe('notification test hooks', () => {
       { id: 'local_notification_id0', title: 'T', body: 'B', fireDate },
     ]);
     await localNotifications.cancelAll();
-    // jsdom has no Notification: a pushed notification cannot be shown there.
-    expect(hooks().deliverPush({ title: 'T', body: 'B', data: {} })).toBe(false);
+    // jsdom has no Notification: nothing was shown, so there is nothing to tap.
+    expect(hooks().systemNotifications()).toEqual([]);
+    expect(() => hooks().tapNotification('push-1')).toThrow(/push-1/);
   });
 });

@@ -4,14 +4,14 @@ import { createAlertQueue } from '../core/alertQueue';
 import { createBrowserAdvertising, createBrowserSystemSettings } from './deviceStandIns';
 import {
   createBrowserLocalNotifications,
-  createBrowserPush,
   createOpenedNotifications,
   pushDataMap,
   type BadgeApi,
   type BrowserLocalNotifications,
   type NotificationConstructor,
-  type OpenedNotifications,
+  type ShownNotification,
 } from './notifications';
+import { createBrowserPush } from './push';
 import { createBrowserDeviceId } from './deviceIdentity';
 import { assertEntryName } from '../core/entryNames';
 import { createBrowserLocation, createHttpIpGeolocation } from './geolocation';
@@ -41,6 +41,7 @@ import type {
   LinkOpener,
   LinkingService,
   Platform,
+  PushService,
   SecretSealer,
 } from '../contracts/types';
 
@@ -61,6 +62,16 @@ export interface BrowserPlatformOptions {
   adsUrl: string;
   /** The cloud file storage (SORVANE_CLOUD_STORAGE_URL). */
   cloudStorageUrl: string;
+  /** The push service the page connects to for its token and pushes (SORVANE_PUSH_URL). */
+  pushUrl: string;
+}
+
+/** A notification the page showed, as the test hooks read it back. */
+interface SystemNotificationView {
+  tag: string;
+  title: string;
+  body: string;
+  data: unknown;
 }
 
 /** A notification the test hooks read back: what is scheduled and not fired yet. */
@@ -81,8 +92,10 @@ export interface SorvaneTestHooks {
   openUrl(url: string): void;
   /** A tap on a notification with this data map (texts only), as the push service delivers it. */
   openNotification(data: Record<string, string>, notificationId?: string): void;
-  /** Shows a pushed notification through the Notification API where granted; true when shown. */
-  deliverPush(push: { title: string; body: string; data: Record<string, string> }): boolean;
+  /** Every notification the page showed through the Notification API, oldest first. */
+  systemNotifications(): SystemNotificationView[];
+  /** Taps the last shown notification with this tag, as the user would in the tray. */
+  tapNotification(tag: string): void;
   scheduledNotifications(): ScheduledNotificationView[];
   /** The last badge number the app set, null before any. */
   appBadge(): number | null;
@@ -360,35 +373,76 @@ function createBrowserLinking(): LinkingService {
 
 // ---- notifications ----
 
-function createBrowserNotifications(clock: { now(): number }): {
-  opened: OpenedNotifications;
+/**
+ * The browser's Notification, which in the test builds records what the page shows so the tests can
+ * read and tap the system notifications that headless Chromium keeps out of sight.
+ */
+function notificationApi(): () => NotificationConstructor | undefined {
+  const browserApi = () => (globalThis as { Notification?: NotificationConstructor }).Notification;
+  if (!__SORVANE_TEST_HOOKS__) return browserApi;
+  const shown: Array<SystemNotificationView & { notification: ShownNotification }> = [];
+  const hooks = testHooks();
+  hooks.systemNotifications = () => shown.map(({ tag, title, body, data }) => ({ tag, title, body, data }));
+  hooks.tapNotification = (tag) => {
+    const target = shown.findLast((entry) => entry.tag === tag);
+    if (!target) throw new Error(`No notification with the tag ${JSON.stringify(tag)} was shown`);
+    target.notification.onclick?.({});
+  };
+  return () => {
+    const Api = browserApi();
+    if (!Api) return undefined;
+    function Recording(title: string, options?: { body?: string; tag?: string; data?: unknown }) {
+      const notification = new (Api as NotificationConstructor)(title, options);
+      shown.push({
+        tag: options?.tag ?? '',
+        title,
+        body: options?.body ?? '',
+        data: options?.data,
+        notification,
+      });
+      return notification;
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Api.permission });
+    return Recording as unknown as NotificationConstructor;
+  };
+}
+
+/** How long the device record waits for the push token before it goes without one. */
+const PUSH_TOKEN_TIMEOUT_MS = 5000;
+
+function createBrowserNotifications(
+  clock: { now(): number },
+  appState: AppStateService,
+  pushUrl: string,
+): {
+  push: PushService;
   local: BrowserLocalNotifications;
 } {
   const opened = createOpenedNotifications();
   const local = createBrowserLocalNotifications({
-    getApi: () => (globalThis as { Notification?: NotificationConstructor }).Notification,
+    getApi: notificationApi(),
     opened,
     now: () => clock.now(),
     badge: navigator as Navigator & BadgeApi,
     focus: () => window.focus(),
   });
-  // End-to-end tests only: the browser delivers no push to this page, and a system notification
-  // cannot be tapped from outside.
+  const push = createBrowserPush({
+    url: pushUrl,
+    WebSocket: window.WebSocket,
+    opened,
+    tokenTimeoutMs: PUSH_TOKEN_TIMEOUT_MS,
+    // In the foreground the real-time channel's banners tell the user instead.
+    onPush: ({ id, title, body, data }) => {
+      if (appState.current() === 'background') local.show({ id: `push-${id}`, title, body, data });
+    },
+  });
+  // End-to-end tests only: a system notification cannot be tapped from outside, and a local
+  // notification's schedule cannot be seen.
   if (__SORVANE_TEST_HOOKS__) {
     const hooks = testHooks();
-    let pushedCount = 0;
     hooks.openNotification = (data, notificationId = 'test-notification') => {
       if (typeof notificationId !== 'string') throw new TypeError('openNotification needs the id as text');
       opened.emit({ notificationId, data: pushDataMap(data) });
-    };
-    hooks.deliverPush = (push) => {
-      pushedCount += 1;
-      return local.show({
-        id: `push-${pushedCount}`,
-        title: String(push.title),
-        body: String(push.body),
-        data: pushDataMap(push.data),
-      });
     };
     hooks.scheduledNotifications = () =>
       local.scheduled().map(({ notification, fireDate }) => ({
@@ -399,7 +453,7 @@ function createBrowserNotifications(clock: { now(): number }): {
       }));
     hooks.appBadge = () => local.lastBadge();
   }
-  return { opened, local };
+  return { push, local };
 }
 
 // ---- device and network ----
@@ -466,7 +520,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     warn: (message, ...details) => console.warn(message, ...details),
   };
   const location = createBrowserLocation({ navigator });
-  const notifications = createBrowserNotifications(clock);
+  const appState = createBrowserAppState();
+  const notifications = createBrowserNotifications(clock, appState, options.pushUrl);
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
   const adjust = createStandInAdjust(deviceId);
@@ -481,7 +536,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     OS: 'android',
     files: createOpfsFileStorage(browserRoot),
     sealer: createBrowserSealer(),
-    appState: createBrowserAppState(),
+    appState,
     linking: createBrowserLinking(),
     splash: { hide: () => document.getElementById('splash')?.remove() },
     device: {
@@ -519,7 +574,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         () => (globalThis as { Notification?: NotificationApi }).Notification,
       ),
     }),
-    push: createBrowserPush(notifications.opened),
+    push: notifications.push,
     localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
     systemSettings: createBrowserSystemSettings(logger),

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OpenedNotification } from '../contracts/types';
 import {
   createBrowserLocalNotifications,
-  createBrowserPush,
   createOpenedNotifications,
   MAX_TIMER_DELAY_MS,
   pushDataMap,
@@ -159,23 +158,6 @@ describe('local notifications in the browser', () => {
 });
 
 describe('push in the browser', () => {
-  it('a stand-in token kept for the page; taps reach every listener, also after one throws', async () => {
-    const opened = createOpenedNotifications();
-    let made = 0;
-    const push = createBrowserPush(opened, () => `id-${++made}`);
-    expect([await push.getToken(), await push.getToken()]).toEqual(['web-id-1', 'web-id-1']);
-    expect(await push.getInitialNotification()).toBeNull();
-    const heard: string[] = [];
-    push.onNotificationOpened(() => {
-      throw new Error('listener failed');
-    });
-    const stop = push.onNotificationOpened((tap) => heard.push(tap.notificationId));
-    opened.emit({ notificationId: 'n1', data: {} });
-    stop();
-    opened.emit({ notificationId: 'n2', data: {} });
-    expect(heard).toEqual(['n1']);
-  });
-
   it.each<[string, unknown]>([
     ['not a record', 'data'],
     ['a list', ['a']],

@@ -1,13 +1,8 @@
 import { isRecord } from '../../common/isRecord';
-import type {
-  LocalNotification,
-  LocalNotificationsService,
-  OpenedNotification,
-  PushService,
-} from '../contracts/types';
+import type { LocalNotification, LocalNotificationsService, OpenedNotification } from '../contracts/types';
 
-// Notifications of the web build. The browser has no push service for this page, so the push token is
-// a stand-in and taps arrive from notifications the page showed itself (through the Notification API,
+// Notifications of the web build. Pushes come over the page's own connection to the push service
+// (push.ts); taps arrive from notifications the page showed itself (through the Notification API,
 // where the user granted it) or from the end-to-end test hook. Local notifications are timers that
 // live as long as the page: nothing fires once it is closed.
 
@@ -61,21 +56,6 @@ export function pushDataMap(value: unknown): Record<string, string> {
     map[key] = entry;
   }
   return map;
-}
-
-export function createBrowserPush(
-  opened: OpenedNotifications,
-  randomId: () => string = () => crypto.randomUUID(),
-): PushService {
-  let token: string | null = null;
-  return {
-    getToken: async () => (token ??= `web-${randomId()}`),
-    // The stand-in token never changes for the page.
-    onTokenRefresh: () => () => undefined,
-    // A page is never launched by a notification: a tap on one of its notifications finds it running.
-    getInitialNotification: async () => null,
-    onNotificationOpened: (listener) => opened.subscribe(listener),
-  };
 }
 
 /** Longest wait one timer holds (about 24.8 days); longer waits are armed again when it ends. */
