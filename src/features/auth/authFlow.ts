@@ -30,7 +30,7 @@ import {
   type SocketService,
 } from '../../app/socket/socketTypes';
 import { type Platform, webCookies } from '../../platform';
-import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
+import { removeDeviceSettings, updateDeviceSettingsBounded } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
 import {
   authActions,
@@ -95,9 +95,10 @@ function* checkStoredAuthFlow(): SagaIterator {
     if (!isRecord(profile)) throw new Error('The profile answer has no profile');
     yield put(setAuth(token));
     yield put(setProfile(profile as Profile));
-    // Waited for: on Android the first record of a run asks for the location permission, and home
-    // or onboarding comes only after the user's answer. It never fails this flow.
-    yield call(updateDeviceSettings);
+    // On Android the first record of a run asks for the location permission, and home or
+    // onboarding comes only after the user's answer; the record itself is waited for only briefly,
+    // so one that hangs does not keep the first screen away. It never fails this flow.
+    yield call(updateDeviceSettingsBounded);
     yield put(setPending(false));
     yield put({ type: authActionTypes.ON_SET_PROFILE, payload: answer });
     yield put({ type: authActionTypes.ON_SIGNED_IN });
