@@ -519,6 +519,25 @@ describe('sign-out', () => {
     expect(res.status).toBe(401);
   });
 
+  it('after the deletion nothing more goes out with the ended session, and nothing is refused', async () => {
+    const { h, token } = await restored();
+    h.store.dispatch(authActions.deleteProfile());
+    await until(() => h.types().includes('APP/INIT_REMOTE_CONFIG'), 'sign-out');
+    await expectForgotten(h);
+    // The next session's first request marks the point by which anything the deletion sent is logged.
+    h.store.dispatch(authActions.signIn('device_id'));
+    await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
+    const log = await requests();
+    const deletion = log.findIndex((r) => r.method === 'DELETE' && r.path === '/v3/profile');
+    expect(deletion).toBeGreaterThanOrEqual(0);
+    const withEndedSession = log
+      .slice(deletion + 1)
+      .filter((r) => r.headers.authorization === `Bearer ${token}`)
+      .map((r) => `${r.method} ${r.path}`);
+    expect(withEndedSession).toEqual([]);
+    expect(h.platform.logger.text()).not.toMatch(/error:? 401/);
+  });
+
   it('a failed deletion leaves the user signed in', async () => {
     await addFault({ method: 'DELETE', path: '/v3/profile', status: 500 });
     const { h, token } = await restored();

@@ -234,7 +234,11 @@ function* onSignedInFlow(): SagaIterator {
 
 // ---- sign-out and deletion ----
 
-function* signOutFlow(): SagaIterator {
+/**
+ * Ends the session. `accountDeleted`: the service has already ended it with the account, so nothing
+ * more is sent on its behalf (the last device record would only be refused).
+ */
+function* signOutFlow(accountDeleted = false): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const socket: SocketService = yield getContext('socket');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -258,13 +262,15 @@ function* signOutFlow(): SagaIterator {
     }
     void webCookies.clear(platform);
     navigation.reset(routes.WELCOME);
-    // Sent while the bearer token is still set, so it goes out on behalf of the leaving user. It
-    // never fails, but it may hang (a position that never comes): the wait is bounded.
-    const { timedOut } = yield race({
-      sent: call(removeDeviceSettings),
-      timedOut: delay(SIGN_OUT_DEVICE_RECORD_WAIT_MS),
-    });
-    if (timedOut) logger.warn('signOut error:', 'the last device record took too long');
+    if (!accountDeleted) {
+      // Sent while the bearer token is still set, so it goes out on behalf of the leaving user. It
+      // never fails, but it may hang (a position that never comes): the wait is bounded.
+      const { timedOut } = yield race({
+        sent: call(removeDeviceSettings),
+        timedOut: delay(SIGN_OUT_DEVICE_RECORD_WAIT_MS),
+      });
+      if (timedOut) logger.warn('signOut error:', 'the last device record took too long');
+    }
   } catch (error) {
     logger.warn('signOut error:', describeError(error));
   } finally {
@@ -290,7 +296,7 @@ function* deleteProfileFlow(): SagaIterator {
   }
   // The app record survives the store reset: the next account goes through onboarding again.
   yield put(appActions.setOnboardingComplete(false));
-  yield call(signOutFlow);
+  yield call(signOutFlow, true);
   yield put(setPending(false));
 }
 
@@ -461,7 +467,7 @@ function* watchAuth(): SagaIterator {
   yield fork(serialProfileUpdates);
   yield takeEvery(authActionTypes.DELETE_PROFILE, deleteProfileFlow);
   yield takeEvery(authActionTypes.SIGN_IN, signInFlow);
-  yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow);
+  yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow, false);
   yield takeEvery(authActionTypes.LINK_SOCIAL_NETWORK, linkSocialNetworkFlow);
   yield takeEvery(authActionTypes.UNLINK_SOCIAL_NETWORK, unlinkSocialNetworkFlow);
   yield takeEvery(authActionTypes.ON_SIGNED_IN, onSignedInFlow);
