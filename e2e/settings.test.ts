@@ -130,3 +130,27 @@ it('"Delete my account" deletes at once and lands on welcome; the old token is r
     await context.close();
   }
 });
+
+it('a switch the service refuses goes back to the stored position', async () => {
+  const { context, page, token } = await openDiscovery(browser(), true);
+  try {
+    await openSettings(page);
+    const online = page.getByRole('switch', { name: 'Show My Online Status' });
+    expect(await online.isChecked()).toBe(true);
+    await control.addFault({ method: 'PUT', path: '/v3/profile-settings', status: 500 });
+    await control.clearRequests();
+    await online.click();
+    expect(await online.isChecked()).toBe(false);
+    await expect.poll(async () => (await settingsPuts()).length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => online.isChecked()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Show My Distance' }).isChecked()).toBe(true);
+    expect(
+      (await restAs<{ show_my_online_status: boolean }>(token, 'GET', '/profile-settings'))
+        .show_my_online_status,
+    ).toBe(true);
+    expect(await settingsPuts()).toHaveLength(1);
+  } finally {
+    await control.clearFaults();
+    await context.close();
+  }
+});
