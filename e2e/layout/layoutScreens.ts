@@ -689,6 +689,13 @@ export const layoutScreens: LayoutScreen[] = [
         },
       },
       {
+        name: 'comment-required',
+        go: async ({ page }) => {
+          await page.getByTestId('report-abuse-submit').click();
+          await page.getByTestId('report-abuse-required').waitFor();
+        },
+      },
+      {
         name: 'comment-filled',
         go: async ({ page, lang }) => {
           await page

@@ -179,6 +179,7 @@ export const en = {
       REPORT_SPAM: 'Feels like spam',
       SENT: 'Sent',
       REPORT_FAILED: 'The report could not be sent. Please try again.',
+      REPORT_COMMENT_REQUIRED: 'Write a comment to send this report.',
       SHOW_ME: 'Show Me on \u2018{{appName}}\u2019',
       SUPPORT: 'Support',
       TERMS: 'Terms and Conditions',

@@ -187,6 +187,7 @@ export const ru: RussianTable = {
       REPORT_SPAM: 'Похоже на спам',
       SENT: 'Отправлено',
       REPORT_FAILED: 'Не удалось отправить жалобу. Попробуйте ещё раз.',
+      REPORT_COMMENT_REQUIRED: 'Напишите комментарий, чтобы отправить жалобу.',
       SHOW_ME: 'Показывать меня в \u00AB{{appName}}\u00BB',
       SUPPORT: 'Поддержка',
       TERMS: 'Условия использования',
