@@ -154,3 +154,23 @@ it('a switch the service refuses goes back to the stored position', async () => 
     await context.close();
   }
 });
+
+it('closing the Quick Tour returns to the settings, and back from there to the "me" tab', async () => {
+  // The tour is offered with the packs of three only.
+  const { context, page } = await openDiscovery(browser(), false);
+  try {
+    await openSettings(page);
+    await page.getByTestId('settings-tutorial').click();
+    await screen(page, 'tutorial').getByTestId('tutorial-close').click();
+    await screen(page, 'tutorial').waitFor({ state: 'detached' });
+    await screen(page, 'settings').getByTestId('settings-scroll').waitFor();
+    await goBack(page);
+    await page.getByTestId('me-settings').waitFor();
+    await screen(page, 'settings').waitFor({ state: 'detached' });
+    // One home on the stack: one "me" tab, and no tour left behind it.
+    expect(await screen(page, 'me').count()).toBe(1);
+    expect(await screen(page, 'tutorial').count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
