@@ -8,6 +8,7 @@ import {
   control,
   dragLeft,
   goBack,
+  refuseLocation,
   restAs,
   saveClearSession,
   screen,
@@ -287,6 +288,15 @@ export const layoutScreens: LayoutScreen[] = [
         go: async (context) => {
           await startOnboarding(context, { onboardingFlow: 'location' });
           await screen(context.page, 'location').waitFor();
+        },
+      },
+      {
+        // Refused for the site: the page says how to allow it in the browser.
+        name: 'refused',
+        go: async ({ page }) => {
+          await refuseLocation(page);
+          await page.getByTestId('location-allow').click();
+          await page.getByRole('alertdialog').waitFor();
         },
       },
     ],

@@ -336,6 +336,11 @@ export const en = {
     MAIN_TITLE: 'Enable Location',
     LIST_TITLE: 'Your location will be used to:',
     BUTTON_TITLE: 'ALLOW LOCATION',
+    BLOCKED: {
+      TITLE: 'Location is blocked',
+      MESSAGE:
+        'This site may not use your location. To allow it, tap the lock icon beside the address, open the site settings, set Location to Allow, then tap ALLOW LOCATION again.',
+    },
     DESCRIPTION: {
       FIRST: 'help match you with others nearby',
       SECOND: 'access available location-based features',

@@ -1,18 +1,20 @@
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, delay, getContext, join, put, race, spawn, takeEvery } from 'redux-saga/effects';
+import { call, delay, getContext, join, put, race, select, spawn, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { appConfig } from '../../app/constants';
 import { getTimeZoneOffsetInHours } from '../../common/dates';
 import { hideModal, showModal } from '../../app/modals/modalsTypes';
 import { routes } from '../../app/navigation/routes';
-import { getLocation, type PermissionsService, type PermissionStatus, type Platform } from '../../platform';
-import { deviceSettingsApi } from './deviceSettingsApi';
+import type { RootState } from '../../app/store/rootReducer';
 import {
   ANDROID_LOCATION_SETTINGS,
-  deviceSettingsActionTypes,
-  IOS_LOCATION_SETTINGS,
-  type DeviceSettings,
-} from './deviceSettingsTypes';
+  getLocation,
+  type PermissionsService,
+  type PermissionStatus,
+  type Platform,
+} from '../../platform';
+import { deviceSettingsApi } from './deviceSettingsApi';
+import { deviceSettingsActionTypes, IOS_LOCATION_SETTINGS, type DeviceSettings } from './deviceSettingsTypes';
 
 // The Android dialog is offered once per process: the mark is kept per permission service, which
 // lives exactly as long as the process (a test's fresh platform is a fresh process).
@@ -41,6 +43,24 @@ async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings>
     longitude: coords ? coords.longitude : '',
   };
 }
+
+/** The onboarding step that asks for the location permission itself. */
+const ONBOARDING_LOCATION_STEP = 'location';
+
+/**
+ * Whether a location screen of its own is already in front of the user: the route "location", or
+ * the onboarding while its steps hold the location step (which asks when its turn comes, and
+ * discovery asks again once home opens). A modal "location" over either would be a second copy
+ * that needs a second tap.
+ */
+const selectLocationAskedOnScreen = (state: RootState): boolean => {
+  const { routeName } = state.navigation.currentScreen;
+  if (routeName === routes.LOCATION) return true;
+  if (routeName !== routes.ONBOARDING) return false;
+  return String(state.remoteConfig.onboardingFlow ?? '')
+    .split(',')
+    .some((step) => step.trim() === ONBOARDING_LOCATION_STEP);
+};
 
 function* locationPermitted(platform: Platform): SagaIterator<boolean> {
   if (platform.OS === 'ios') {
@@ -97,7 +117,7 @@ function* startDeviceRecord(sendAnyway: boolean): SagaIterator<Task | null> {
       if (!sendAnyway) throw error;
     }
     if (!permitted && !sendAnyway) {
-      yield put(showModal(routes.LOCATION));
+      if (!(yield select(selectLocationAskedOnScreen))) yield put(showModal(routes.LOCATION));
       yield put(setPending(false));
       return null;
     }

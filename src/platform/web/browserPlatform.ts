@@ -466,6 +466,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     warn: (message, ...details) => console.warn(message, ...details),
   };
   const location = createBrowserLocation({ navigator });
+  const alert = createAlertQueue();
   const notifications = createBrowserNotifications(clock);
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
@@ -522,7 +523,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     push: createBrowserPush(notifications.opened),
     localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
-    systemSettings: createBrowserSystemSettings(logger),
+    systemSettings: createBrowserSystemSettings(logger, alert),
     signIn: {
       facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
       accountKit: createBrowserAccountKit({
@@ -531,7 +532,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         backButton,
       }),
     },
-    alert: createAlertQueue(),
+    alert,
     cookies: createBrowserCookieStore(),
     share: createBrowserShare(navigator),
     backButton,
