@@ -68,6 +68,40 @@ function imageViewerPage(): Plugin {
   };
 }
 
+// Two mends to the image viewer, made where its files load (the package is no longer kept up):
+// - its double tap tells "zoomed" by the picture's sideways shift, which a tap at the middle of the
+//   screen never makes, so a second double tap there zoomed in again instead of out: it asks the
+//   scale instead;
+// - zooming slid the header and the footer off the screen, the close cross and the heart in them,
+//   and left them off whenever the zoom did not end exactly at the first size: they stay in place.
+const viewerMends: ReadonlyArray<{ file: RegExp; from: RegExp; to: string }> = [
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /const isScaled = currentTranslate\.x !== initialTranslate\.x;/,
+    to: 'const isScaled = currentScale !== initialScale;',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/useAnimatedComponents\.js$/,
+    from: /const toggleVisible = \(isVisible\) => \{/,
+    to: 'const toggleVisible = (_isVisible) => {\nconst isVisible = true;',
+  },
+];
+
+function imageViewerMends(): Plugin {
+  return {
+    name: 'sorvane:image-viewer-mends',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.split('?')[0] ?? id;
+      const mend = viewerMends.find((entry) => entry.file.test(path));
+      if (!mend) return null;
+      // A changed package must fail the build, not ship the old behaviour quietly.
+      if (!mend.from.test(code)) throw new Error(`${path}: the image viewer changed; review its mend`);
+      return { code: code.replace(mend.from, mend.to), map: null };
+    },
+  };
+}
+
 /**
  * `window.__sorvaneTest` (src/platform/web/browserPlatform.ts) is compiled in only where this is true:
  * the end-to-end build (e2e/globalSetup.ts) and the unit tests turn it on; every other build, `npm
@@ -76,7 +110,7 @@ function imageViewerPage(): Plugin {
 export const TEST_HOOKS_FLAG = '__SORVANE_TEST_HOOKS__';
 
 export const sharedConfig = (mode: string, { testHooks = false } = {}): UserConfig => ({
-  plugins: [jsxInJs(), stackInteractionManager(), imageViewerPage(), react()],
+  plugins: [jsxInJs(), stackInteractionManager(), imageViewerPage(), imageViewerMends(), react()],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,

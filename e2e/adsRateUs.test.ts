@@ -217,7 +217,9 @@ it('a changed translation file changes a text on screen; a hostile one changes n
     await screen(page, 'welcome').waitFor();
     await expect.poll(() => warnings.join('\n')).toContain('fetchLocalization error download/not-json');
     expect(await option.textContent()).toBe('Use another option');
-    expect(await keptStamp()).toBe('v2');
+    // Polled: the start rewrites the saved record, and a reading may fall between its removal and
+    // its new copy. A stamp the failed download had changed would never read 'v2' again.
+    await expect.poll(keptStamp).toBe('v2');
   } finally {
     await context.close();
   }

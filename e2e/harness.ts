@@ -13,7 +13,7 @@ import {
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { findChromium, headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
-import { fileServiceUrl } from './fileStandIn';
+import { fileInstagramUrl, fileServiceUrl } from './fileStandIn';
 
 import { saveClearSession, savedFiles } from '../test/savedSession';
 
@@ -25,6 +25,9 @@ const screensDir = fileURLToPath(new URL('artifacts/screens/', import.meta.url))
 
 /** The origin of this test file's own stand-in service, without a trailing slash. */
 export const serviceUrl = fileServiceUrl;
+
+/** The origin of Instagram's stand-in site beside it, without a trailing slash. */
+export const instagramUrl = fileInstagramUrl;
 
 /** Launches headless Chromium; `extraArgs` are appended to the usual flags. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {

@@ -35,6 +35,13 @@ async function openDiscovery(locale: string, cardMode: boolean) {
   return opened;
 }
 
+/** From the deck to the profile of the card on top; gives that person and the profile screen. */
+async function openTopProfile(page: Page, token: string) {
+  const [top] = await firstPage(token);
+  await page.getByTestId(`swipe-card-${top!.id}`).getByTestId('swipe-card-profile-link').click();
+  return { top: top!, details: screen(page, 'profile-details') };
+}
+
 /** Presses the button of the open alert whose title is `title` (the web build's dialog). */
 async function answerAlert(page: Page, title: string, button: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -53,10 +60,8 @@ it.each(['en-US', 'ru-RU'])(
   async (locale) => {
     const { context, page, token } = await openDiscovery(locale, true);
     try {
-      const [top] = await firstPage(token);
-      const photo = top!.photos[0]!;
-      await page.getByTestId(`swipe-card-${top!.id}`).getByTestId('swipe-card-profile-link').click();
-      const details = screen(page, 'profile-details');
+      const { top, details } = await openTopProfile(page, token);
+      const photo = top.photos[0]!;
       await details.getByTestId('profile-details-name').waitFor();
       expect(await details.getByTestId('profile-details-name').textContent()).toMatch(
         new RegExp(`^${top!.name}, \\d+$`),
@@ -140,3 +145,62 @@ it('a link to a profile opens it; a link to someone who does not exist says so a
     await context.close();
   }
 });
+
+it.each(['en-US', 'ru-RU'])(
+  '%s: a double tap zooms the viewer in and out again; the cross and the heart stay on screen at every zoom',
+  async (locale) => {
+    const { context, page, token } = await openDiscovery(locale, true);
+    try {
+      const { details } = await openTopProfile(page, token);
+      await details.getByTestId('user-profile-swiper-page').first().click();
+      await page.getByTestId('modal-photo').waitFor();
+      await page.getByTestId('photo-like').waitFor();
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      const viewport = page.viewportSize()!;
+      /** The boxes of the cross and the heart, and whether each lies wholly on screen. */
+      const onScreen = async () =>
+        Promise.all(
+          ['photo-close', 'photo-like'].map(async (id) => {
+            const box = (await page.getByTestId(id).boundingBox())!;
+            return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height;
+          }),
+        );
+      /** How far the picture on screen is scaled, from its drawn transform. */
+      const scale = () =>
+        page.evaluate(() => {
+          const scaled = [...document.querySelectorAll<HTMLElement>('body *')]
+            .map((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a)
+            .filter((a) => a !== 1 && a > 0);
+          return Math.max(1, ...scaled);
+        });
+      const before = await scale();
+      const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+
+      // The zoom ends at twice the size, after the bars' own slide would have ended.
+      const ZOOMED = 2;
+      await page.mouse.dblclick(centre.x, centre.y);
+      await expect.poll(scale).toBeCloseTo(ZOOMED, 2);
+      expect(await onScreen()).toEqual([true, true]);
+      await screenshot(page, `photo-viewer-zoomed-${lang(locale)}`);
+
+      // A second double tap at the same place goes back to the first size.
+      await page.mouse.dblclick(centre.x, centre.y);
+      await expect.poll(scale).toBeCloseTo(before, 2);
+      expect(await onScreen()).toEqual([true, true]);
+      await page.getByTestId('photo-close').click();
+      await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
+
+      // Opened again and zoomed, the cross closes the viewer.
+      await details.getByTestId('user-profile-swiper-page').first().click();
+      await page.getByTestId('photo-like').waitFor();
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      await page.mouse.dblclick(centre.x, centre.y);
+      await expect.poll(scale).toBeCloseTo(ZOOMED, 2);
+      await page.getByTestId('photo-close').click();
+      await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
+      await details.waitFor();
+    } finally {
+      await context.close();
+    }
+  },
+);

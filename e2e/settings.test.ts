@@ -174,3 +174,28 @@ it('closing the Quick Tour returns to the settings, and back from there to the "
     await context.close();
   }
 });
+
+it.each([
+  ['en-US', 'New Matches'],
+  ['ru-RU', 'Новые пары'],
+])(
+  'in "%s" a tap on a switch row\'s label turns the switch and sends the change once',
+  async (locale, label) => {
+    const { context, page } = await openDiscovery(browser(), true, undefined, locale);
+    try {
+      await openSettings(page);
+      const row = page.getByTestId('settings-switch-notification-new_matches');
+      const toggle = row.getByRole('switch', { name: label });
+      expect(await toggle.isChecked()).toBe(true);
+      await control.clearRequests();
+      await row.getByText(label, { exact: true }).click();
+      await expect.poll(() => toggle.isChecked()).toBe(false);
+      await expect
+        .poll(async () => (await settingsPuts()).map((r) => r.body))
+        .toEqual([{ notification: expect.objectContaining({ new_matches: false }) }]);
+      await screenshot(page, `settings-switch-label-${locale.slice(0, 2)}`);
+    } finally {
+      await context.close();
+    }
+  },
+);

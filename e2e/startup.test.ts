@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   control,
   newPhonePage,
@@ -81,4 +81,55 @@ it('the browser going offline during a request gives "network-problem"', async (
   await context.setOffline(true);
   await screen(page, 'network-problem').waitFor();
   await context.close();
+});
+
+describe('the remote translation file', () => {
+  /** Every console error and every answer of 400 or more, from the page's first request on. */
+  function watchFaults(page: Page): string[] {
+    const faults: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && faults.push(message.text())));
+    page.on('response', (response) => {
+      if (response.status() >= 400) faults.push(`${response.status()}: ${response.url()}`);
+    });
+    return faults;
+  }
+
+  it.each(['en', 'ru'])('none published is the normal case: a start in "%s" logs no error', async (lang) => {
+    await control.removeTranslations();
+    const { context, page } = await newPhonePage(browser(), { locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
+    const faults = watchFaults(page);
+    await page.goto(serviceUrl());
+    await screen(page, 'welcome').waitFor();
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path.startsWith('/cloud-storage/o')))
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(faults).toEqual([]);
+    expect((await control.requests()).filter((r) => r.path.startsWith('/cloud-storage/media'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a published file changes the texts at start, in each language', async () => {
+    await control.setTranslations({
+      file: {
+        en: { WELCOME: { USE_OPTION: 'Another way in' } },
+        ru: { WELCOME: { USE_OPTION: 'Другой способ' } },
+      },
+    });
+    try {
+      for (const [locale, text] of [
+        ['en-US', 'Another way in'],
+        ['ru-RU', 'Другой способ'],
+      ] as const) {
+        const { context, page } = await newPhonePage(browser(), { locale });
+        const faults = watchFaults(page);
+        await page.goto(serviceUrl());
+        await expect.poll(() => page.getByTestId('welcome-use-option').textContent()).toContain(text);
+        expect(faults).toEqual([]);
+        await context.close();
+      }
+    } finally {
+      await control.removeTranslations();
+    }
+  });
 });

@@ -5,10 +5,12 @@
 // outlives it. The service also stops when this script is gone without a word (SIGKILL), because
 // its IPC channel to us closes, and this script stops when npm, its parent, is gone.
 import { spawn } from 'node:child_process';
+import { alreadyRunningMessage, claimStartLock, releaseStartLock, startLockPath } from './start-lock.mjs';
 
 const viteCli = 'node_modules/vite/bin/vite.js';
 // The built app goes where the service serves it from.
 const staticDir = process.env.SORVANE_STATIC_DIR || 'dist';
+const url = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}/`;
 /** How long a step may take to stop after the signal before it is killed. */
 const STOP_GRACE_MS = 5000;
 
@@ -70,9 +72,28 @@ process.on('exit', () => {
   if (current) signalGroup(current, 'SIGKILL');
 });
 
+const lockPath = startLockPath(staticDir);
+const holder = claimStartLock(lockPath, { pid: process.pid, url });
+if (holder) {
+  console.error(alreadyRunningMessage(holder, staticDir, lockPath));
+  process.exit(1);
+}
+process.on('exit', () => releaseStartLock(lockPath, process.pid));
+
 const exitCode = ({ code, signal }) => code ?? (signal ? 128 + (SIGNAL_NUMBERS[signal] ?? 9) : 1);
 
-const build = await run([viteCli, 'build', '--logLevel', 'warn', '--outDir', staticDir, '--emptyOutDir']);
+// Vite's own lock would also refuse a start into another folder while this one builds; the lock
+// above already keeps two starts out of one folder.
+const build = await run([
+  viteCli,
+  'build',
+  '--logLevel',
+  'warn',
+  '--outDir',
+  staticDir,
+  '--emptyOutDir',
+  '--bypass-lock',
+]);
 if (stopping || build.code !== 0) process.exit(exitCode(build));
 
 // The service closes its port on the signal and exits 0: that is this script's answer too.

@@ -33,8 +33,12 @@ describe('the ad network', () => {
 describe('the cloud storage', () => {
   it('serves the stored file and its stamp until it is removed', async () => {
     const s = service();
+    const listed = async () => (await s.get('/cloud-storage/o?prefix=translations.json')).json();
+    expect(await listed()).toEqual({ prefixes: [], items: [] });
     expect((await s.get('/cloud-storage/o/translations.json')).status).toBe(404);
     await s.send('PUT', '/__control/translations', { file: { en: { DONE: 'Save' } }, updated: 'v1' });
+    expect(await listed()).toEqual({ prefixes: [], items: [{ name: 'translations.json' }] });
+    expect(await (await s.get('/cloud-storage/o?prefix=other')).json()).toEqual({ prefixes: [], items: [] });
     expect(await (await s.get('/cloud-storage/o/translations.json')).json()).toMatchObject({
       name: 'translations.json',
       updated: 'v1',
@@ -46,6 +50,7 @@ describe('the cloud storage', () => {
     expect(await (await s.get('/cloud-storage/media/translations.json')).text()).toBe('not json');
     await s.send('DELETE', '/__control/translations');
     expect((await s.get('/cloud-storage/media/translations.json')).status).toBe(404);
+    expect(await listed()).toEqual({ prefixes: [], items: [] });
   });
 
   it.each([{}, { text: 5 }, { file: {}, updated: 3 }])('the control API refuses %j', async (body) => {

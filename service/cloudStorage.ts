@@ -1,5 +1,6 @@
-// The cloud file storage holding the remote translation file: GET "/cloud-storage/o/<name>" answers
-// the object's metadata with its `updated` stamp, GET "/cloud-storage/media/<name>" its content. Tests put, replace
+// The cloud file storage holding the remote translation file: GET "/cloud-storage/o?prefix=<text>"
+// lists the objects whose names begin with it ({items: [{name}]}, empty when none), GET
+// "/cloud-storage/o/<name>" answers the object's metadata with its `updated` stamp, GET "/cloud-storage/media/<name>" its content. Tests put, replace
 // or remove the file through PUT and DELETE /__control/translations; the service's faults apply.
 import { Hono } from 'hono';
 import { jsonError, type ServiceContext, type ServiceEnv } from './http';
@@ -15,6 +16,11 @@ export function cloudStorageRoutes(state: ServiceState): Hono<ServiceEnv> {
     const object = state.cloudObjects.get(c.req.param('name'));
     if (!object) return notFound(c);
     return c.body(object.text, 200, { 'content-type': 'application/json; charset=utf-8' });
+  });
+  routes.get('/o', (c) => {
+    const prefix = c.req.query('prefix') ?? '';
+    const names = [...state.cloudObjects.keys()].filter((name) => name.startsWith(prefix)).sort();
+    return c.json({ prefixes: [], items: names.map((name) => ({ name })) });
   });
   routes.get('/o/:name', (c) => {
     const name = c.req.param('name');

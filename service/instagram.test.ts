@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { instagramSiteRoutes } from './instagram';
 import { createService } from './server';
 
 // app.request() answers as the origin "http://localhost".
@@ -50,8 +52,13 @@ describe('the authorize page', () => {
     const res = await openPage();
     expect(res.status).toBe(200);
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
-    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('content-security-policy')).toContain(`frame-ancestors ${ORIGIN}`);
     const html = await res.text();
+    // Like Instagram's own page it works only with scripts: the form shows once its one script ran.
+    expect(html).toContain(
+      '<form id="authorization" method="post" action="/instagram/oauth/authorize" hidden>',
+    );
+    expect(onlyScriptAllowed(res.headers.get('content-security-policy'), html)).toBe(true);
     expect(html).toContain('id="authorize"');
     expect(html).toContain('id="cancel"');
     expect(html).toContain(`name="state" value="${STATE}"`);
@@ -79,7 +86,7 @@ describe('the authorize page', () => {
 
   it('escapes a state that holds markup', async () => {
     const html = await (await openPage({ state: '"><script>alert(1)</script>' })).text();
-    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<script>alert');
     expect(html).toContain('&quot;&gt;&lt;script&gt;');
   });
 });
@@ -133,9 +140,68 @@ describe('submitting the authorize page', () => {
   });
 });
 
-it('the redirect page is a small page of our own', async () => {
+/**
+ * Whether the page's Content-Security-Policy allows exactly its one inline script, by that script's
+ * hash, and no other source of scripts.
+ */
+function onlyScriptAllowed(policy: string | null, html: string): boolean {
+  const scripts = [...html.matchAll(/<script id="page-script">([^<]*)<\/script>/g)].map((match) => match[1]!);
+  if (scripts.length !== 1 || (html.match(/<script/g) ?? []).length !== 1) return false;
+  const hash = createHash('sha256').update(scripts[0]!).digest('base64');
+  return / script-src 'sha256-[^']+';/.exec(policy ?? '')?.[0] === ` script-src 'sha256-${hash}';`;
+}
+
+it('the redirect page tells its address only to a parent of its own origin, with its one allowed script', async () => {
   const res = await service.app.request('/instagram/redirect');
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toContain('text/html');
-  expect(await res.text()).not.toContain('<script');
+  expect(res.headers.get('content-security-policy')).toContain(`frame-ancestors ${ORIGIN}`);
+  const html = await res.text();
+  expect(onlyScriptAllowed(res.headers.get('content-security-policy'), html)).toBe(true);
+  expect(html).toContain(
+    'window.parent.postMessage({type:"sorvane.webViewAddress",url:location.href},location.origin)',
+  );
+});
+
+describe("Instagram's own site, on an origin of its own", () => {
+  // The app on port 3000 of the host the site was asked on.
+  const APP = 'http://localhost:3000';
+  const site = () => instagramSiteRoutes(service.state, () => 3000);
+  const appRequest = (fields: Record<string, string> = {}) =>
+    request({ redirect_uri: `${APP}/instagram/redirect`, ...fields });
+
+  it("serves the authorize page to frames of the app's origin, whose redirect page the form may end on", async () => {
+    const res = await site().request(`/oauth/authorize?${new URLSearchParams(appRequest())}`);
+    expect(res.status).toBe(200);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy.endsWith(`; frame-ancestors ${APP}`)).toBe(true);
+    expect(policy).toContain(`form-action ${ORIGIN} ${APP};`);
+    // The app is another origin: only the policy can let it frame the page.
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(onlyScriptAllowed(policy, await res.text())).toBe(true);
+  });
+
+  it("takes only a redirect to the app's origin, and issues the token there", async () => {
+    const own = await site().request(`/oauth/authorize?${new URLSearchParams(request())}`);
+    expect(own.status).toBe(400);
+    const res = await site().request('/oauth/authorize', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(appRequest({ decision: 'allow' })).toString(),
+    });
+    expect(res.status).toBe(302);
+    const location = new URL(res.headers.get('location') ?? '');
+    expect(`${location.origin}${location.pathname}`).toBe(`${APP}/instagram/redirect`);
+    const token = new URLSearchParams(location.hash.slice(1)).get('access_token') ?? '';
+    expect([...service.state.instagramTokens.keys()]).toEqual([token]);
+  });
+
+  it("the app's authorize address sends the browser on to the site with the request unchanged, issuing nothing", async () => {
+    const beside = createService({ control: false, instagramSitePort: () => 3001 });
+    const query = new URLSearchParams(request()).toString();
+    const res = await beside.app.request(`/instagram/oauth/authorize?${query}`);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(`http://localhost:3001/oauth/authorize?${query}`);
+    expect(beside.state.instagramTokens.size).toBe(0);
+  });
 });

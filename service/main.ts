@@ -28,6 +28,7 @@ try {
     ambientLikesMs,
   });
   console.log(`Sorvane is running at http://${host}:${service.port}/`);
+  console.log(`The stand-in's Instagram site is beside it at ${service.instagramUrl}/`);
   let closing = false;
   const stop = () => {
     if (closing) return;

@@ -12,7 +12,7 @@ import { cloudStorageRoutes } from './cloudStorage';
 import { controlRoutes } from './control';
 import { actOutFault, takeFault } from './faults';
 import { isServicePath, jsonError, type ServiceEnv } from './http';
-import { instagramRoutes } from './instagram';
+import { instagramRoutes, instagramSiteRoutes } from './instagram';
 import { ipGeoRoutes } from './ipGeo';
 import { LEGAL_PATH, legalRoutes } from './legal';
 import { peoplePhotoRoutes } from './people';
@@ -38,6 +38,11 @@ export interface ServiceOptions {
   ambientLikesMs?: number;
   /** Project tokens the collector accepts; default the SORVANE_ORBISK_TOKEN_* settings. */
   collectorTokens?: readonly string[];
+  /**
+   * The port of Instagram's own site on this service's host, where the authorize address sends the
+   * browser on; absent: this origin serves the authorize page itself. startService runs the site.
+   */
+  instagramSitePort?: () => number;
 }
 
 export interface Service {
@@ -47,9 +52,11 @@ export interface Service {
   realtime: RealtimeServer;
 }
 
-export interface StartOptions extends ServiceOptions {
+export interface StartOptions extends Omit<ServiceOptions, 'instagramSitePort'> {
   /** 0 picks a free port; default 8080. */
   port?: number;
+  /** The port of Instagram's own site beside the service; default 0, a free one. */
+  instagramPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
 }
@@ -58,6 +65,8 @@ export interface RunningService {
   /** The origin, without a trailing slash, for example "http://127.0.0.1:8080". */
   url: string;
   port: number;
+  /** The origin of Instagram's own site beside it, without a trailing slash. */
+  instagramUrl: string;
   close(): Promise<void>;
   /** The real-time server takes the WebSocket upgrades of its path on it. */
   server: Server;
@@ -101,7 +110,7 @@ export function createService(options: ServiceOptions = {}): Service {
   app.route('/', photoFileRoutes(state));
   app.route('/', peoplePhotoRoutes());
   app.route('/', instagramPictureRoutes());
-  app.route('/instagram', instagramRoutes(state));
+  app.route('/instagram', instagramRoutes(state, options.instagramSitePort));
   app.route(ACCOUNT_KIT_PATH, accountKitRoutes(state));
   app.route('/ads', adRoutes(state));
   app.route('/cloud-storage', cloudStorageRoutes(state));
@@ -116,35 +125,58 @@ export function createService(options: ServiceOptions = {}): Service {
   return { app, state, realtime };
 }
 
-export async function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { app, realtime, state } = createService(options);
-  const host = options.host ?? '127.0.0.1';
-  const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
-  realtime.attach(server);
+interface Listening {
+  server: Server;
+  port: number;
+  url: string;
+}
+
+async function listen(fetch: Hono<ServiceEnv>['fetch'], host: string, port: number): Promise<Listening> {
+  const server = createAdaptorServer({ fetch, hostname: host }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8080, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  const { port: bound } = server.address() as AddressInfo;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${urlHost}:${port}`;
+  return { server, port: bound, url: `http://${urlHost}:${bound}` };
+}
+
+function closeServer(server: Server): Promise<void> {
+  // Hanging requests and keep-alive connections would otherwise hold the server open.
+  server.closeAllConnections();
+  return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+}
+
+export async function startService(options: StartOptions = {}): Promise<RunningService> {
+  // Each side learns the other's port once both listen; neither answers a request before that.
+  const ports = { app: 0, instagram: 0 };
+  const { app, realtime, state } = createService({ ...options, instagramSitePort: () => ports.instagram });
+  const host = options.host ?? '127.0.0.1';
+  const site = instagramSiteRoutes(state, () => ports.app);
+  const instagram = await listen(site.fetch, host, options.instagramPort ?? 0);
+  const main = await listen(app.fetch, host, options.port ?? 8080).catch(async (error: unknown) => {
+    await closeServer(instagram.server);
+    throw error;
+  });
+  realtime.attach(main.server);
+  ports.app = main.port;
+  ports.instagram = instagram.port;
   const everyMs = options.ambientLikesMs ?? 0;
   const stopAmbientLikes =
-    everyMs > 0 ? startAmbientLikes(state, realtime, () => url, everyMs) : () => undefined;
+    everyMs > 0 ? startAmbientLikes(state, realtime, () => main.url, everyMs) : () => undefined;
   return {
-    url,
-    port,
-    server,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        // Hanging requests and keep-alive connections would otherwise hold the server open.
-        stopAmbientLikes();
-        server.closeAllConnections();
-        realtime.close();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    url: main.url,
+    port: main.port,
+    instagramUrl: instagram.url,
+    server: main.server,
+    close: async () => {
+      stopAmbientLikes();
+      realtime.close();
+      await Promise.all([closeServer(main.server), closeServer(instagram.server)]);
+    },
   };
 }

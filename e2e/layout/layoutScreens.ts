@@ -2,6 +2,7 @@
 // `layoutScreens`: its first view starts from a fresh page, each later view goes on from the one
 // before. To check a new screen, add an entry (the helpers below reach the usual starting points).
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { ANN, linkedInstagram } from '../discoveryAccount';
 import {
   type Profile,
@@ -532,6 +533,23 @@ export const layoutScreens: LayoutScreen[] = [
         },
       },
       {
+        // Zoomed by a double tap: the cross and the heart stay on screen.
+        name: 'photo-zoomed',
+        go: async ({ page }) => {
+          await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+          const { width, height } = page.viewportSize()!;
+          await page.mouse.dblclick(width / 2, height / 2);
+          await page.getByTestId('photo-close').waitFor();
+          const zoomed = () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('body *')].some(
+                (node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a === 2,
+              ),
+            );
+          await expect.poll(zoomed).toBe(true);
+        },
+      },
+      {
         name: 'best-likers',
         go: async ({ page }) => {
           await page.getByTestId('photo-close').click();
@@ -568,6 +586,25 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('messages-menu').click();
           await page.getByTestId('messages-menu-sheet').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'chats-new-matches',
+    views: [
+      {
+        // With likers and a match, so the new matches show, headed by the likers' bubble and its words.
+        name: 'likers-bubble',
+        go: async (context) => {
+          await openDiscovery(context, false, async (token) => {
+            await seedLikers(token);
+            const { profile } = await restAs<{ profile: { id: number } }>(token, 'GET', '/profile');
+            const { personId } = await control.seededLike(profile.id, { kind: 'profile-like' });
+            await restAs(token, 'POST', '/likes/set-like', { id: personId });
+          });
+          await context.page.getByTestId('tab-chats').click();
+          await context.page.getByTestId('new-matches-likers').waitFor();
         },
       },
     ],

@@ -1,37 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { Middleware } from 'redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { compileOnDemandScreens, slow, startApp } from '../../test/appHarness';
 import { createMemoryPlatform } from '../platform/memory/memoryPlatform';
 import type { FileStorage } from '../platform/contracts/types';
-import { createAnalyticsService, createRecordingHub } from './analytics/analyticsService';
-import { createApp } from './createApp';
 import { Navigation } from './navigation/Navigation';
-import type { AnyAction } from './store/actions';
-
-// The app's first routes and the home tabs load on demand: on a busy machine that takes a while.
-const slow = { timeout: 5000 };
-
-function startApp(platform = createMemoryPlatform()) {
-  const actions: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AnyAction);
-    return next(action);
-  };
-  const app = createApp(platform, {
-    serviceUrl: 'http://127.0.0.1:9',
-    requestTimeoutMs: 1000,
-    navigation: Navigation,
-    analytics: createAnalyticsService(createRecordingHub(platform.attribution, 10), 'android'),
-    middleware: [recorder],
-  });
-  const { AppRoot } = app;
-  render(<AppRoot />);
-  const count = (type: string) => actions.filter((action) => action.type === type).length;
-  return { app, platform, actions, count };
-}
 
 describe('the app', () => {
+  compileOnDemandScreens();
+
   it('draws nothing until the saved state is back, then "loading", then "welcome"', async () => {
     const inner = createMemoryPlatform().files;
     await inner.write(
@@ -53,28 +30,6 @@ describe('the app', () => {
       state: 'active',
       onboardingComplete: true,
       sessionCount: 5,
-    });
-  });
-
-  it('through the reset to "home" reports the focused tab, and keeps the route before it as previous', async () => {
-    // Before any other test of this file draws "home": its module loads on demand here.
-    const { app, actions, platform } = startApp();
-    await screen.findByTestId('screen-welcome', {}, slow);
-    platform.permissions.setStatus('authorized');
-    const from = actions.length;
-    act(() => Navigation.reset('home'));
-    await screen.findByTestId('screen-discovery', {}, slow);
-    const reported = actions
-      .slice(from)
-      .filter(({ type }) => type === 'NAV/SET_CURRENT_ROUTE_NAME' || type === 'NAV/SET_PREV_ROUTE_NAME')
-      .map(({ type, payload }) => [type, (payload as { routeName: string }).routeName]);
-    // "home" loads on demand: its tabs get their state a moment after the reset, which changes
-    // nothing of what is reported.
-    expect(reported).not.toContainEqual(expect.arrayContaining(['home']));
-    expect(reported[0]).toEqual(['NAV/SET_CURRENT_ROUTE_NAME', 'discovery']);
-    expect(app.store.getState().navigation).toMatchObject({
-      currentScreen: { routeName: 'discovery' },
-      prevScreen: { routeName: 'welcome' },
     });
   });
 

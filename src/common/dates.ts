@@ -45,13 +45,20 @@ export function formatDateOnly(date: Date): string {
 }
 
 /**
- * A person's age as profiles show it: the current calendar year minus the birth year; null when the
- * birthdate is missing or not a "YYYY-MM-DD" date, so a partial record never shows "NaN".
+ * A person's age in full years on the local calendar day of `now`: a year counts once the birthday
+ * came. The birthdate is "YYYY-MM-DD", optionally followed by a time part, which is left out; null
+ * when it is missing, not such a date or after today, so a partial record never shows "NaN".
  */
 export function ageInYears(birthdate: unknown, now: Date = new Date()): number | null {
-  const born = parseDateOnly(birthdate);
+  if (typeof birthdate !== 'string') return null;
+  const rest = birthdate.slice(10);
+  if (rest !== '' && !/^[T ]/.test(rest)) return null;
+  const born = parseDateOnly(birthdate.slice(0, 10));
   if (born === null) return null;
-  const age = now.getFullYear() - born.getFullYear();
+  const birthdayCame =
+    now.getMonth() > born.getMonth() ||
+    (now.getMonth() === born.getMonth() && now.getDate() >= born.getDate());
+  const age = now.getFullYear() - born.getFullYear() - (birthdayCame ? 0 : 1);
   return age >= 0 ? age : null;
 }
 

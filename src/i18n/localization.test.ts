@@ -245,6 +245,24 @@ describe('Russian texts', () => {
     ]);
   });
 
+  it('gives one English name one Russian name, the case a phrase needs aside', () => {
+    // The search's "Man" and "Woman" complete "Ищу ..." and take the accusative.
+    const ownCase = new Set(['PROFILE.SETTINGS.MY_PREFERENCES.MAN', 'PROFILE.SETTINGS.MY_PREFERENCES.WOMAN']);
+    const byEnglish = new Map<string, Set<string>>();
+    for (const { key, text, english: source } of pairs) {
+      if (ownCase.has(key)) continue;
+      byEnglish.set(source, (byEnglish.get(source) ?? new Set()).add(text));
+    }
+    const named = [...byEnglish].filter(([, texts]) => texts.size > 1).map(([source]) => source);
+    expect(named).toEqual([]);
+  });
+
+  it('states the rules the screens hold', () => {
+    // The questionnaire takes one to five interests: the error names the lower bound, as in English.
+    expect(russian.texts.get('QUESTIONNAIRE.ERRORS.INTERESTS')).toMatch(/хотя бы один интерес/);
+    expect(english.texts.get('QUESTIONNAIRE.ERRORS.INTERESTS')).toMatch(/at least 1 interest/);
+  });
+
   it('fills placeholders in Russian too', () => {
     init('ru_RU');
     expect(i18n.t('PROFILE.SHARE_MESSAGE', { name: 'Аня' })).toBe('Аня в Sorvane');

@@ -117,7 +117,7 @@ describe('fetchLocalization', () => {
     const files = createMemoryFileStorage();
     await kept(files);
     const s = await launch({ files, until: action('LOCALIZATION/CLEAN_DATA') });
-    expect(s.warnings()).toContain('fetchLocalization error storage/object-not-found');
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
     expect(s.slice()).toEqual({ translations: null, updated: null });
     expect(i18n.t('RATE_US.TITLE')).toBe(BUILT_IN_TITLE);
   });
@@ -197,9 +197,15 @@ describe('over HTTP, against the stand-in storage', () => {
     expect(i18n.t('RATE_US.TITLE')).toBe('Rate us, please');
   });
 
-  it('no stored file is "storage/object-not-found"', async () => {
+  it('no stored file is the usual case: no warning, and nothing asked for that answers 404', async () => {
+    await standIn.client.removeTranslations();
+    const since = (await standIn.client.requests()).length;
     const s = await launch({ platform: httpPlatform(), until: action('LOCALIZATION/CLEAN_DATA') });
-    expect(s.warnings()).toContain('fetchLocalization error storage/object-not-found');
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+    const asked = (await standIn.client.requests()).slice(since);
+    expect(asked.map((r) => [r.path, r.query])).toEqual([
+      ['/cloud-storage/o', { prefix: 'translations.json' }],
+    ]);
   });
 
   it('a download answered with an error status is refused, whatever its body', async () => {

@@ -66,11 +66,13 @@ function* fetchLocalization(): SagaIterator {
     yield put(localizationActions.setData(data));
   } catch (error) {
     const code = codeOf(error);
-    platform.logger.warn('fetchLocalization error', code);
+    // No published file is the usual case, not a fault: the built-in texts stand.
     if (code === OBJECT_NOT_FOUND) {
+      platform.logger.debug('fetchLocalization: no translation file published');
       yield put(localizationActions.cleanData());
       return;
     }
+    platform.logger.warn('fetchLocalization error', code);
     const { translations }: LocalizationState = yield select(selectKept);
     if (translations) mergeTranslationFile(i18n, translations);
   }

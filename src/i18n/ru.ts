@@ -245,7 +245,7 @@ export const ru: RussianTable = {
     ERRORS: {
       GENDER: 'Пожалуйста, укажите пол',
       NAME: 'Имя не может быть пустым',
-      INTERESTS: 'Выберите пять интересов',
+      INTERESTS: 'Выберите хотя бы один интерес',
       PHOTOS: 'Пожалуйста, добавьте хотя бы одно фото',
       SAVE: 'Не удалось сохранить ваши ответы. Проверьте подключение и попробуйте ещё раз.',
     },
@@ -305,7 +305,7 @@ export const ru: RussianTable = {
     ACTION_SHEET: {
       DELETE_MESSAGE: 'Удалить сообщение',
       VIEW_PROFILE: 'Открыть профиль',
-      UNMATCH: 'Убрать лайк',
+      UNMATCH: 'Удалить пару',
       REPORT_ABUSE: 'Пожаловаться',
       CANCEL: 'Отмена',
     },

@@ -5,4 +5,4 @@ export { AlertHost } from './AlertHost';
 export { ImagePickerHost } from './ImagePickerHost';
 export { InterstitialHost } from './InterstitialHost';
 export { WebView } from './webView/WebView';
-export type { WebViewLoadEvent, WebViewNavigation, WebViewProps, WebViewSource } from './webView/WebView';
+export type { WebViewNavigation, WebViewProps, WebViewSource } from './webView/WebView';

@@ -1,8 +1,2 @@
-// The kit's web view is the platform layer's own: an iframe that reports the addresses of its pages.
-export {
-  WebView,
-  type WebViewLoadEvent,
-  type WebViewNavigation,
-  type WebViewProps,
-  type WebViewSource,
-} from '../../platform/views';
+// The kit's web view is the platform layer's own: a sandboxed iframe whose pages may post their address.
+export { WebView, type WebViewNavigation, type WebViewProps, type WebViewSource } from '../../platform/views';

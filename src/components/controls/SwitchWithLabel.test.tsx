@@ -29,6 +29,21 @@ describe('SwitchWithLabel', () => {
     expect(onToggle).toHaveBeenCalledExactlyOnceWith(next, name);
   });
 
+  // The whole row is the control, as on Android: its label turns the switch, and a tap on the switch
+  // itself turns it once, not once more through the row.
+  it.each([
+    ['the label', () => screen.getByText('Messages')],
+    ['the space between the label and the switch', () => screen.getByTestId('row-press')],
+    ['the switch', () => screen.getByRole('switch', { name: 'Messages' })],
+  ])('a tap on %s turns the switch once', (_where, target) => {
+    const onToggle = vi.fn();
+    renderKit(
+      <SwitchWithLabel testID="row" text="Messages" name="notification.messages" value onToggle={onToggle} />,
+    );
+    fireEvent.click(target());
+    expect(onToggle).toHaveBeenCalledExactlyOnceWith(false, 'notification.messages');
+  });
+
   it.each([
     ['no description', undefined, false],
     ['an empty description', '', false],

@@ -30,6 +30,35 @@ describe('ProfilePhoto', () => {
   });
 });
 
+// A person without a photo shows the kit's placeholder picture wherever a round photo is drawn: in
+// lists, rows and profile summaries alike, never an empty circle.
+describe.each([
+  ['ProfilePhoto', (source: unknown) => <ProfilePhoto testID="photo" source={source as { uri: string }} />],
+  [
+    'ShadowProfilePhoto',
+    (source: unknown) => <ShadowProfilePhoto testID="photo" source={source as { uri: string }} />,
+  ],
+  [
+    'ProfilePhotoOnline',
+    (source: unknown) => (
+      <ProfilePhotoOnline testID="photo" source={source as { uri: string }} online={false} />
+    ),
+  ],
+])('%s without a photo', (_name, draw) => {
+  it.each([
+    ['no source', undefined],
+    ['a null source', null],
+    ['an empty address', { uri: '' }],
+    ['an address record without an address', {}],
+  ])('shows the no-user picture for %s', (_case, source) => {
+    renderKit(draw(source));
+    const shown = [...screen.getByTestId('photo').querySelectorAll('img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(shown).toEqual([images.NO_USER.uri]);
+  });
+});
+
 describe('ProfilePhotoOnline', () => {
   it.each([
     ['sm', true, '60px', '46px'],
@@ -43,16 +72,6 @@ describe('ProfilePhotoOnline', () => {
     expect(dot && { top: dot.style.top, left: dot.style.left }).toEqual(
       offset && { top: offset, left: offset },
     );
-  });
-
-  it.each([
-    ['no source', undefined],
-    ['a null source', null],
-    ['an empty address', { uri: '' }],
-    ['an address record without an address', {}],
-  ])('shows the no-user picture for %s', (_case, source) => {
-    renderKit(<ProfilePhotoOnline testID="photo" source={source as { uri: string }} online={false} />);
-    expect(picture(screen.getByTestId('photo'))).toBe(images.NO_USER.uri);
   });
 
   it('reports a press anywhere on the photo', () => {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { images } from '../theme/images';
 
 export type ProfilePhotoSize = 'sm' | 'md' | 'lg';
 
 export interface ProfilePhotoProps {
-  /** The picture; an empty source draws an empty circle. */
+  /** The picture; an empty source (a person without a photo) shows the kit's no-user picture. */
   source?: ImageSourcePropType | null;
   /** Diameter sm 60, md 80, lg 110. Default "md". */
   size?: ProfilePhotoSize;
@@ -34,7 +35,7 @@ export const circle = (diameter: number): ImageStyle => ({
  * True for a source that names no picture: none at all, or an address record without an address
  * (what a user without a main photo yields).
  */
-export function isEmptySource(source: ImageSourcePropType | null | undefined): boolean {
+function isEmptySource(source: ImageSourcePropType | null | undefined): boolean {
   if (source == null) return true;
   if (typeof source === 'number') return false;
   if (Array.isArray(source)) return source.length === 0;
@@ -46,14 +47,14 @@ function KitProfilePhoto({ source, size = 'md', style, testID }: ProfilePhotoPro
   return (
     <Image
       testID={testID}
-      source={isEmptySource(source) ? undefined : (source as ImageSourcePropType)}
+      source={isEmptySource(source) ? images.NO_USER : (source as ImageSourcePropType)}
       resizeMode="cover"
       style={[styles.photo, circle(bySize(DIAMETERS, size)), style]}
     />
   );
 }
 
-/** A picture clipped to a circle of the size's diameter. */
+/** A picture clipped to a circle of the size's diameter, the no-user picture when there is none. */
 export const ProfilePhoto = memo(KitProfilePhoto);
 ProfilePhoto.displayName = 'ProfilePhoto';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable } from '../controls/Touchable';
-import { colors, images } from '../theme';
+import { colors } from '../theme';
 import { LinearGradient } from '../theme/LinearGradient';
-import { ProfilePhoto, bySize, circle, isEmptySource, type ProfilePhotoSize } from './ProfilePhoto';
+import { ProfilePhoto, bySize, circle, type ProfilePhotoSize } from './ProfilePhoto';
 
 export interface ProfilePhotoOnlineProps {
   /** The picture; an empty source shows the no-user picture. */
@@ -33,7 +33,7 @@ function KitProfilePhotoOnline({
   const offset = bySize(DOT_OFFSETS, size);
   const content = (
     <>
-      <ProfilePhoto source={isEmptySource(source) ? images.NO_USER : source} style={circle(diameter)} />
+      <ProfilePhoto source={source} style={circle(diameter)} />
       {online === true && (
         <LinearGradient
           testID="online-dot"

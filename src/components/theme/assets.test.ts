@@ -48,6 +48,7 @@ const imageFiles: Record<string, string> = {
   CHAT: 'img/picture-chat.png',
   PHOTO_MATCH: 'img/photo-match.png',
   TITLE_MATCH: 'img/title-it-s-a-match.png',
+  TITLE_MATCH_RU: 'img/title-it-s-a-match-ru.png',
   TUTORIAL_PHOTO: 'img/picture-tap-card.png',
   COMPASS_ARROW: 'img/compass-arrow.png',
   REQUEST_LOCATION: 'img/backgroundImages/location/location.png',

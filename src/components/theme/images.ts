@@ -17,6 +17,7 @@ import pictureChat from '../../../img/picture-chat@2x.png';
 import pictureMakeChoice from '../../../img/picture-make-choice@2x.png';
 import pictureTapCard from '../../../img/picture-tap-card@2x.png';
 import tick from '../../../img/tick@2x.png';
+import titleItsAMatchRu from '../../../img/title-it-s-a-match-ru@2x.png';
 import titleItsAMatch from '../../../img/title-it-s-a-match@2x.png';
 import welcomeBg1 from '../../../img/welcome-bg-1@2x.png';
 import welcomeBg2 from '../../../img/welcome-bg-2@2x.png';
@@ -70,7 +71,9 @@ export const images = Object.freeze({
   SLIDE3_BG: imageAsset(bgTutorial3, ...SCREEN),
   CHAT: imageAsset(pictureChat, 260, 248),
   PHOTO_MATCH: imageAsset(photoMatch, 280, 236),
+  // Lettering is drawn per language: the Russian title beside the English one.
   TITLE_MATCH: imageAsset(titleItsAMatch, 290, 70),
+  TITLE_MATCH_RU: imageAsset(titleItsAMatchRu, 290, 70),
   TUTORIAL_PHOTO: imageAsset(pictureTapCard, 240, 300),
   COMPASS_ARROW: imageAsset(compassArrow, 70, 70),
   REQUEST_LOCATION: imageAsset(location, 260, 200),

@@ -89,16 +89,24 @@ describe('the answer and the close', () => {
   it('shows "sending" at once and "sent" only after the service accepted; closes its opening 3 s later', async () => {
     const h = await signedIn();
     const opening = await openReport(h);
+    // The moments are taken as the store changes, not when a poll notices, so a busy machine
+    // cannot shorten the span between them.
+    let acceptedAt = 0;
+    let closedAt = 0;
+    const stop = h.store.subscribe(() => {
+      if (!acceptedAt && outcome(h, opening) === 'sent') acceptedAt = Date.now();
+      if (acceptedAt && !closedAt && selectOpenReport(h.store.getState()) === null) closedAt = Date.now();
+    });
     h.store.dispatch(reportActions.sendReport(BAD_USER, 'spam', '', opening));
     expect(outcome(h, opening)).toBe('sending');
     await until(() => outcome(h, opening) === 'sent', 'the accepted report');
-    const acceptedAt = Date.now();
     await until(
       () => selectOpenReport(h.store.getState()) === null,
       'the close',
       REPORT_CLOSE_DELAY_MS + 2000,
     );
-    expect(Date.now() - acceptedAt).toBeGreaterThanOrEqual(REPORT_CLOSE_DELAY_MS - 50);
+    stop();
+    expect(closedAt - acceptedAt).toBeGreaterThanOrEqual(REPORT_CLOSE_DELAY_MS - 5);
     expect(hides(h)).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { appConstants } from '../../app/constants';
-import { parseDateOnly } from '../../common/dates';
+import { ageInYears } from '../../common/dates';
 import type { Profile } from '../auth/authTypes';
 import {
   MAX_AGE,
@@ -113,22 +113,6 @@ export function laySettings(
   return next as Partial<ProfileSettings>;
 }
 
-/**
- * Whole years from a birth date (its date part, "YYYY-MM-DD", a local calendar date) to `today`;
- * null when there is no readable date or it lies after today.
- */
-export function ageOn(birthdate: unknown, today: Date): number | null {
-  if (typeof birthdate !== 'string') return null;
-  const born = parseDateOnly(birthdate.slice(0, 10));
-  if (!born || (birthdate.length > 10 && !/^[T ]/.test(birthdate.slice(10)))) return null;
-  let years = today.getFullYear() - born.getFullYear();
-  const birthdayPassed =
-    today.getMonth() > born.getMonth() ||
-    (today.getMonth() === born.getMonth() && today.getDate() >= born.getDate());
-  if (!birthdayPassed) years -= 1;
-  return years >= 0 ? years : null;
-}
-
 const AUTOFILL_DISTANCE_METRES = 50000;
 const YOUNGEST_SOUGHT = 18;
 
@@ -150,7 +134,7 @@ export function autofillOf({ profile, today, held, chosenGender }: AutofillInput
   record: Partial<ProfileSettings>;
   preferences: Partial<Preferences>;
 } {
-  const own = ageOn(profile.birthdate, today);
+  const own = ageInYears(profile.birthdate, today);
   const heldAge =
     isRecord(held?.age) && typeof held.age.min === 'number' && typeof held.age.max === 'number'
       ? { min: held.age.min, max: held.age.max }

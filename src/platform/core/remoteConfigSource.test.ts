@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpRemoteConfigSource } from './remoteConfigSource';
 
 // The browser source against a real HTTP server: what the server answers next is set per test.
@@ -151,14 +151,30 @@ describe('failures', () => {
 });
 
 describe('a service that never answers', () => {
+  // The deadline passes when the test says, not when the machine gets round to it: a real 150 ms
+  // deadline also cut short the answered fetch after it on a busy machine, whose late request
+  // then reached the server during the next test.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => {
+    // fetch schedules its own timers on fake time too; dropped, they keep a connection open that
+    // holds up the server's close at the end of the file.
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
   it('fails like a missing answer once the timeout has passed, and nothing is held', async () => {
     answer = { ...json({ entries: { cardMode: 'true' } }), hang: true };
     const config = source(url, 150);
-    await expect(config.fetch(10)).rejects.toThrow(/timed out/);
+    const hanging = config.fetch(10);
+    const failure = expect(hanging).rejects.toThrow(/timed out/);
+    await vi.waitFor(() => expect(requests).toBe(1));
+    await vi.advanceTimersByTimeAsync(150);
+    await failure;
     expect(await config.activate()).toBe(false);
     // The next fetch asks again.
     answer = json({ entries: { cardMode: 'true' } });
     await config.fetch(10);
+    expect(requests).toBe(2);
     expect(await config.activate()).toBe(true);
   });
 });

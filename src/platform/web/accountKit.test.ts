@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginAddress, readLoginAddress } from './accountKit';
+import { loginAddress, readFrameAddress, readLoginAddress } from './accountKit';
 
 const BASE = 'https://app.example/account-kit';
 const STATE = 'c0ffee';
@@ -57,5 +57,25 @@ describe('the addresses of an Account Kit login', () => {
     ],
   ])('%s', (_name, address, expected) => {
     expect(readLoginAddress(address, BASE, STATE)).toEqual(expected);
+  });
+});
+
+describe('readFrameAddress', () => {
+  it.each([
+    ['a page of our origin', { contentWindow: { location: { href: `${BASE}/return` } } }, `${BASE}/return`],
+    ['no document yet', { contentWindow: null }, null],
+    [
+      'a page of another origin',
+      {
+        contentWindow: {
+          get location(): Location {
+            throw new DOMException('Blocked', 'SecurityError');
+          },
+        },
+      },
+      null,
+    ],
+  ])('answers for %s', (_case, frame, address) => {
+    expect(readFrameAddress(frame as unknown as HTMLIFrameElement)).toBe(address);
   });
 });

@@ -4,13 +4,23 @@ import type {
   AccountKitService,
   BackButtonService,
 } from '../contracts/types';
-import { readFrameAddress } from '../webView/WebView';
 
 // Account Kit, the phone and e-mail sign-in SDK, in the web build. On a phone the SDK draws its own
 // screens over the app; here its pages (the stand-in service's, on the app's origin) are drawn in a
 // frame laid over the whole page, outside the app's view tree, as an SDK's screens are. The login
 // ends when the frame reaches the return page: with the access token in the fragment, or with an
 // error (the user's Cancel, or too many wrong codes). The back button cancels, as it does on a phone.
+
+/** The address of the frame's page, or null when the browser does not let the app read it. */
+export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return typeof href === 'string' && href !== '' ? href : null;
+  } catch {
+    // A page of another origin: reading its location throws a SecurityError.
+    return null;
+  }
+}
 
 export interface BrowserAccountKitOptions {
   /** Where the SDK's pages live: "<url>/login" and the return page "<url>/return", on our origin. */

@@ -3,37 +3,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { standInService } from '../../../test/standIn';
-import { pageCanBeHad, readFrameAddress, SRCDOC, WebView, type WebViewProps } from './WebView';
+import { WEB_VIEW_ADDRESS_MESSAGE } from '../../common/webViewAddress';
+import { pageCanBeHad, SRCDOC, WebView, type WebViewProps } from './WebView';
 
-const PAGE = 'http://localhost:3000/instagram/oauth/authorize?state=s1';
 const { url: serviceUrl } = standInService();
 /** Nothing listens there: the page cannot be had. */
 const UNREACHABLE = 'http://127.0.0.1:9/legal/privacy.html';
+const RETURN = 'http://localhost:3000/instagram/redirect#access_token=t&state=s1';
 
 /**
- * Stands in for the document inside the frame (jsdom loads no pages): its address, readable or not as
- * the browser would allow, and its listeners.
+ * Stands in for the window of the document inside the frame (jsdom loads no pages), which is what a
+ * message posted by that document names as its source.
  */
 function framedPage(frame: HTMLIFrameElement) {
-  let href: string | null = null;
-  const listeners = new Map<string, () => void>();
-  const page = {
-    get location() {
-      if (href === null) throw new DOMException('Blocked a frame with another origin', 'SecurityError');
-      return { href };
-    },
-    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-    removeEventListener: (type: string) => listeners.delete(type),
-  };
+  const page = {};
   Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => page });
-  return {
-    /** The frame finished loading a page; null: a page of another origin. */
-    load(url: string | null) {
-      href = url;
-      act(() => void fireEvent.load(frame));
-    },
-    leave: () => act(() => listeners.get('beforeunload')?.()),
-  };
+  return page;
+}
+
+/** A message as the browser delivers it to the app: a page inside the sandbox has the origin "null". */
+function post(data: unknown, source: object | null, origin = 'null') {
+  const event = new MessageEvent('message', { data, origin });
+  Object.defineProperty(event, 'source', { value: source });
+  act(() => void window.dispatchEvent(event));
 }
 
 function renderWebView(props: Partial<WebViewProps> = {}) {
@@ -44,89 +36,108 @@ function renderWebView(props: Partial<WebViewProps> = {}) {
       events.push([name, ...args]);
   const view = render(
     <WebView
-      source={{ uri: PAGE }}
+      source={{ uri: `${serviceUrl()}/legal/privacy.html` }}
       onLoadStart={record('start')}
       onLoadEnd={record('end')}
       onError={record('error')}
       onNavigationStateChange={record('navigation')}
       startInLoadingState
       renderLoading={() => <Text testID="spinner">loading</Text>}
-      readsAddresses
       {...props}
     />,
   );
   const frame = view.container.querySelector('iframe')!;
-  return { events, frame, page: framedPage(frame), view };
+  const load = () => act(() => void fireEvent.load(frame));
+  return { events, frame, load, page: framedPage(frame), view };
 }
 
-describe('WebView that reads addresses', () => {
-  it('loads the source and reports its start, then the address of the loaded page of our origin', () => {
-    const { events, frame, page } = renderWebView();
-    expect(frame.getAttribute('src')).toBe(PAGE);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    const landed = 'http://localhost:3000/instagram/redirect#access_token=t&state=s1';
-    page.load(landed);
-    expect(events).toEqual([
-      ['start', { url: PAGE }],
-      ['navigation', { url: PAGE, loading: true }],
-      ['navigation', { url: landed, loading: false }],
-      ['end', { url: landed }],
-    ]);
-    expect(screen.queryByTestId('spinner')).toBeNull();
-  });
+describe('the sandbox', () => {
+  it.each([
+    ['a view that hears posted addresses', true],
+    ['any other view', false],
+  ])(
+    '%s: scripts and forms on an origin of their own, never the app’s, top navigation or windows',
+    (_case, reportsPostedAddresses) => {
+      const { frame } = renderWebView({ reportsPostedAddresses });
+      expect((frame.getAttribute('sandbox') ?? '').split(' ').sort()).toEqual([
+        'allow-forms',
+        'allow-scripts',
+      ]);
+    },
+  );
+});
 
-  it('reports the start of the next page when the shown one is left (a form, a link)', () => {
-    const { events, page } = renderWebView();
-    page.load(PAGE);
+describe('WebView that hears posted addresses', () => {
+  const message = (url: unknown = RETURN) => ({ type: WEB_VIEW_ADDRESS_MESSAGE, url });
+
+  it('reports the address the shown page posts as a navigation, each time it posts', () => {
+    const { events, page } = renderWebView({ reportsPostedAddresses: true });
     events.length = 0;
-    page.leave();
+    post(message(), page);
+    post(message(), page);
     expect(events).toEqual([
-      ['start', { url: PAGE }],
-      ['navigation', { url: PAGE, loading: true }],
+      ['navigation', { url: RETURN, loading: false }],
+      ['navigation', { url: RETURN, loading: false }],
     ]);
   });
 
-  it('a page of another origin ends its load without an address and reports no navigation', () => {
-    const { events, page } = renderWebView();
-    events.length = 0;
-    page.load(null);
-    expect(events).toEqual([['end', { url: null }]]);
-  });
+  it.each([
+    ['another window or a frame inside the page', { source: 'other' }],
+    ['no window at all', { source: null }],
+    ['a page with an origin of its own, which the sandbox never gives', { origin: 'http://localhost:3000' }],
+    ['another kind of message', { data: { type: 'sorvane.other', url: RETURN } }],
+    ['a message that is no record', { data: RETURN }],
+    ['an address that is not a text', { data: message(42) }],
+    ['something that is no address', { data: message('not an address') }],
+    ['a script address', { data: message('javascript:alert(1)') }],
+    ['an address too long for a return page', { data: message(`${RETURN}${'x'.repeat(4096)}`) }],
+  ])(
+    'hears nothing from %s',
+    (_case, override: { source?: string | null; origin?: string; data?: unknown }) => {
+      const { events, page } = renderWebView({ reportsPostedAddresses: true });
+      events.length = 0;
+      const source = override.source === 'other' ? {} : override.source === null ? null : page;
+      post(override.data ?? message(), source, override.origin);
+      expect(events).toEqual([]);
+    },
+  );
 
+  it('hears nothing without being asked to, nor while blank, nor once gone', () => {
+    const quiet = renderWebView();
+    quiet.events.length = 0;
+    post(message(), quiet.page);
+    expect(quiet.events).toEqual([]);
+    quiet.view.unmount();
+
+    const blank = renderWebView({ reportsPostedAddresses: true, source: { uri: '' } });
+    post(message(), blank.page);
+    expect(blank.events).toEqual([]);
+    blank.view.unmount();
+    post(message(), blank.page);
+    expect(blank.events).toEqual([]);
+  });
+});
+
+describe('WebView events', () => {
   it('reports a load error', () => {
     const { events, frame } = renderWebView();
     events.length = 0;
     act(() => void fireEvent.error(frame));
-    expect(events).toEqual([['error', { url: null, description: 'The page could not be loaded' }]]);
+    expect(events).toEqual([
+      ['error', { url: `${serviceUrl()}/legal/privacy.html`, description: 'The page could not be loaded' }],
+    ]);
   });
 
   it('stays blank and silent for the empty address, and loads again when an address comes', () => {
-    const { events, frame, page, view } = renderWebView({ source: { uri: '' } });
+    const { events, frame, view } = renderWebView({ source: { uri: '' } });
     expect(frame.getAttribute('src')).toBe('about:blank');
-    page.load('about:blank');
+    act(() => void fireEvent.load(frame));
     expect(events).toEqual([]);
     expect(screen.queryByTestId('spinner')).toBeNull();
-    view.rerender(
-      <WebView
-        source={{ uri: PAGE }}
-        readsAddresses
-        onLoadStart={(event) => events.push(['start', event])}
-      />,
-    );
-    expect(frame.getAttribute('src')).toBe(PAGE);
-    expect(events).toEqual([['start', { url: PAGE }]]);
-  });
-});
-
-describe('the sandbox', () => {
-  it.each([
-    ['a view that reads addresses: no scripts in its pages', true, ['allow-forms', 'allow-same-origin']],
-    ['any other view: scripts, on an origin of their own', false, ['allow-forms', 'allow-scripts']],
-  ])('%s, and never top navigation or windows', (_case, readsAddresses, flags) => {
-    const { frame } = renderWebView({ readsAddresses });
-    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
-    expect(sandbox.sort()).toEqual(flags);
-    expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(false);
+    const uri = `${serviceUrl()}/legal/privacy.html`;
+    view.rerender(<WebView source={{ uri }} onLoadStart={(event) => events.push(['start', event])} />);
+    expect(frame.getAttribute('src')).toBe(uri);
+    expect(events).toEqual([['start', { url: uri }]]);
   });
 });
 
@@ -140,9 +151,9 @@ describe('WebView without addresses', () => {
 
   it('ends the load once both the frame has loaded and the page could be had; no address is read', async () => {
     const uri = `${serviceUrl()}/legal/privacy.html`;
-    const { events, frame, page } = renderWebView({ readsAddresses: false, source: { uri } });
+    const { events, frame, load } = renderWebView({ source: { uri } });
     expect(frame.getAttribute('src')).toBe(uri);
-    page.load(uri);
+    load();
     await until(() => events.some(([name]) => name === 'end'));
     expect(events).toEqual([
       ['start', { url: uri }],
@@ -157,19 +168,19 @@ describe('WebView without addresses', () => {
     ['an error status of our own origin', '/legal/missing.html'],
   ])('reports %s as a load error, and nothing for the error page the frame shows', async (_case, path) => {
     const uri = path.startsWith('/') ? `${serviceUrl()}${path}` : path;
-    const { events, page } = renderWebView({ readsAddresses: false, source: { uri } });
+    const { events, load } = renderWebView({ source: { uri } });
     await until(() => events.some(([name]) => name === 'error'));
-    page.load(null);
+    load();
     expect(events.slice(2)).toEqual([['error', { url: uri, description: 'The page could not be loaded' }]]);
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
   it('shows a document it is given in the frame itself, asking the network for nothing', () => {
     const html = '<p id="local">Kept in the app</p>';
-    const { events, frame, page } = renderWebView({ readsAddresses: false, source: { html } });
+    const { events, frame, load } = renderWebView({ source: { html } });
     expect(frame.getAttribute('srcdoc')).toBe(html);
     expect(frame.hasAttribute('src')).toBe(false);
-    page.load(null);
+    load();
     expect(events).toEqual([
       ['start', { url: SRCDOC }],
       ['navigation', { url: SRCDOC, loading: true }],
@@ -185,25 +196,5 @@ describe('pageCanBeHad', () => {
     ['a 404 of our origin', { type: 'basic', status: 404 }, false],
   ])('takes %s', async (_case, answer, had) => {
     expect(await pageCanBeHad('https://example.org/', async () => answer as Response)).toBe(had);
-  });
-});
-
-describe('readFrameAddress', () => {
-  it.each([
-    ['a page of our origin', { contentWindow: { location: { href: PAGE } } }, PAGE],
-    ['no document yet', { contentWindow: null }, null],
-    [
-      'a page of another origin',
-      {
-        contentWindow: {
-          get location(): Location {
-            throw new DOMException('Blocked', 'SecurityError');
-          },
-        },
-      },
-      null,
-    ],
-  ])('answers for %s', (_case, frame, address) => {
-    expect(readFrameAddress(frame as unknown as HTMLIFrameElement)).toBe(address);
   });
 });

@@ -1,20 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { readWebViewAddressMessage } from '../../common/webViewAddress';
 
-// The web view of the web build: an iframe, always sandboxed: its pages can never navigate the app
-// away (no top navigation), open windows, or reach into the app. The browser lets the app read a
-// frame's address only while the frame shows a page of the app's own origin, which also lets that
-// page's scripts reach the app and lift the sandbox; so a view either reads addresses and runs no
-// scripts in its pages (`readsAddresses`, for the Instagram authorization, whose pages are plain
-// forms), or runs them on an origin of their own and reads nothing (every other view).
+// The web view of the web build: an iframe, always sandboxed the same way: its pages run scripts on
+// an origin of their own, never the app's, so they can neither reach into the app nor lift the
+// sandbox (a script of the app's origin could), and they can never navigate the app away (no top
+// navigation) or open windows. The price is that the app cannot read the address of any page in
+// it: a page of ours that the app must hear from (the Instagram redirect) posts its address to the
+// app (`reportsPostedAddresses`).
 /** The page shown and whether it is still loading, after each change. */
 export interface WebViewNavigation {
   url: string;
   loading: boolean;
 }
 
-export interface WebViewLoadEvent {
-  /** null when the page is of another origin and its address cannot be read. */
+interface WebViewLoadEvent {
+  /** The app cannot read the address of the page the frame shows: always null in the web build. */
   url: string | null;
 }
 
@@ -30,13 +31,13 @@ export interface WebViewProps {
   /** The page to load; the empty address leaves the view blank and reports nothing. */
   source: WebViewSource;
   /**
-   * The view reports the address of each page it shows (pages of the app's origin only); its
-   * pages then run no scripts. Without it the view reports no addresses, and finds out whether the
-   * page could be had by asking for it beside the frame: a failure is reported as a load error.
+   * The view reports, as a navigation, the address a page in it posts with
+   * `parent.postMessage({ type: WEB_VIEW_ADDRESS_MESSAGE, url: location.href }, appOrigin)`.
+   * Only the document the frame shows is heard, never a frame inside it or another window.
    */
-  readsAddresses?: boolean;
+  reportsPostedAddresses?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** A page of the app's own origin started loading (as far as is known, its address) or finished. */
+  /** The source started loading, or (with `reportsPostedAddresses`) a page told its address. */
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onLoadStart?: (event: WebViewLoadEvent) => void;
   onLoadEnd?: (event: WebViewLoadEvent) => void;
@@ -56,9 +57,10 @@ const BLANK = 'about:blank';
 /** The address a view with an html source reports as its page's. */
 export const SRCDOC = 'about:srcdoc';
 
-/** Scripts without the app's origin, or the app's origin without scripts: never both. */
-const SANDBOX_OWN_ORIGIN = 'allow-forms allow-same-origin';
-const SANDBOX_OPAQUE = 'allow-forms allow-scripts';
+/** Scripts and forms on an opaque origin; no top navigation, no pop-ups, never the app's origin. */
+const SANDBOX = 'allow-forms allow-scripts';
+/** The origin every message of a document inside the sandbox carries. */
+const OPAQUE_ORIGIN = 'null';
 
 /**
  * Whether the page at `uri` can be had. The browser shows its own error page inside a frame and
@@ -75,21 +77,10 @@ export async function pageCanBeHad(uri: string, fetchPage: typeof fetch = fetch)
   }
 }
 
-/** The address of the frame's page, or null when the browser does not let the app read it. */
-export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>): string | null {
-  try {
-    const href = frame.contentWindow?.location.href;
-    return typeof href === 'string' && href !== '' ? href : null;
-  } catch {
-    // A page of another origin: reading its location throws a SecurityError.
-    return null;
-  }
-}
-
 export function WebView({
   source,
   style,
-  readsAddresses = false,
+  reportsPostedAddresses = false,
   startInLoadingState = false,
   renderLoading,
   testID = 'webview',
@@ -112,75 +103,43 @@ export function WebView({
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    let detachPage: (() => void) | null = null;
     let gone = false;
     const shownUrl = html !== null ? SRCDOC : uri;
-    // Without addresses, the first load of a page waits for the word on whether it could be had.
-    let probe: 'none' | 'pending' | 'had' | 'failed' = readsAddresses || html !== null ? 'none' : 'pending';
+    // The first load of a page waits for the word on whether it could be had.
+    let probe: 'none' | 'pending' | 'had' | 'failed' = html !== null ? 'none' : 'pending';
     let frameLoaded = false;
-
-    const started = (url: string) => {
-      latest.current.handlers.onLoadStart?.({ url });
-      latest.current.handlers.onNavigationStateChange?.({ url, loading: true });
-    };
-
-    // A page of our origin about to be left (a link, a form, a script): the next page starts loading.
-    const watchPage = (url: string) => {
-      const page = frame.contentWindow;
-      if (!page) return;
-      const leaving = () => {
-        setLoadedUri(null);
-        started(url);
-      };
-      try {
-        page.addEventListener('beforeunload', leaving);
-        detachPage = () => page.removeEventListener('beforeunload', leaving);
-      } catch {
-        detachPage = null;
-      }
-    };
 
     const failed = () => {
       const { uri: shown, handlers: current } = latest.current;
       if (shown === '') return;
       setLoadedUri(shown);
-      current.onError?.({
-        url: readsAddresses ? readFrameAddress(frame) : shownUrl,
-        description: 'The page could not be loaded',
-      });
+      current.onError?.({ url: shownUrl, description: 'The page could not be loaded' });
     };
 
     const ended = () => {
       const { uri: shown, handlers: current } = latest.current;
       setLoadedUri(shown);
-      if (!readsAddresses) {
-        current.onLoadEnd?.({ url: null });
-        return;
-      }
-      const url = readFrameAddress(frame);
-      if (url === null) {
-        current.onLoadEnd?.({ url: null });
-        return;
-      }
-      current.onNavigationStateChange?.({ url, loading: false });
-      current.onLoadEnd?.({ url });
-      watchPage(url);
+      current.onLoadEnd?.({ url: null });
     };
 
     const onLoad = () => {
-      const { uri: shown } = latest.current;
-      if (shown === '') return;
-      detachPage?.();
-      detachPage = null;
-      // The frame's first empty document, before the source arrives.
-      if (readsAddresses && readFrameAddress(frame) === BLANK && shown !== BLANK) return;
-      if (probe === 'failed') return;
+      if (latest.current.uri === '' || probe === 'failed') return;
       frameLoaded = true;
       if (probe !== 'pending') ended();
     };
 
+    // Any page in the frame may post; only the document the frame shows is heard, and the address
+    // it names is only a claim: the caller decides what it accepts.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.contentWindow) return;
+      if (event.origin !== OPAQUE_ORIGIN || latest.current.uri === '') return;
+      const url = readWebViewAddressMessage(event.data);
+      if (url !== null) latest.current.handlers.onNavigationStateChange?.({ url, loading: false });
+    };
+
     frame.addEventListener('load', onLoad);
     frame.addEventListener('error', failed);
+    if (reportsPostedAddresses) window.addEventListener('message', onMessage);
     // Set here rather than as attributes, so that the listeners above hear the first load.
     if (html !== null) {
       frame.removeAttribute('src');
@@ -189,7 +148,10 @@ export function WebView({
       frame.removeAttribute('srcdoc');
       frame.src = uri === '' ? BLANK : uri;
     }
-    if (uri !== '') started(shownUrl);
+    if (uri !== '') {
+      latest.current.handlers.onLoadStart?.({ url: shownUrl });
+      latest.current.handlers.onNavigationStateChange?.({ url: shownUrl, loading: true });
+    }
     if (probe === 'pending' && uri !== '') {
       void pageCanBeHad(uri).then((had) => {
         if (gone) return;
@@ -200,20 +162,15 @@ export function WebView({
     }
     return () => {
       gone = true;
-      detachPage?.();
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', failed);
+      window.removeEventListener('message', onMessage);
     };
-  }, [uri, html, readsAddresses]);
+  }, [uri, html, reportsPostedAddresses]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe
-        ref={frameRef}
-        title={testID}
-        sandbox={readsAddresses ? SANDBOX_OWN_ORIGIN : SANDBOX_OPAQUE}
-        style={frameStyle}
-      />
+      <iframe ref={frameRef} title={testID} sandbox={SANDBOX} style={frameStyle} />
       {startInLoadingState && loading && renderLoading ? (
         <View style={styles.loading} pointerEvents="none">
           {renderLoading()}

@@ -10,6 +10,7 @@ import { authReducer } from '../../../features/auth/authReducer';
 import { authActions } from '../../../features/auth/authTypes';
 import { settingsReducer } from '../../../features/settings/settingsReducer';
 import { settingsActionTypes, type Preferences } from '../../../features/settings/settingsTypes';
+import { images } from '../../../components/theme/images';
 import { UpdatePreferencesView } from './UpdatePreferencesView';
 
 const STORED: Preferences = { age: { min: 25, max: 35 }, gender: 2, distance: 40 };
@@ -125,7 +126,7 @@ describe('UpdatePreferencesView', () => {
       { 12: { photo: { url: 'b.jpg' } }, 3: {}, 9: { photo: { url: 'a.jpg' } } },
       'a.jpg',
     ],
-    ['no photo', { 3: { pending: true } }, null],
+    ['no photo: the no-user picture', { 3: { pending: true } }, images.NO_USER.uri],
   ])('shows the own main photo: %s', (_case, photos, url) => {
     setup(photos);
     const avatar = screen.getByTestId('update-preferences-avatar');

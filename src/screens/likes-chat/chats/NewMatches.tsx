@@ -49,7 +49,8 @@ export function NewMatches({
             {reduceNumber(likersCount, t)}
           </Text>
         </LinearGradient>
-        <Text style={styles.likersText} numberOfLines={1}>
+        {/* Two lines: the words are longer than the bubble is wide in some languages ("Вы нравитесь"). */}
+        <Text style={styles.likersText} numberOfLines={2}>
           {t('CHATS.LIKES_YOU')}
         </Text>
       </Touchable>
@@ -68,6 +69,7 @@ export function NewMatches({
         totalCounter={totalMatches > NEW_MATCHES_SHOWN ? totalMatches : undefined}
         footerText={t('CHATS.SHOW_ALL_MATCHES')}
         onFooterPress={onShowMatches}
+        style={styles.strip}
       />
     </View>
   );
@@ -76,6 +78,8 @@ export function NewMatches({
 const styles = StyleSheet.create({
   titleRow: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 6 },
   title: { fontSize: 17, color: colors.BLACK },
+  // Room for the bubble and two lines of its words under it.
+  strip: { height: 104 },
   likers: { alignItems: 'center', width: 76, marginLeft: 10 },
   bubble: {
     width: 60,
@@ -87,5 +91,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   likersCount: { fontSize: 14, color: colors.WHITE },
-  likersText: { marginTop: 4, fontSize: 13, color: colors.PRIMARY_DARK },
+  likersText: { marginTop: 4, fontSize: 13, color: colors.PRIMARY_DARK, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { ageInYears } from '../../../common/dates';
 import { ShadowProfilePhoto, Text } from '../../../components/componentKit';
 import { colors } from '../../../components/theme';
 import { useTranslation } from '../../../i18n/useTranslation';
@@ -6,19 +7,15 @@ import { useTranslation } from '../../../i18n/useTranslation';
 export interface EmptyConversationProps {
   photoUrl: string;
   name: string;
-  /** The birth date as "YYYY-MM-DD"; the age is this year minus its year. */
+  /** The birth date as "YYYY-MM-DD"; without a readable one the line shows the name alone. */
   birthdate?: string;
   onPhotoPress: () => void;
-}
-
-function ageOf(birthdate: string | undefined, now = new Date()): number {
-  const year = typeof birthdate === 'string' ? Number(birthdate.slice(0, 4)) : NaN;
-  return Number.isInteger(year) && year > 1900 && year <= now.getFullYear() ? now.getFullYear() - year : 0;
 }
 
 /** A conversation without messages: the companion, and a nudge to write first. */
 export function EmptyConversation({ photoUrl, name, birthdate, onPhotoPress }: EmptyConversationProps) {
   const { t } = useTranslation();
+  const age = ageInYears(birthdate);
   return (
     <View style={styles.box} testID="empty-conversation">
       <ShadowProfilePhoto
@@ -26,7 +23,9 @@ export function EmptyConversation({ photoUrl, name, birthdate, onPhotoPress }: E
         size="lg"
         onPress={onPhotoPress}
       />
-      <Text style={styles.name}>{`${name}, ${t('CHATS.YEARS_OLD')} ${ageOf(birthdate)}`}</Text>
+      <Text style={styles.name} testID="empty-conversation-name">
+        {age === null ? name : `${name}, ${t('CHATS.YEARS_OLD')} ${age}`}
+      </Text>
       <Text style={styles.prompt}>{t('CHATS.NO_MESSAGES')}</Text>
     </View>
   );

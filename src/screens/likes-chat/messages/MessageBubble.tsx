@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text, Touchable } from '../../../components/componentKit';
+import { ProfilePhoto, Text, Touchable } from '../../../components/componentKit';
 import { LinearGradient, horizontalGradient } from '../../../components/theme/LinearGradient';
 import { colors } from '../../../components/theme';
 import type { ChatMessage } from '../../../features/chats/chatsTypes';
@@ -9,7 +9,7 @@ import { useTranslation } from '../../../i18n/useTranslation';
 export interface MessageBubbleProps {
   message: ChatMessage;
   own: boolean;
-  /** The companion's first photo, beside their messages. */
+  /** The companion's first photo, beside their messages; '' shows the no-user picture. */
   avatarUrl: string;
   /** What a screen reader calls the avatar (it opens the companion's profile). */
   avatarLabel: string;
@@ -81,11 +81,11 @@ function Bubble({
         accessibilityLabel={avatarLabel}
         style={styles.avatarFrame}
       >
-        {avatarUrl !== '' ? (
-          <Image source={{ uri: avatarUrl }} style={styles.avatar} />
-        ) : (
-          <View style={styles.avatar} />
-        )}
+        <ProfilePhoto
+          source={{ uri: avatarUrl }}
+          style={styles.avatar}
+          testID={`message-avatar-${message.id}`}
+        />
       </Touchable>
       <View style={[styles.cardFrame, styles.card, styles.theirCard]}>
         {photo}

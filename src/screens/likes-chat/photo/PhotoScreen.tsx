@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { useDispatch, useSelector } from 'react-redux';
@@ -26,6 +26,8 @@ export function PhotoScreen({ params }: ModalProps) {
   });
   const close = useCallback(() => dispatch(hideModal(routes.PHOTO)), [dispatch]);
   const { images, heart } = content;
+  // The same records while the list is unchanged: a page drawn again forgets its zoom gesture's state.
+  const sources = useMemo(() => images.map((image) => ({ uri: image.uri })), [images]);
 
   const Header = useCallback(
     () => (
@@ -61,7 +63,7 @@ export function PhotoScreen({ params }: ModalProps) {
       <StatusBar barStyle="light-content" />
       <View style={styles.frame} testID="modal-photo">
         <ImageViewing
-          images={images.map((image) => ({ uri: image.uri }))}
+          images={sources}
           keyExtractor={(_image, index) => `${images[index]?.id ?? 'image'}#${index}`}
           imageIndex={content.startIndex}
           visible

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { shareProfileLink } from '../../../app/constants';
-import { ageInYears } from '../../../common/dates';
 import { i18n } from '../../../i18n/localizationSetup';
 import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
 import type { ShareOutcome } from '../../../platform';
@@ -120,18 +119,5 @@ describe('photo and report', () => {
       ['showModal', 'photo', { userId: 7, currentSwiperIndex: 2 }],
       ['showModal', 'report-abuse', { userId: 7 }],
     ]);
-  });
-});
-
-describe('ageInYears', () => {
-  const now = new Date(2026, 5, 1);
-  it.each([
-    ['a birthdate', '1990-12-31', 36],
-    ['none (a partial record)', undefined, null],
-    ['not a date', 'soon', null],
-    ['a date that does not exist', '1990-02-30', null],
-    ['in the future', '2030-01-01', null],
-  ])('%s', (_name, birthdate, age) => {
-    expect(ageInYears(birthdate, now)).toBe(age);
   });
 });

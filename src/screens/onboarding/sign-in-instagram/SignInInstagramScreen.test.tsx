@@ -42,8 +42,8 @@ function createFakeWebView() {
   const uri = () => (props().source as { uri: string }).uri;
   return {
     FakeWebView,
-    /** The view was asked to read the addresses of its pages. */
-    readsAddresses: () => props().readsAddresses === true,
+    /** The view was asked to report the addresses its pages post. */
+    hearsPostedAddresses: () => props().reportsPostedAddresses === true,
     get mounts() {
       return seen.mounts;
     },
@@ -94,8 +94,8 @@ afterEach(() => {
 describe('SignInInstagramScreen: the authorization request', () => {
   it('loads the authorize page with the query keys in order and a fresh random state', () => {
     const first = renderScreen();
-    // The token comes back in an address, so the view reads them (and its pages run no scripts).
-    expect(first.web.readsAddresses()).toBe(true);
+    // The token comes back in the address our redirect page posts.
+    expect(first.web.hearsPostedAddresses()).toBe(true);
     const address = new URL(first.web.address());
     expect(`${address.origin}${address.pathname}`).toBe(CONFIG.authorizeUrl);
     expect([...address.searchParams.keys()]).toEqual([
@@ -142,6 +142,8 @@ describe('SignInInstagramScreen: the redirect', () => {
     ['another state', '#access_token=IGQVtok&state=not-ours'],
     ['no state', '#access_token=IGQVtok'],
     ['an empty token', '#access_token=&state=S'],
+    ['a token of spaces and line breaks', '#access_token=IGQV%20tok%0A&state=S'],
+    ['a token longer than any Instagram gives', `#access_token=IGQVtok${'x'.repeat(2048)}&state=S`],
   ])(
     'a token with %s is refused: the error view, nothing handed on, nothing of it logged',
     (_c, fragment) => {
@@ -212,22 +214,24 @@ describe('SignInInstagramScreen: loading', () => {
     expect(errorShown()).toBe(true);
   });
 
-  it('a finished load stops the wait', () => {
+  it('a finished load stops the wait, also for a page whose address cannot be read (Instagram’s own)', () => {
     vi.useFakeTimers();
-    const { web } = renderScreen();
-    web.loadStart();
-    web.loadEnd();
-    act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS * 2));
-    expect(errorShown()).toBe(false);
+    const { web, handedOn } = renderScreen();
+    const authorization = web.address();
+    for (const url of [authorization, null]) {
+      web.loadStart();
+      web.loadEnd(url);
+      act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS * 2));
+      expect(errorShown()).toBe(false);
+    }
+    expect(web.address()).toBe(authorization);
+    expect(handedOn()).toEqual([]);
   });
 
-  it.each([
-    ['a load error', (web: ReturnType<typeof createFakeWebView>) => web.fail()],
-    ['a page whose address cannot be read', (web: ReturnType<typeof createFakeWebView>) => web.loadEnd(null)],
-  ])('%s shows the error view; Try Again loads the address again in a new web view', (_case, act) => {
+  it('a load error shows the error view; Try Again loads the address again in a new web view', () => {
     const { web } = renderScreen();
     const authorization = web.address();
-    act(web);
+    web.fail();
     expect(errorShown()).toBe(true);
     expect(screen.queryByTestId('fake-webview')).toBeNull();
     fireEvent.click(screen.getByText('Try Again'));

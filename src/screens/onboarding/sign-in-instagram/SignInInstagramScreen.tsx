@@ -10,11 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ActivityIndicator, Button, ScrollView, Text, View, WebView } from '../../../components/componentKit';
-import type {
-  WebViewLoadEvent,
-  WebViewNavigation,
-  WebViewProps,
-} from '../../../components/containers/WebView';
+import type { WebViewNavigation, WebViewProps } from '../../../components/containers/WebView';
 import { colors } from '../../../components/theme/colors';
 import { authActions, authProviders } from '../../../features/auth/authTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
@@ -115,16 +111,6 @@ export function SignInInstagramScreen({
     }, LOAD_TIMEOUT_MS);
   }, [showError, stopLoadTimer]);
 
-  // A page whose address cannot be read (another site, or the browser's page for an address it could
-  // not load) can never hand the token back.
-  const onLoadEnd = useCallback(
-    ({ url }: WebViewLoadEvent) => {
-      stopLoadTimer();
-      if (url === null && !handedOn.current) showError();
-    },
-    [showError, stopLoadTimer],
-  );
-
   const restart = useCallback(() => {
     if (restarts.current >= MAX_RESTARTS) {
       showError();
@@ -196,14 +182,14 @@ export function SignInInstagramScreen({
           <WebViewComponent
             key={attempt}
             source={{ uri: address }}
-            // The token comes back in the redirect's address; the authorize pages are plain forms.
-            readsAddresses
+            // Instagram's pages need scripts and cannot be read; our redirect page posts its address.
+            reportsPostedAddresses
             style={styles.webView}
             startInLoadingState
             renderLoading={renderSpinner}
             thirdPartyCookiesEnabled
             onLoadStart={onLoadStart}
-            onLoadEnd={onLoadEnd}
+            onLoadEnd={stopLoadTimer}
             onError={showError}
             onNavigationStateChange={handleNavigationStateChange}
             testID="instagram-webview"

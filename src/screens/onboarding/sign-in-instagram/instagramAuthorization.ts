@@ -55,6 +55,10 @@ function parse(address: string): URL | null {
   }
 }
 
+/** Instagram's tokens are short texts of visible characters; anything else is not taken. */
+const TOKEN_PATTERN = /^[\x21-\x7e]{1,2048}$/;
+const isTokenShaped = (token: string) => TOKEN_PATTERN.test(token);
+
 const samePage = (a: URL, b: URL) => a.origin === b.origin && a.pathname === b.pathname;
 const withoutTrailingSlashes = (path: string) => path.replace(/\/+$/, '');
 
@@ -81,7 +85,9 @@ export function readReportedAddress(
     const fragment = new URLSearchParams(reached.hash.slice(1));
     const token = fragment.get('access_token');
     if (token !== null) {
-      return token !== '' && fragment.get('state') === state ? { kind: 'token', token } : { kind: 'refused' };
+      return isTokenShaped(token) && fragment.get('state') === state
+        ? { kind: 'token', token }
+        : { kind: 'refused' };
     }
     if (fragment.has('error') || reached.searchParams.has('error')) return { kind: 'error' };
     return { kind: 'other' };

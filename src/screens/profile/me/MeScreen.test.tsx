@@ -43,7 +43,9 @@ describe('the me tab', () => {
 
   it('summarises the profile and the search', async () => {
     const { view } = await open();
-    const years = new Date().getFullYear() - 1990;
+    // Born on 31 December: the year counts only on that day.
+    const today = new Date();
+    const years = today.getFullYear() - 1990 - (today.getMonth() === 11 && today.getDate() === 31 ? 0 : 1);
     expect(view.getByTestId('me-title').textContent).toBe(`Ann, ${years}`);
     expect(view.getByTestId('me-about').textContent).toBe('Hi');
     expect(view.getByTestId('me-seeking-value').textContent).toBe('Woman');

@@ -31,7 +31,7 @@ describe('the me tab summary', () => {
   });
 
   it.each([
-    ['born late in the year: the calendar years, not the exact age', '1990-12-31', 'Ann, 34'],
+    ['born late in the year: full years, the birthday still to come', '1990-12-31', 'Ann, 33'],
     ['born on the first day of the year', '2000-01-01', 'Ann, 24'],
     ['a birth date that is not a date: the name alone', '31/12/1990', 'Ann'],
     ['no birth date', undefined, 'Ann'],

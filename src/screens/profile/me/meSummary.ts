@@ -35,8 +35,8 @@ function maximumText(max: unknown): string {
 }
 
 /**
- * The title and the three preference rows. The age is the calendar year minus the birth year, as
- * every profile shows it.
+ * The title and the three preference rows. The age is in full years, as every profile and card
+ * shows it.
  */
 export function meSummary(profile: unknown, seeking: unknown, now: Date = new Date()): MeSummary {
   const name = isRecord(profile) && typeof profile.name === 'string' ? profile.name : '';

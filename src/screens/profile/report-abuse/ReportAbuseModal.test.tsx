@@ -14,10 +14,14 @@ import { init } from '../../../i18n/localizationSetup';
 const { url: serviceUrl, client } = standInService();
 const BAD_USER = PEOPLE_FIRST_ID + 5;
 
+// Under load the modal's module (loaded when first opened) and the service's answers take a while.
+const SLOW = { timeout: 8000 };
+
 /** The modal host of a signed-in store, with the report modal opened about BAD_USER. */
 async function openReport(params: Record<string, unknown> = { userId: BAD_USER }) {
   const { token, account } = await client.createAccount({ is_filled: true });
-  const h = createTestStore({ serviceUrl: serviceUrl() });
+  // "Sent" waits for the service's answer: a busy machine must not turn it into a timed-out send.
+  const h = createTestStore({ serviceUrl: serviceUrl(), requestTimeoutMs: SLOW.timeout });
   await rehydrated(h.store);
   h.store.dispatch(authActions.setAuth(token));
   renderScreen(<ModalHost />, h.store, h.platform);
@@ -34,9 +38,6 @@ const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const typeComment = (text: string) =>
   fireEvent.change(screen.getByTestId('report-abuse-text'), { target: { value: text } });
 const isOpen = () => screen.queryByTestId('modal-frame') !== null;
-
-// Under load the modal's module (loaded when first opened) and the service's answers take a while.
-const SLOW = { timeout: 8000 };
 
 describe('ReportAbuseModal', () => {
   beforeAll(() => import('./ReportAbuseModal'));

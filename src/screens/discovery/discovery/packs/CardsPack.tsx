@@ -45,7 +45,7 @@ function useSwing(index: number, width: number, offsetValue: Animated.Value, ste
       offsetX.push(fan.offsetX);
       offsetY.push(fan.offsetY);
     }
-    const follow = <T extends number | string>(outputRange: T[]) =>
+    const follow = (outputRange: number[] | string[]) =>
       offsetValue.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
     return [{ rotate: follow(rotate) }, { translateX: follow(offsetX) }, { translateY: follow(offsetY) }];
   }, [index, width, offsetValue, step, visible]);

@@ -1,14 +1,32 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { combineReducers, createStore } from 'redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordNavigator, renderScreen } from '../../../../../test/screenHarness';
+import { init } from '../../../../i18n/localizationSetup';
 import { createMemoryPlatform } from '../../../../platform/memory/memoryPlatform';
 import { TutorialScreen } from './TutorialScreen';
 
 const store = () => createStore(combineReducers({ app: (state: object = {}) => state }));
 
 describe('TutorialScreen', () => {
+  afterEach(() => init('en'));
+
+  it.each([
+    ['en', 'title-it-s-a-match@2x.png'],
+    ['ru', 'title-it-s-a-match-ru@2x.png'],
+    // A language without a title of its own shows the English one.
+    ['de', 'title-it-s-a-match@2x.png'],
+  ])('in "%s" the match slide\'s title picture is %s', (locale, file) => {
+    init(locale);
+    renderScreen(<TutorialScreen />, store(), createMemoryPlatform());
+    const title = screen.getByTestId('tutorial-picture-match-0').querySelector('img');
+    expect(title?.getAttribute('src')).toBe(`/img/${file}`);
+    expect(screen.getByTestId('tutorial-picture-match-1').querySelector('img')?.getAttribute('src')).toBe(
+      '/img/photo-match@2x.png',
+    );
+  });
+
   it('shows three slides with page dots', () => {
     renderScreen(<TutorialScreen />, store(), createMemoryPlatform());
     for (const text of [

@@ -19,24 +19,28 @@ export interface TutorialScreenProps {
 interface Slide {
   key: string;
   background: ImageAsset;
-  pictures: ImageAsset[];
+  /** The pictures of the slide in the given language: lettering is drawn per language. */
+  pictures: (locale: string) => ImageAsset[];
   text: string;
 }
 
+/** The match title in the app's language; English where none is drawn for it. */
+const matchTitle = (locale: string) => (locale === 'ru' ? images.TITLE_MATCH_RU : images.TITLE_MATCH);
+
 const SLIDES: readonly Slide[] = [
-  { key: 'tap', background: images.SLIDE1_BG, pictures: [images.TUTORIAL_PHOTO], text: 'TUTORIAL.TAP' },
+  { key: 'tap', background: images.SLIDE1_BG, pictures: () => [images.TUTORIAL_PHOTO], text: 'TUTORIAL.TAP' },
   {
     key: 'match',
     background: images.SLIDE2_BG,
-    pictures: [images.TITLE_MATCH, images.PHOTO_MATCH],
+    pictures: (locale) => [matchTitle(locale), images.PHOTO_MATCH],
     text: 'TUTORIAL.MATCH',
   },
-  { key: 'chat', background: images.SLIDE3_BG, pictures: [images.CHAT], text: 'TUTORIAL.CHAT' },
+  { key: 'chat', background: images.SLIDE3_BG, pictures: () => [images.CHAT], text: 'TUTORIAL.CHAT' },
 ];
 
 /** Three slides on how the app works, swiped by hand; the cross leaves them. */
 export function TutorialScreen({ onNextStep }: TutorialScreenProps) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
@@ -59,8 +63,14 @@ export function TutorialScreen({ onNextStep }: TutorialScreenProps) {
             testID={`tutorial-slide-${slide.key}`}
           >
             <View style={styles.pictures}>
-              {slide.pictures.map((picture) => (
-                <Image key={picture.uri} source={picture} style={styles.picture} resizeMode="contain" />
+              {slide.pictures(locale).map((picture, index) => (
+                <Image
+                  key={picture.uri}
+                  source={picture}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  testID={`tutorial-picture-${slide.key}-${index}`}
+                />
               ))}
             </View>
             {/* Not selectable: a drag that starts on the words moves the slides instead of selecting
