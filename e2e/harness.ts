@@ -168,6 +168,24 @@ export async function allLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
+/**
+ * Refuses the page's site the location, as a person who answers the browser's prompt with Block:
+ * headless Chromium refuses every prompt, and the site then counts as refused until granted.
+ */
+export async function refuseLocation(page: Page): Promise<void> {
+  await page.context().clearPermissions();
+  const state = await page.evaluate(async () => {
+    await new Promise<void>((resolve) =>
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  });
+  if (state !== 'denied') throw new Error(`The location should be refused, yet it is "${state}"`);
+}
+
 /** Moves the app to the background or back, as the platform's app-state events would. */
 export const setAppState = (page: Page, state: 'active' | 'background') =>
   page.evaluate(

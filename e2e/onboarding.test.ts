@@ -1,8 +1,11 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type LoggedRequest,
+  allLoaded,
   control,
   newPhonePage,
+  refuseLocation,
   screen,
   screenshot,
   serviceUrl,
@@ -117,3 +120,80 @@ it('a new account walks the onboarding of remote configuration to "home"; the st
     .toMatchObject({ platform: 'android', latitude: 40.7128, longitude: -74.006, utc_offset: utcOffset });
   await context.close();
 });
+
+// The location refused during onboarding: a page cannot open the browser's settings, so ALLOW
+// LOCATION says how to allow it for this site and the screen stays; once allowed, one tap moves on.
+/** A new account through the questionnaire to the onboarding's location step. */
+async function toLocationStep(page: Page, withoutRegistration: RegExp): Promise<void> {
+  await page.goto(serviceUrl());
+  await screen(page, 'welcome').waitFor();
+  await page.getByTestId('welcome-use-option').click();
+  await page.getByRole('button', { name: withoutRegistration }).click();
+  await page.getByTestId('questionnaire-name').fill('Mira');
+  await page.getByTestId('questionnaire-next').click();
+  await page.getByTestId('questionnaire-gender-2').click();
+  await page.getByTestId('questionnaire-birthday').click();
+  await page.getByTestId('questionnaire-birthday-picker-year').selectOption('1992');
+  await page.getByTestId('questionnaire-birthday-done').click();
+  await page.getByTestId('questionnaire-next').click();
+  await page.getByTestId('questionnaire-looking-1').click();
+  await page.getByTestId('interest-music').click();
+  await page.getByTestId('questionnaire-next').click();
+  await screen(page, 'location').waitFor({ timeout: 10000 });
+}
+
+it.each([
+  {
+    locale: 'en-US',
+    withoutRegistration: /without registration/,
+    title: 'Location is blocked',
+    message: /lock icon beside the address/,
+  },
+  {
+    locale: 'ru-RU',
+    withoutRegistration: /без регистрации/,
+    title: 'Доступ к местоположению запрещён',
+    message: /значок замка рядом с адресом/,
+  },
+])(
+  '$locale: with the location refused, ALLOW LOCATION says how to allow it; once allowed one tap moves on',
+  async ({ locale, withoutRegistration, title, message }) => {
+    await control.setRemoteConfig(
+      { onboardingFlow: 'profile,location,tutorial', searchTime: 1 },
+      { merge: true },
+    );
+    const { context, page } = await newPhonePage(browser(), { locale, permissions: [] });
+    try {
+      await page.goto(serviceUrl());
+      await refuseLocation(page);
+      await toLocationStep(page, withoutRegistration);
+      // Discovery's first page comes after its device record, which found no permission and left
+      // the asking to this step instead of opening a second location screen over it.
+      await expect
+        .poll(async () => (await control.requests('/v3/discover')).length, { timeout: 10000 })
+        .toBeGreaterThan(0);
+      await allLoaded(page);
+      expect(await screen(page, 'location').count()).toBe(1);
+
+      await page.getByTestId('location-allow').click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      expect(await dialog.getByText(title, { exact: true }).count()).toBe(1);
+      expect(await dialog.getByText(message).count()).toBe(1);
+      await screenshot(page, `location-refused-${locale.slice(0, 2)}`);
+      await dialog.getByRole('button', { name: /OK/ }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await screen(page, 'location').count()).toBe(1);
+      expect(await screen(page, 'tutorial').count()).toBe(0);
+
+      await context.grantPermissions(['geolocation'], { origin: serviceUrl() });
+      await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+      await page.getByTestId('location-allow').click();
+      await screen(page, 'tutorial').waitFor();
+      await screen(page, 'location').waitFor({ state: 'detached' });
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  },
+);

@@ -7,11 +7,15 @@ import { control, restAs, screen, screenshot, sharedBrowser } from './harness';
 const browser = sharedBrowser();
 
 it.each([
-  ['en-US', 'The report could not be sent. Please try again.'],
-  ['ru-RU', 'Не удалось отправить жалобу. Попробуйте ещё раз.'],
+  ['en-US', 'The report could not be sent. Please try again.', 'Write a comment to send this report.'],
+  [
+    'ru-RU',
+    'Не удалось отправить жалобу. Попробуйте ещё раз.',
+    'Напишите комментарий, чтобы отправить жалобу.',
+  ],
 ])(
-  '%s: a user reported from the profile details reaches the stand-in; a failed send says so first',
-  async (locale, failure) => {
+  '%s: a user reported from the profile details reaches the stand-in; an empty comment and a failed send say so first',
+  async (locale, failure, required) => {
     const { context, page, token, accountId } = await openDiscovery(browser(), true, undefined, locale);
     try {
       const [top] = await restAs<Array<{ id: number }>>(token, 'GET', '/discover');
@@ -23,10 +27,18 @@ it.each([
       const modal = page.getByTestId('report-abuse-modal');
       await modal.waitFor();
 
+      // "Other" without its comment is refused on the spot, and nothing reaches the stand-in.
+      await page.getByTestId('report-abuse-comment').click();
+      await page.getByTestId('report-abuse-submit').click();
+      await expect.poll(() => page.getByTestId('report-abuse-required').textContent()).toBe(required);
+      expect(await page.getByTestId('report-abuse-sent').count()).toBe(0);
+      expect(await control.requests('/v3/complaint')).toEqual([]);
+      await screenshot(page, `report-abuse-required-${locale.slice(0, 2)}`);
+
       // The first send fails: the card says so and keeps the typed comment.
       await control.addFault({ path: '/v3/complaint', status: 503, times: 1 });
-      await page.getByTestId('report-abuse-comment').click();
       await page.getByTestId('report-abuse-text').fill('Fake photos');
+      expect(await page.getByTestId('report-abuse-required').count()).toBe(0);
       await page.getByTestId('report-abuse-submit').click();
       await expect.poll(() => page.getByTestId('report-abuse-failed').textContent()).toBe(failure);
       expect(await page.getByTestId('report-abuse-text').inputValue()).toBe('Fake photos');

@@ -131,6 +131,50 @@ it('"Delete my account" deletes at once and lands on welcome; the old token is r
   }
 });
 
+it('a switch the service refuses goes back to the stored position', async () => {
+  const { context, page, token } = await openDiscovery(browser(), true);
+  try {
+    await openSettings(page);
+    const online = page.getByRole('switch', { name: 'Show My Online Status' });
+    expect(await online.isChecked()).toBe(true);
+    await control.addFault({ method: 'PUT', path: '/v3/profile-settings', status: 500 });
+    await control.clearRequests();
+    await online.click();
+    expect(await online.isChecked()).toBe(false);
+    await expect.poll(async () => (await settingsPuts()).length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => online.isChecked()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Show My Distance' }).isChecked()).toBe(true);
+    expect(
+      (await restAs<{ show_my_online_status: boolean }>(token, 'GET', '/profile-settings'))
+        .show_my_online_status,
+    ).toBe(true);
+    expect(await settingsPuts()).toHaveLength(1);
+  } finally {
+    await control.clearFaults();
+    await context.close();
+  }
+});
+
+it('closing the Quick Tour returns to the settings, and back from there to the "me" tab', async () => {
+  // The tour is offered with the packs of three only.
+  const { context, page } = await openDiscovery(browser(), false);
+  try {
+    await openSettings(page);
+    await page.getByTestId('settings-tutorial').click();
+    await screen(page, 'tutorial').getByTestId('tutorial-close').click();
+    await screen(page, 'tutorial').waitFor({ state: 'detached' });
+    await screen(page, 'settings').getByTestId('settings-scroll').waitFor();
+    await goBack(page);
+    await page.getByTestId('me-settings').waitFor();
+    await screen(page, 'settings').waitFor({ state: 'detached' });
+    // One home on the stack: one "me" tab, and no tour left behind it.
+    expect(await screen(page, 'me').count()).toBe(1);
+    expect(await screen(page, 'tutorial').count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
+
 it.each([
   ['en-US', 'New Matches'],
   ['ru-RU', 'Новые пары'],

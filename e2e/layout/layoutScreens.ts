@@ -9,6 +9,7 @@ import {
   control,
   dragLeft,
   goBack,
+  refuseLocation,
   restAs,
   saveClearSession,
   screen,
@@ -291,6 +292,15 @@ export const layoutScreens: LayoutScreen[] = [
         go: async (context) => {
           await startOnboarding(context, { onboardingFlow: 'location' });
           await screen(context.page, 'location').waitFor();
+        },
+      },
+      {
+        // Refused for the site: the page says how to allow it in the browser.
+        name: 'refused',
+        go: async ({ page }) => {
+          await refuseLocation(page);
+          await page.getByTestId('location-allow').click();
+          await page.getByRole('alertdialog').waitFor();
         },
       },
     ],
@@ -726,6 +736,13 @@ export const layoutScreens: LayoutScreen[] = [
         go: async ({ page }) => {
           await page.getByTestId('report-abuse-comment').click();
           await page.getByTestId('report-abuse-text').waitFor();
+        },
+      },
+      {
+        name: 'comment-required',
+        go: async ({ page }) => {
+          await page.getByTestId('report-abuse-submit').click();
+          await page.getByTestId('report-abuse-required').waitFor();
         },
       },
       {

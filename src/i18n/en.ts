@@ -179,6 +179,7 @@ export const en = {
       REPORT_SPAM: 'Feels like spam',
       SENT: 'Sent',
       REPORT_FAILED: 'The report could not be sent. Please try again.',
+      REPORT_COMMENT_REQUIRED: 'Write a comment to send this report.',
       SHOW_ME: 'Show Me on \u2018{{appName}}\u2019',
       SUPPORT: 'Support',
       TERMS: 'Terms and Conditions',
@@ -335,6 +336,11 @@ export const en = {
     MAIN_TITLE: 'Enable Location',
     LIST_TITLE: 'Your location will be used to:',
     BUTTON_TITLE: 'ALLOW LOCATION',
+    BLOCKED: {
+      TITLE: 'Location is blocked',
+      MESSAGE:
+        'This site may not use your location. To allow it, tap the lock icon beside the address, open the site settings, set Location to Allow, then tap ALLOW LOCATION again.',
+    },
     DESCRIPTION: {
       FIRST: 'help match you with others nearby',
       SECOND: 'access available location-based features',

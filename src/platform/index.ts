@@ -2,7 +2,7 @@
 // entry imports browserPlatform, tests import memoryPlatform (and nodeFileStorage), so neither
 // ends up in the other's bundle. The drawn pieces are in ./views.
 export type * from './contracts/types';
-export { OBJECT_NOT_FOUND, ZERO_ADVERTISING_ID } from './contracts/types';
+export { ANDROID_LOCATION_SETTINGS, OBJECT_NOT_FOUND, ZERO_ADVERTISING_ID } from './contracts/types';
 export { PlatformProvider, usePlatform, usePlatformOS } from './PlatformProvider';
 export { PickImageFailure, pickImage, type PickImageOptions } from './core/imagePicker';
 export { getLocation } from './core/location';

@@ -196,6 +196,29 @@ describe('stored-session check', () => {
       creds: { user: String(account.id) },
     });
   });
+
+  it('waits for the permission answer, but not for a device record that hangs', async () => {
+    const { token } = await createAccount({ name: 'Ann', is_filled: true });
+    await addFault({ path: '/v3/device-settings', hang: true });
+    const platform = createMemoryPlatform();
+    platform.permissions.holdRequests();
+    // Far beyond the test: a check that waited for the record would never sign in here.
+    const h = await harness({ platform, requestTimeoutMs: 600_000 });
+    h.store.dispatch(authActions.setAuth(token));
+    h.store.dispatch(authActions.checkStoredAuth());
+    await until(() => platform.permissions.requests === 1, 'the permission dialog');
+    expect(h.types()).not.toContain(authActionTypes.ON_SIGNED_IN);
+    expect(h.navigation.calls).toEqual([]);
+
+    platform.permissions.answer('authorized');
+    await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the sign-in', 8000);
+    expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'home', params: undefined }]);
+    const sent = await requests('/device-settings');
+    expect(sent.map((r) => r.headers.authorization)).toContain(`Bearer ${token}`);
+    // The record is still on its way: nothing has ended or failed it.
+    expect(h.platform.logger.text()).not.toContain('updateDeviceSettings error');
+    expect(h.store.getState().deviceSettings.pending).toBe(true);
+  }, 12000);
 });
 
 describe('sign-in', () => {
@@ -494,6 +517,25 @@ describe('sign-out', () => {
     await expectForgotten(h);
     const res = await fetch(`${serviceUrl()}/v3/profile`, { headers: { authorization: `Bearer ${token}` } });
     expect(res.status).toBe(401);
+  });
+
+  it('after the deletion nothing more goes out with the ended session, and nothing is refused', async () => {
+    const { h, token } = await restored();
+    h.store.dispatch(authActions.deleteProfile());
+    await until(() => h.types().includes('APP/INIT_REMOTE_CONFIG'), 'sign-out');
+    await expectForgotten(h);
+    // The next session's first request marks the point by which anything the deletion sent is logged.
+    h.store.dispatch(authActions.signIn('device_id'));
+    await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
+    const log = await requests();
+    const deletion = log.findIndex((r) => r.method === 'DELETE' && r.path === '/v3/profile');
+    expect(deletion).toBeGreaterThanOrEqual(0);
+    const withEndedSession = log
+      .slice(deletion + 1)
+      .filter((r) => r.headers.authorization === `Bearer ${token}`)
+      .map((r) => `${r.method} ${r.path}`);
+    expect(withEndedSession).toEqual([]);
+    expect(h.platform.logger.text()).not.toMatch(/error:? 401/);
   });
 
   it('a failed deletion leaves the user signed in', async () => {

@@ -30,7 +30,7 @@ import {
   type SocketService,
 } from '../../app/socket/socketTypes';
 import { type Platform, webCookies } from '../../platform';
-import { removeDeviceSettings, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
+import { removeDeviceSettings, updateDeviceSettingsBounded } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
 import {
   authActions,
@@ -95,9 +95,10 @@ function* checkStoredAuthFlow(): SagaIterator {
     if (!isRecord(profile)) throw new Error('The profile answer has no profile');
     yield put(setAuth(token));
     yield put(setProfile(profile as Profile));
-    // Waited for: on Android the first record of a run asks for the location permission, and home
-    // or onboarding comes only after the user's answer. It never fails this flow.
-    yield call(updateDeviceSettings);
+    // On Android the first record of a run asks for the location permission, and home or
+    // onboarding comes only after the user's answer; the record itself is waited for only briefly,
+    // so one that hangs does not keep the first screen away. It never fails this flow.
+    yield call(updateDeviceSettingsBounded);
     yield put(setPending(false));
     yield put({ type: authActionTypes.ON_SET_PROFILE, payload: answer });
     yield put({ type: authActionTypes.ON_SIGNED_IN });
@@ -233,7 +234,11 @@ function* onSignedInFlow(): SagaIterator {
 
 // ---- sign-out and deletion ----
 
-function* signOutFlow(): SagaIterator {
+/**
+ * Ends the session. `accountDeleted`: the service has already ended it with the account, so nothing
+ * more is sent on its behalf (the last device record would only be refused).
+ */
+function* signOutFlow(accountDeleted = false): SagaIterator {
   const navigation: NavigationService = yield getContext('navigation');
   const socket: SocketService = yield getContext('socket');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -257,13 +262,15 @@ function* signOutFlow(): SagaIterator {
     }
     void webCookies.clear(platform);
     navigation.reset(routes.WELCOME);
-    // Sent while the bearer token is still set, so it goes out on behalf of the leaving user. It
-    // never fails, but it may hang (a position that never comes): the wait is bounded.
-    const { timedOut } = yield race({
-      sent: call(removeDeviceSettings),
-      timedOut: delay(SIGN_OUT_DEVICE_RECORD_WAIT_MS),
-    });
-    if (timedOut) logger.warn('signOut error:', 'the last device record took too long');
+    if (!accountDeleted) {
+      // Sent while the bearer token is still set, so it goes out on behalf of the leaving user. It
+      // never fails, but it may hang (a position that never comes): the wait is bounded.
+      const { timedOut } = yield race({
+        sent: call(removeDeviceSettings),
+        timedOut: delay(SIGN_OUT_DEVICE_RECORD_WAIT_MS),
+      });
+      if (timedOut) logger.warn('signOut error:', 'the last device record took too long');
+    }
   } catch (error) {
     logger.warn('signOut error:', describeError(error));
   } finally {
@@ -289,7 +296,7 @@ function* deleteProfileFlow(): SagaIterator {
   }
   // The app record survives the store reset: the next account goes through onboarding again.
   yield put(appActions.setOnboardingComplete(false));
-  yield call(signOutFlow);
+  yield call(signOutFlow, true);
   yield put(setPending(false));
 }
 
@@ -460,7 +467,7 @@ function* watchAuth(): SagaIterator {
   yield fork(serialProfileUpdates);
   yield takeEvery(authActionTypes.DELETE_PROFILE, deleteProfileFlow);
   yield takeEvery(authActionTypes.SIGN_IN, signInFlow);
-  yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow);
+  yield takeEvery(authActionTypes.SIGN_OUT, signOutFlow, false);
   yield takeEvery(authActionTypes.LINK_SOCIAL_NETWORK, linkSocialNetworkFlow);
   yield takeEvery(authActionTypes.UNLINK_SOCIAL_NETWORK, unlinkSocialNetworkFlow);
   yield takeEvery(authActionTypes.ON_SIGNED_IN, onSignedInFlow);

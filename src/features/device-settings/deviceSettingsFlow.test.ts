@@ -10,6 +10,7 @@ import { removeDeviceSettings, updateDeviceSettings } from './deviceSettingsFlow
 import { deviceSettingsActions, deviceSettingsActionTypes } from './deviceSettingsTypes';
 import { createControlClient } from '../../../test/controlClient';
 import { authActions, authActionTypes } from '../auth/authTypes';
+import { navigationActions } from '../../app/navigation/navigationTypes';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -112,6 +113,26 @@ describe('updateDeviceSettings on Android', () => {
     expect(h.platform.permissions.requests).toBe(1);
     expect(await h.stored()).toMatchObject({ latitude: 52.52, longitude: 13.405 });
   });
+
+  // A location screen already in front asks by itself: a modal over it would need a second tap.
+  it.each([
+    { route: 'onboarding', onboardingFlow: 'profile, location,tutorial', modal: false },
+    { route: 'location', onboardingFlow: '', modal: false },
+    { route: 'onboarding', onboardingFlow: 'profile,tutorial', modal: true },
+    { route: 'home', onboardingFlow: 'profile,location', modal: true },
+  ])(
+    'refused on "$route" with the steps "$onboardingFlow": the modal opens $modal',
+    async ({ route, onboardingFlow, modal }) => {
+      const h = await signedIn();
+      h.platform.permissions.setRequestAnswer('denied');
+      h.store.dispatch({ type: 'REMOTE_CONFIG/SET_DATA', payload: { onboardingFlow } });
+      h.store.dispatch(navigationActions.setCurrentRouteName({ routeName: route, params: {} }));
+      await h.run(updateDeviceSettings).toPromise();
+      expect(h.modalMoves()).toEqual(modal ? ['MODALS/SHOW_MODAL location'] : []);
+      expect(await h.stored()).toBeNull();
+      expect(h.pendingOff()).toBe(1);
+    },
+  );
 
   it('two updates at once show one dialog; the second only checks', async () => {
     const h = await signedIn();

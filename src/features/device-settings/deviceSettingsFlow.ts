@@ -1,18 +1,20 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, takeEvery } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, delay, getContext, join, put, race, select, spawn, takeEvery } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
 import { appConfig } from '../../app/constants';
 import { getTimeZoneOffsetInHours } from '../../common/dates';
 import { hideModal, showModal } from '../../app/modals/modalsTypes';
 import { routes } from '../../app/navigation/routes';
-import { getLocation, type PermissionsService, type PermissionStatus, type Platform } from '../../platform';
-import { deviceSettingsApi } from './deviceSettingsApi';
+import type { RootState } from '../../app/store/rootReducer';
 import {
   ANDROID_LOCATION_SETTINGS,
-  deviceSettingsActionTypes,
-  IOS_LOCATION_SETTINGS,
-  type DeviceSettings,
-} from './deviceSettingsTypes';
+  getLocation,
+  type PermissionsService,
+  type PermissionStatus,
+  type Platform,
+} from '../../platform';
+import { deviceSettingsApi } from './deviceSettingsApi';
+import { deviceSettingsActionTypes, IOS_LOCATION_SETTINGS, type DeviceSettings } from './deviceSettingsTypes';
 
 // The Android dialog is offered once per process: the mark is kept per permission service, which
 // lives exactly as long as the process (a test's fresh platform is a fresh process).
@@ -42,6 +44,24 @@ async function gatherDeviceSettings(platform: Platform): Promise<DeviceSettings>
   };
 }
 
+/** The onboarding step that asks for the location permission itself. */
+const ONBOARDING_LOCATION_STEP = 'location';
+
+/**
+ * Whether a location screen of its own is already in front of the user: the route "location", or
+ * the onboarding while its steps hold the location step (which asks when its turn comes, and
+ * discovery asks again once home opens). A modal "location" over either would be a second copy
+ * that needs a second tap.
+ */
+const selectLocationAskedOnScreen = (state: RootState): boolean => {
+  const { routeName } = state.navigation.currentScreen;
+  if (routeName === routes.LOCATION) return true;
+  if (routeName !== routes.ONBOARDING) return false;
+  return String(state.remoteConfig.onboardingFlow ?? '')
+    .split(',')
+    .some((step) => step.trim() === ONBOARDING_LOCATION_STEP);
+};
+
 function* locationPermitted(platform: Platform): SagaIterator<boolean> {
   if (platform.OS === 'ios') {
     // iOS asks by itself on the first position request; any position counts, the IP one too.
@@ -61,11 +81,31 @@ function* locationPermitted(platform: Platform): SagaIterator<boolean> {
 }
 
 /**
- * Sends the device record when the location permission allows it; otherwise opens the modal
- * "location". `sendAnyway` sends it whatever the permission. Never fails: the callers go on as if
- * the record had been sent.
+ * How long a caller bounded by it waits for the device record once the permission is known. The
+ * record only refreshes what the service already has: a request that hangs must not hold the first
+ * cards back.
  */
-export function* updateDeviceSettings(sendAnyway = false): SagaIterator {
+export const DEVICE_RECORD_WAIT_MS = 3000;
+
+/** Gathers and sends the record, then drops the pending flag. Never fails. */
+function* sendDeviceRecord(platform: Platform, api: Api): SagaIterator {
+  try {
+    const record: DeviceSettings = yield call(gatherDeviceSettings, platform);
+    yield put({ type: deviceSettingsActionTypes.SET_DEVICE_SETTINGS, payload: record });
+    yield call(deviceSettingsApi.updateDeviceSettings, api, record);
+  } catch (error) {
+    platform.logger.warn('updateDeviceSettings error: ', describeError(error));
+  } finally {
+    yield put(setPending(false));
+  }
+}
+
+/**
+ * Checks (or asks for) the location permission and starts the record when it allows it; otherwise
+ * opens the modal "location". `sendAnyway` sends it whatever the permission. Gives the running
+ * send, or null when nothing is sent. Never fails.
+ */
+function* startDeviceRecord(sendAnyway: boolean): SagaIterator<Task | null> {
   const platform: Platform = yield getContext('platform');
   const api: Api = yield getContext('api');
   yield put(setPending(true));
@@ -77,18 +117,38 @@ export function* updateDeviceSettings(sendAnyway = false): SagaIterator {
       if (!sendAnyway) throw error;
     }
     if (!permitted && !sendAnyway) {
-      yield put(showModal(routes.LOCATION));
-      return;
+      if (!(yield select(selectLocationAskedOnScreen))) yield put(showModal(routes.LOCATION));
+      yield put(setPending(false));
+      return null;
     }
     yield put(hideModal(routes.LOCATION));
-    const record: DeviceSettings = yield call(gatherDeviceSettings, platform);
-    yield put({ type: deviceSettingsActionTypes.SET_DEVICE_SETTINGS, payload: record });
-    yield call(deviceSettingsApi.updateDeviceSettings, api, record);
   } catch (error) {
     platform.logger.warn('updateDeviceSettings error: ', describeError(error));
-  } finally {
     yield put(setPending(false));
+    return null;
   }
+  // Detached, so a caller that stops waiting for it leaves it running to its end.
+  const sending: Task = yield spawn(sendDeviceRecord, platform, api);
+  return sending;
+}
+
+/**
+ * Sends the device record when the location permission allows it; otherwise opens the modal
+ * "location". `sendAnyway` sends it whatever the permission. Never fails: the callers go on as if
+ * the record had been sent.
+ */
+export function* updateDeviceSettings(sendAnyway = false): SagaIterator {
+  const sending: Task | null = yield call(startDeviceRecord, sendAnyway);
+  if (sending) yield join(sending);
+}
+
+/**
+ * As `updateDeviceSettings`, but once the permission is known the record is waited for at most
+ * DEVICE_RECORD_WAIT_MS; a late one goes on by itself.
+ */
+export function* updateDeviceSettingsBounded(): SagaIterator {
+  const sending: Task | null = yield call(startDeviceRecord, false);
+  if (sending) yield race({ sent: join(sending), late: delay(DEVICE_RECORD_WAIT_MS) });
 }
 
 /** The record with the push token emptied, so the service stops pushing to this device. Never fails. */

@@ -33,8 +33,6 @@ export const deviceSettingsActions = {
   requestIosLocationPermission: () => ({ type: deviceSettingsActionTypes.REQUEST_IOS_LOCATION_PERMISSION }),
 };
 
-/** The Android settings screen of the location sources. */
-export const ANDROID_LOCATION_SETTINGS = 'ACTION_LOCATION_SOURCE_SETTINGS';
 /** The iOS privacy settings of location, and the address newer systems take instead. */
 export const IOS_LOCATION_SETTINGS = [
   'Prefs:root=Privacy&path=LOCATION',

@@ -18,7 +18,7 @@ import { rateUsActionTypes } from '../../rate-us/rateUsTypes';
 import { discoverActions, discoverActionTypes as T, type DiscoverUser } from './discoverTypes';
 
 const { REQUEST_RATE_US } = rateUsActionTypes;
-import { DEVICE_RECORD_WAIT_MS } from './discoverFlow';
+import { DEVICE_RECORD_WAIT_MS } from '../device-settings/deviceSettingsFlow';
 import { selectShowLoadFailed, selectShowPreferences } from './discoverReducer';
 
 const { url: serviceUrl, control, requests } = standInService();

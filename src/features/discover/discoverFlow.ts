@@ -12,7 +12,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { i18n } from '../../i18n/localizationSetup';
 import type { Platform } from '../../platform';
 import { authActionTypes } from '../auth/authTypes';
-import { updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
+import { DEVICE_RECORD_WAIT_MS, updateDeviceSettings } from '../device-settings/deviceSettingsFlow';
 import { settingsActionTypes } from '../settings/settingsTypes';
 import { discoverApi } from './discoverApi';
 import { isSaneBoostEnd } from './boostTime';
@@ -39,12 +39,6 @@ interface DiscoverSession {
   /** The device record before the last page was not waited for to its end (it took too long). */
   deviceRecordLate: boolean;
 }
-
-/**
- * How long a page waits for the device record sent before it. The record only refreshes the
- * position the service already has: a request that hangs must not hold the first cards back.
- */
-export const DEVICE_RECORD_WAIT_MS = 3000;
 
 /**
  * The device record before a page, waited for at most DEVICE_RECORD_WAIT_MS; after one that was

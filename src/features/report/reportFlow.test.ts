@@ -42,7 +42,6 @@ describe('report bodies', () => {
   it.each<[string, ReportReason, string, Record<string, unknown>]>([
     ['a reason row', 'inappropriate', '', { bad_user_id: BAD_USER, type: 'inappropriate', text: '' }],
     ['spam', 'spam', '', { bad_user_id: BAD_USER, type: 'spam', text: '' }],
-    ['Submit with nothing typed', 'other', '', { bad_user_id: BAD_USER, type: 'other', text: '' }],
     [
       'a comment as typed, spaces and lines kept',
       'other',
@@ -58,6 +57,19 @@ describe('report bodies', () => {
     expect(sent?.method).toBe('POST');
     expect(sent?.body).toEqual(body);
     expect((await client.complaints(h.accountId)).map(({ time: _time, ...rest }) => rest)).toEqual([body]);
+  });
+
+  it.each([
+    ['nothing typed', ''],
+    ['only spaces and line breaks', ' \n  '],
+  ])('"other" with %s is refused as it comes: nothing is posted, the opening fails', async (_case, text) => {
+    const h = await signedIn();
+    const opening = await openReport(h);
+    h.store.dispatch(reportActions.sendReport(BAD_USER, 'other', text, opening));
+    await until(() => outcome(h, opening) === 'failed', 'the refusal');
+    expect(h.platform.logger.text()).toContain('setReport err');
+    expect(await client.requests('/v3/complaint')).toEqual([]);
+    expect(await client.complaints(h.accountId)).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import type { Platform } from '../../platform';
 import { complaintApi } from '../auth/authApi';
 import { selectOpenReport } from './reportReducer';
 import {
+  hasComment,
   openingOf,
   REPORT_CLOSE_DELAY_MS,
   reportActions,
@@ -30,12 +31,9 @@ function readReport(payload: unknown): Report | null {
   const id = toId(payload.id);
   const reportType = reportReasons.find((reason) => reason === payload.reportType);
   if (id === null || id <= 0 || reportType === undefined) return null;
-  return {
-    id,
-    reportType,
-    reportText: typeof payload.reportText === 'string' ? payload.reportText : '',
-    opening: openingOf(payload.opening),
-  };
+  const reportText = typeof payload.reportText === 'string' ? payload.reportText : '';
+  if (reportType === 'other' && !hasComment(reportText)) return null;
+  return { id, reportType, reportText, opening: openingOf(payload.opening) };
 }
 
 /** The service accepts a complaint with any true value (true itself, a record, ...). */

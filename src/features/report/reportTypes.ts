@@ -21,6 +21,9 @@ export const reportAbuseInitialState: ReportAbuseState = {};
 export const openingOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
+/** Whether a comment says anything: a report "other" is sent only with one. */
+export const hasComment = (text: string): boolean => text.trim() !== '';
+
 /** An accepted report closes its modal this long after the service's answer. */
 export const REPORT_CLOSE_DELAY_MS = 3000;
 

@@ -56,14 +56,18 @@ function* fetchRemoteSettingsFlow(): SagaIterator {
   yield put(settingsActions.setPending(false));
 }
 
-/** Sends a change as it came; only an accepted change reaches the held record. Never fails. */
+/**
+ * Sends a change as it came; only an accepted change reaches the held record. A refused one puts
+ * the held record again, so a screen that showed the change at once returns to what the service
+ * holds instead of showing a failure as a success. Never fails.
+ */
 function* updateSettingsFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   const settings = payloadField(action, 'settings');
+  const session: string | null = yield select(selectAuthToken);
   try {
     if (!isRecord(settings)) throw new Error('A settings change needs a record');
-    const session: string | null = yield select(selectAuthToken);
     yield call(profileApi.updateSettings, api, settings as Partial<ProfileSettings>);
     // A change sent on the way out (Log Out flushes what waits) answers after the session ended:
     // it belongs to the account that left, not to the cleared or the next one.
@@ -76,6 +80,9 @@ function* updateSettingsFlow(action: AnyAction): SagaIterator {
     yield put(setSettings(laySettings(data, settings as Partial<ProfileSettings>)));
   } catch (error) {
     logger.warn('updateSettings error:', describeError(error));
+    if ((yield select(selectAuthToken)) !== session) return;
+    const { data }: SettingsState = yield select(selectSettings);
+    yield put(setSettings({ ...data }));
   }
 }
 

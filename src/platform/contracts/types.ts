@@ -199,6 +199,9 @@ export interface AdvertisingIdService {
   getAdvertisingId(): Promise<string>;
 }
 
+/** The Android settings screen of the location sources. */
+export const ANDROID_LOCATION_SETTINGS = 'ACTION_LOCATION_SOURCE_SETTINGS';
+
 export interface SystemSettingsService {
   /** Opens an Android settings screen by its intent action, for example "ACTION_LOCATION_SOURCE_SETTINGS". */
   openAndroidSettings(action: string): Promise<void>;

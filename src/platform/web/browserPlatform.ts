@@ -521,6 +521,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
   const location = createBrowserLocation({ navigator });
   const appState = createBrowserAppState();
+  const alert = createAlertQueue();
   const notifications = createBrowserNotifications(clock, appState, options.pushUrl);
   const firebaseAnalytics = createStandInFirebaseAnalytics();
   const facebookEvents = createStandInFacebookAppEvents();
@@ -577,7 +578,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     push: notifications.push,
     localNotifications: notifications.local,
     advertising: createBrowserAdvertising(),
-    systemSettings: createBrowserSystemSettings(logger),
+    systemSettings: createBrowserSystemSettings(logger, alert),
     signIn: {
       facebook: createStandInSignInProviders({ subject: deviceId }).facebook,
       accountKit: createBrowserAccountKit({
@@ -586,7 +587,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         backButton,
       }),
     },
-    alert: createAlertQueue(),
+    alert,
     cookies: createBrowserCookieStore(),
     share: createBrowserShare(navigator),
     backButton,

@@ -1,6 +1,9 @@
+import { i18n } from '../../i18n/localizationSetup';
 import {
+  ANDROID_LOCATION_SETTINGS,
   ZERO_ADVERTISING_ID,
   type AdvertisingIdService,
+  type AlertService,
   type Logger,
   type SystemSettingsService,
 } from '../contracts/types';
@@ -12,10 +15,20 @@ export function createBrowserAdvertising(): AdvertisingIdService {
   return { getAdvertisingId: async () => ZERO_ADVERTISING_ID };
 }
 
-/** A page cannot open the system settings: the request is only written to the debug log. */
-export function createBrowserSystemSettings(logger: Pick<Logger, 'debug'>): SystemSettingsService {
+/**
+ * A page cannot open the browser's settings. For the location it says instead, in the app's
+ * language, how to allow it for this site; any other request is only written to the debug log.
+ */
+export function createBrowserSystemSettings(
+  logger: Pick<Logger, 'debug'>,
+  alert: AlertService,
+): SystemSettingsService {
   return {
     async openAndroidSettings(action) {
+      if (action === ANDROID_LOCATION_SETTINGS) {
+        alert.alert(i18n.t('LOCATION_REQUEST.BLOCKED.TITLE'), i18n.t('LOCATION_REQUEST.BLOCKED.MESSAGE'));
+        return;
+      }
       logger.debug('System settings are not available in the browser:', action);
     },
     async openURL(url) {

@@ -80,6 +80,35 @@ describe('ReportAbuseModal', () => {
     expect(await client.complaints(accountId)).toMatchObject([{ type: 'other', text: 'Fake photos' }]);
   });
 
+  it.each([
+    ['nothing typed', ''],
+    ['only spaces and line breaks', '  \n '],
+  ])(
+    'Submit with %s is refused with a message and sends nothing; a comment then goes out',
+    async (_case, text) => {
+      const { h, accountId } = await openReport();
+      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+      if (text !== '') typeComment(text);
+      press('report-abuse-submit');
+      expect(screen.getByTestId('report-abuse-required').textContent).toBe(
+        'Write a comment to send this report.',
+      );
+      expect(h.types()).not.toContain('REPORT/SET_REPORT');
+      expect(screen.queryByTestId('report-abuse-sending')).toBeNull();
+      expect(screen.queryByTestId('report-abuse-failed')).toBeNull();
+      // The field stays as the user left it, and Submit stays enabled.
+      expect((screen.getByTestId('report-abuse-text') as HTMLTextAreaElement).value).toBe(text);
+      expect(screen.getByTestId('report-abuse-submit').getAttribute('aria-disabled')).not.toBe('true');
+
+      typeComment('Fake photos');
+      expect(screen.queryByTestId('report-abuse-required')).toBeNull();
+      press('report-abuse-submit');
+      await screen.findByText('Sent', {}, SLOW);
+      expect(await client.complaints(accountId)).toMatchObject([{ type: 'other', text: 'Fake photos' }]);
+      expect(await client.complaints(accountId)).toHaveLength(1);
+    },
+  );
+
   it('the cross in the comment form goes back to the reasons and keeps the comment for a reason chosen after', async () => {
     const { accountId } = await openReport();
     press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);

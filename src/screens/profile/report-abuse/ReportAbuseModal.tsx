@@ -18,7 +18,12 @@ import {
 import { ResponseDialog } from '../../../components/featureComponents';
 import { colors } from '../../../components/theme/colors';
 import { selectOpenReport, selectReportOutcome } from '../../../features/report/reportReducer';
-import { reportActions, type ReportOutcome, type ReportReason } from '../../../features/report/reportTypes';
+import {
+  hasComment,
+  reportActions,
+  type ReportOutcome,
+  type ReportReason,
+} from '../../../features/report/reportTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 
 const REASON_ROWS: ReadonlyArray<{ reason: ReportReason | 'comment'; textKey: string }> = [
@@ -59,11 +64,21 @@ function ReportAbuseForm({ opening, userId, close }: ReportAbuseFormProps) {
   );
   const [showOther, setShowOther] = useState(false);
   const [reportText, setReportText] = useState('');
+  const [commentMissing, setCommentMissing] = useState(false);
   const sending = outcome === 'sending';
 
   const send = (reason: ReportReason) => {
     if (sending) return;
+    // "Other" says nothing without its comment, which the field asks for.
+    if (reason === 'other' && !hasComment(reportText)) {
+      setCommentMissing(true);
+      return;
+    }
     dispatch(reportActions.sendReport(userId, reason, reportText, opening));
+  };
+  const changeText = (text: string) => {
+    setReportText(text);
+    setCommentMissing(false);
   };
   const choose = (reason: ReportReason | 'comment') => {
     if (reason === 'comment') setShowOther(true);
@@ -97,13 +112,18 @@ function ReportAbuseForm({ opening, userId, close }: ReportAbuseFormProps) {
               {t('PROFILE.SETTINGS.REPORT_FAILED')}
             </Text>
           ) : null}
+          {showOther && commentMissing ? (
+            <Text style={styles.failed} accessibilityRole="alert" testID="report-abuse-required">
+              {t('PROFILE.SETTINGS.REPORT_COMMENT_REQUIRED')}
+            </Text>
+          ) : null}
           {showOther ? (
             <View style={styles.comment} testID="report-abuse-comment">
               <TextInput
                 multiline
                 autoFocus
                 text={reportText}
-                onChange={setReportText}
+                onChange={changeText}
                 pending={sending}
                 placeholder={t('PROFILE.SETTINGS.REPORT_PLACEHOLDER')}
                 accessibilityLabel={t('PROFILE.SETTINGS.REPORT_PLACEHOLDER')}

@@ -25,17 +25,29 @@ interface SentRequest {
   body: unknown;
 }
 
-/** The service as the flows see it: every request recorded, a PUT answered with what it carried. */
+/**
+ * The service as the flows see it: every request recorded, a PUT answered with what it carried, or
+ * refused with a 500 while `refusing` is set.
+ */
 function recordingHttp() {
   const sent: SentRequest[] = [];
+  const control = { refusing: false };
   const http: Platform['http'] = (input, init) => {
     const path = new URL(String(input)).pathname.replace(/^\/v3/, '');
     const body: unknown = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
     sent.push({ method: String(init?.method), path, body });
+    if (control.refusing && init?.method === 'PUT') {
+      return Promise.resolve(new Response('{}', { status: 500 }));
+    }
     const answer = path === '/profile-settings' && init?.method === 'GET' ? RECORD : (body ?? {});
     return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
   };
-  return { http, sent, puts: () => sent.filter((r) => r.method === 'PUT' && r.path === '/profile-settings') };
+  return {
+    http,
+    sent,
+    control,
+    puts: () => sent.filter((r) => r.method === 'PUT' && r.path === '/profile-settings'),
+  };
 }
 
 async function open(options: { OS?: Platform['OS']; cardMode?: boolean; loaded?: boolean } = {}) {
@@ -122,6 +134,30 @@ describe('the settings screen: switches', () => {
     expect(service.puts()[0]?.body).toMatchObject({ notification: { compliments: false } });
     await wait(3000);
     expect(service.puts()).toHaveLength(1);
+  });
+
+  it('turns a switch the service refuses back to the stored position, the others untouched', async () => {
+    const { h, service, wait } = await open();
+    service.control.refusing = true;
+    toggle('Show My Distance');
+    expect((switchNamed('Show My Distance') as HTMLInputElement).checked).toBe(false);
+    await wait(1000);
+    expect(service.puts().map((r) => r.body)).toEqual([{ show_my_distance: false }]);
+    await wait(0);
+    const shown = ['Show My Distance', 'Show My Online Status', 'New Matches', 'Photo Likes'].map(
+      (name) => (switchNamed(name) as HTMLInputElement).checked,
+    );
+    expect(shown).toEqual([true, true, true, true]);
+    expect(h.store.getState().settings.data).toEqual(RECORD);
+
+    // Accepted again, the next toggle stays.
+    service.control.refusing = false;
+    toggle('Photo Likes');
+    await wait(1000);
+    await wait(0);
+    expect((switchNamed('Photo Likes') as HTMLInputElement).checked).toBe(false);
+    expect((switchNamed('Show My Distance') as HTMLInputElement).checked).toBe(true);
+    expect(service.puts()).toHaveLength(2);
   });
 
   it('drops a change still waiting when the session ends another way', async () => {

@@ -39,23 +39,22 @@ describe('TutorialScreen', () => {
     expect(screen.getAllByTestId(/^swiper-dot/)).toHaveLength(3);
   });
 
+  // On its own route (the settings' Quick Tour) the cross goes back where the tour was opened from:
+  // a move to "home" would stack a second home over the one below.
   it.each([
-    { asStep: true, next: 1, navigates: [] },
-    { asStep: false, next: 0, navigates: ['home'] },
-  ])(
-    'the cross, as a step $asStep, moves on once: next $next, navigates $navigates',
-    ({ asStep, next, navigates }) => {
-      const navigator = recordNavigator();
-      const onNextStep = vi.fn();
-      renderScreen(
-        <TutorialScreen onNextStep={asStep ? onNextStep : undefined} />,
-        store(),
-        createMemoryPlatform(),
-      );
-      act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
-      act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
-      expect(onNextStep).toHaveBeenCalledTimes(next);
-      expect(navigator.navigates()).toEqual(navigates);
-    },
-  );
+    { asStep: true, next: 1, moves: [] },
+    { asStep: false, next: 0, moves: ['POP'] },
+  ])('the cross, as a step $asStep, moves on once: next $next, moves $moves', ({ asStep, next, moves }) => {
+    const navigator = recordNavigator();
+    const onNextStep = vi.fn();
+    renderScreen(
+      <TutorialScreen onNextStep={asStep ? onNextStep : undefined} />,
+      store(),
+      createMemoryPlatform(),
+    );
+    act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
+    act(() => void fireEvent.click(screen.getByTestId('tutorial-close')));
+    expect(onNextStep).toHaveBeenCalledTimes(next);
+    expect(navigator.moves.map((move) => move.type)).toEqual(moves);
+  });
 });

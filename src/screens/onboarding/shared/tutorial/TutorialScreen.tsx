@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../../../app/navigation/Navigation';
-import { routes } from '../../../../app/navigation/routes';
 import { CloseButton, Text } from '../../../../components/componentKit';
 import { Swiper } from '../../../../components/containers/Swiper';
 import { interestColors } from '../../../../components/interests/interestColors';
@@ -10,7 +9,10 @@ import { images, type ImageAsset } from '../../../../components/theme/images';
 import { useTranslation } from '../../../../i18n/useTranslation';
 
 export interface TutorialScreenProps {
-  /** Given by the onboarding runner: the close cross moves on to the next step instead of "home". */
+  /**
+   * Given by the onboarding runner: the close cross moves on to the next step. Without it (the
+   * settings' Quick Tour) the cross goes back to where the tour was opened.
+   */
   onNextStep?: () => void;
 }
 
@@ -44,7 +46,8 @@ export function TutorialScreen({ onNextStep }: TutorialScreenProps) {
     if (closed.current) return;
     closed.current = true;
     if (onNextStep) onNextStep();
-    else Navigation.navigate(routes.HOME);
+    // A move to "home" would stack a second home over the one below the settings.
+    else Navigation.back();
   };
   return (
     <View style={styles.body} testID="screen-tutorial">
