@@ -520,20 +520,38 @@ describe('sign-out', () => {
   });
 
   it('after the deletion nothing more goes out with the ended session, and nothing is refused', async () => {
-    const { h, token } = await restored();
+    // What the client sends, each with the number of actions dispatched by then: the stand-in's log
+    // orders requests by arrival, and one sent before the deletion's answer may arrive after it.
+    const platform = createMemoryPlatform();
+    const sent: { request: string; authorization: string | null; after: number }[] = [];
+    let actionCount = () => 0;
+    const send = platform.http;
+    platform.http = (input, init) => {
+      const url = new URL(input);
+      const headers = new Headers(init?.headers);
+      sent.push({
+        request: `${init?.method?.toUpperCase() ?? 'GET'} ${url.pathname}`,
+        authorization: headers.get('authorization'),
+        after: actionCount(),
+      });
+      return send(input, init);
+    };
+    const { h, token } = await restored({}, { platform });
+    actionCount = () => h.actions.length;
     h.store.dispatch(authActions.deleteProfile());
     await until(() => h.types().includes('APP/INIT_REMOTE_CONFIG'), 'sign-out');
     await expectForgotten(h);
-    // The next session's first request marks the point by which anything the deletion sent is logged.
     h.store.dispatch(authActions.signIn('device_id'));
     await until(() => h.types().includes(authActionTypes.ON_SIGNED_IN), 'the next sign-in');
-    const log = await requests();
-    const deletion = log.findIndex((r) => r.method === 'DELETE' && r.path === '/v3/profile');
-    expect(deletion).toBeGreaterThanOrEqual(0);
-    const withEndedSession = log
-      .slice(deletion + 1)
-      .filter((r) => r.headers.authorization === `Bearer ${token}`)
-      .map((r) => `${r.method} ${r.path}`);
+    // The deletion's answer is taken where the onboarding mark is cleared.
+    const answered = h.actions.findIndex(
+      (action) => action.type === appActions.setOnboardingComplete(false).type,
+    );
+    expect(answered).toBeGreaterThanOrEqual(0);
+    expect(sent.some((r) => r.request === 'DELETE /v3/profile' && r.after <= answered)).toBe(true);
+    const withEndedSession = sent
+      .filter((r) => r.after > answered && r.authorization === `Bearer ${token}`)
+      .map((r) => r.request);
     expect(withEndedSession).toEqual([]);
     expect(h.platform.logger.text()).not.toMatch(/error:? 401/);
   });
