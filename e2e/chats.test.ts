@@ -117,3 +117,44 @@ it('a conversation: a sent text and the live reply, a reload without duplicates,
     await context.close();
   }
 });
+
+/** The numeric ids of the drawn bubbles, top of the screen first. */
+async function bubblesTopDown(page: Page): Promise<number[]> {
+  const drawn = await bubbles(page).evaluateAll((nodes) =>
+    nodes.map((n) => ({ id: n.getAttribute('data-testid') ?? '', y: n.getBoundingClientRect().top })),
+  );
+  return drawn.sort((a, b) => a.y - b.y).map((entry) => Number(entry.id.slice('bubble-'.length)));
+}
+
+it('a reply that arrives before the answer to our send is drawn below our message', async () => {
+  const { context, page } = await openChats();
+  try {
+    // The companion answers at once over the channel while our send's answer is held back.
+    await control.call('PUT', '/chat', { echo: 'off', replyDelayMs: 0 });
+    await control.addFault({
+      method: 'POST',
+      path: '/v3/chat/message',
+      delayMs: 800,
+      afterRoute: true,
+      times: 1,
+    });
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    const field = page.getByTestId('message-field');
+    await field.waitFor();
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
+    const before = new Set(await bubblesTopDown(page));
+    await field.fill('Did you get this?');
+    await page.getByTestId('message-send').click();
+    await expect
+      .poll(async () => (await bubblesTopDown(page)).filter((id) => !before.has(id)).length, {
+        timeout: 10000,
+      })
+      .toBe(2);
+    const [ours, reply] = (await bubblesTopDown(page)).filter((id) => !before.has(id));
+    expect(reply).toBeGreaterThan(ours!);
+    await page.getByTestId(`bubble-${ours}`).getByText('Did you get this?').waitFor();
+  } finally {
+    await context.close();
+  }
+});

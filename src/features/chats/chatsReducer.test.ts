@@ -138,6 +138,56 @@ describe('histories', () => {
     expect(ids(next.messages[7]?.messages)).toEqual([2, 2, 1]);
   });
 
+  describe('history order: by time, newest first, the id breaking ties, whatever the arrival order', () => {
+    const at = (id: number, minute: number): ChatMessage =>
+      Object.freeze({ ...message(id), time: `2026-12-30T10:${String(minute).padStart(2, '0')}:00+00:00` });
+    it.each([
+      [
+        'our sent message merged after the reply that answered it',
+        [at(5, 10)],
+        [chatsActions.addMessage(7, at(6, 12)), chatsActions.addMessage(7, at(3, 11))],
+        [6, 3, 5],
+      ],
+      [
+        'two channel messages arriving newest first',
+        [at(1, 1)],
+        [chatsActions.addMessage(7, at(3, 3)), chatsActions.addMessage(7, at(2, 2))],
+        [3, 2, 1],
+      ],
+      [
+        'a newest page in any order, ties broken by id',
+        [],
+        [chatsActions.addMessages(7, [at(1, 1), at(4, 2), at(3, 2), at(9, 0)], null, true)],
+        [4, 3, 1, 9],
+      ],
+      [
+        'an older page that overlaps in time with the held one',
+        [at(5, 5), at(4, 4)],
+        [chatsActions.addMessages(7, [at(6, 3), at(3, 4)], 'c3')],
+        [5, 4, 3, 6],
+      ],
+      [
+        'an update whose time moved',
+        [at(3, 3), at(2, 2), at(1, 1)],
+        [chatsActions.updateMessage(7, at(3, 0))],
+        [2, 1, 3],
+      ],
+      [
+        'a message whose time gives no date counts as the oldest',
+        [at(2, 2)],
+        [chatsActions.addMessage(7, { ...at(4, 0), time: 'soon' })],
+        [2, 4],
+      ],
+    ])('%s', (_name, held, actions, expected) => {
+      expect(ids(run(withHistory(held), ...actions).messages[7]?.messages)).toEqual(expected);
+    });
+
+    it('a saved history out of order is read back in order', () => {
+      const saved = { chats: {}, messages: { 7: { messages: [at(1, 1), at(2, 2)] } } };
+      expect(ids(chatsAtLaunch(saved).messages[7]?.messages)).toEqual([2, 1]);
+    });
+  });
+
   it.each([
     ['an update of an id not held', chatsActions.updateMessage(7, message(99))],
     ['a delete of an id not held', chatsActions.successDeleteMessage(99, 7)],
