@@ -8,6 +8,7 @@ import {
   screen,
   screenshot,
   serviceUrl,
+  restAs,
   sharedBrowser,
 } from './harness';
 
@@ -126,22 +127,29 @@ async function bubblesTopDown(page: Page): Promise<number[]> {
   return drawn.sort((a, b) => a.y - b.y).map((entry) => Number(entry.id.slice('bubble-'.length)));
 }
 
+/**
+ * Opens the first conversation with the stand-in's chat behaviour set and the next send's answer
+ * acted out after the service did its work; gives the text field.
+ */
+async function firstConversationWithSend(
+  page: Page,
+  chat: { echo: string; replyDelayMs: number },
+  answer: { delayMs: number; status?: number },
+) {
+  await control.call('PUT', '/chat', chat);
+  await control.addFault({ method: 'POST', path: '/v3/chat/message', afterRoute: true, times: 1, ...answer });
+  await rows(page).first().click();
+  await screen(page, 'messages').waitFor();
+  const field = page.getByTestId('message-field');
+  await field.waitFor();
+  return field;
+}
+
 it('a reply that arrives before the answer to our send is drawn below our message', async () => {
   const { context, page } = await openChats();
   try {
     // The companion answers at once over the channel while our send's answer is held back.
-    await control.call('PUT', '/chat', { echo: 'off', replyDelayMs: 0 });
-    await control.addFault({
-      method: 'POST',
-      path: '/v3/chat/message',
-      delayMs: 800,
-      afterRoute: true,
-      times: 1,
-    });
-    await rows(page).first().click();
-    await screen(page, 'messages').waitFor();
-    const field = page.getByTestId('message-field');
-    await field.waitFor();
+    const field = await firstConversationWithSend(page, { echo: 'off', replyDelayMs: 0 }, { delayMs: 800 });
     await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
     const before = new Set(await bubblesTopDown(page));
     await field.fill('Did you get this?');
@@ -154,6 +162,35 @@ it('a reply that arrives before the answer to our send is drawn below our messag
     const [ours, reply] = (await bubblesTopDown(page)).filter((id) => !before.has(id));
     expect(reply).toBeGreaterThan(ours!);
     await page.getByTestId(`bubble-${ours}`).getByText('Did you get this?').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+it('a send whose answer failed after its own copy came over the channel counts as sent, stored once', async () => {
+  const { context, page, token, accountId } = await openChats();
+  try {
+    // The service stores and echoes the text, then its answer is lost.
+    const field = await firstConversationWithSend(
+      page,
+      { echo: 'before', replyDelayMs: -1 },
+      { delayMs: 300, status: 500 },
+    );
+    await field.fill('Only once, please');
+    await page.getByTestId('message-send').click();
+    const mine = screen(page, 'messages').getByText('Only once, please');
+    await mine.waitFor();
+    await expect.poll(() => page.getByTestId('message-send').count()).toBe(1);
+    expect(await field.inputValue()).toBe('');
+    expect(await page.getByTestId('alert-host').count()).toBe(0);
+    expect(await mine.count()).toBe(1);
+    const chats = await restAs<Array<{ companion: { id: number } }>>(token, 'GET', '/chat');
+    const companion = chats[0]!.companion.id;
+    const { messages } = await control.call<{ messages: Array<{ text: string }> }>(
+      'GET',
+      `/chat/${accountId}/${companion}`,
+    );
+    expect(messages.filter((m) => m.text === 'Only once, please')).toHaveLength(1);
   } finally {
     await context.close();
   }

@@ -19,7 +19,9 @@ async function signedIn({ echo = 'off', replyDelayMs = -1 }: { echo?: string; re
   const http: HttpFetch = async (input, init) => {
     const url = new URL(input);
     sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname}${url.search}`);
-    const answer = await fetch(input, init);
+    const answer = fetch(input, init);
+    // Held back whatever it is, a dropped connection too.
+    await answer.catch(() => undefined);
     if (hold) await hold;
     return answer;
   };
@@ -171,10 +173,78 @@ describe('sending and merging', () => {
       s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: stored } }));
       await until(() => s.count(T.UPDATE_MESSAGE) > 0, 'the echo merged');
       expect(historyIds(s, last)).toEqual([stored!.id]);
+      expect(s.platform.alert.shown).toEqual([]);
+      expect(s.count(T.SET_FAILED_TEXT)).toBe(0);
       expect(s.chats().chats[1]?.chats?.[0]).toMatchObject({
         companion: { id: last },
         last_message: 'Hello there',
       });
+    },
+  );
+
+  /** The own messages to `companion` the stand-in holds, oldest first. */
+  const storedTo = async (s: { ownId: number }, companion: number) =>
+    (await client.call<{ messages: ChatMessage[] }>('GET', `/chat/${s.ownId}/${companion}`)).messages.filter(
+      (m) => m.from_user_id === s.ownId,
+    );
+
+  /** Sends `text` with the answer held back, and hands the own copy over the channel meanwhile. */
+  async function sendCrossed(
+    s: Awaited<ReturnType<typeof signedIn>>,
+    companion: number,
+    text: string,
+    copy: string,
+  ) {
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.sendMessage({ text, toUserId: companion }));
+    await until(() => s.chats().messages[companion]?.sendPending === true, 'the send under way');
+    let stored: ChatMessage | undefined;
+    while (!stored) stored = (await storedTo(s, companion)).find((m) => m.text === text);
+    const echo = { ...stored, text: copy };
+    s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: echo } }));
+    await until(() => historyIds(s, companion).includes(echo.id), 'the copy merged');
+    release();
+    await until(() => s.chats().messages[companion]?.sendPending === false, 'the send ended');
+    return echo;
+  }
+
+  it('the own copy arriving before the answer: held once, no alert, the text not handed back', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const echo = await sendCrossed(s, companion!, 'crossed', 'crossed');
+    expect(historyIds(s, companion!)).toEqual([echo.id]);
+    expect(s.count(T.UPDATE_MESSAGE)).toBe(1);
+    expect(s.platform.alert.shown).toEqual([]);
+    expect(s.count(T.SET_FAILED_TEXT)).toBe(0);
+    expect(s.count(T.SET_SEND_MESSAGE_PENDING)).toBe(2);
+    expect(s.chats().chats[1]?.chats?.[0]).toMatchObject({
+      companion: { id: companion },
+      last_message: 'crossed',
+    });
+  });
+
+  it.each([
+    ['refused (500)', { status: 500 }, 'lost answer', false],
+    ['dropped', { drop: true }, 'lost answer', false],
+    ['empty', { status: 200, body: null }, 'lost answer', false],
+    ['refused, the copy being of another text', { status: 500 }, 'another text', true],
+  ])(
+    'an answer %s after the service stored the text: told only without its own copy',
+    async (_name, fault, copy, told) => {
+      const s = await signedIn();
+      const [companion] = await s.seeded();
+      await client.addFault({
+        path: '/v3/chat/message',
+        method: 'POST',
+        afterRoute: true,
+        times: 1,
+        ...fault,
+      });
+      await sendCrossed(s, companion!, 'lost answer', copy);
+      expect(s.platform.alert.shown.map((a) => a.message)).toEqual(told ? ['Sending failed :('] : []);
+      expect(s.chats().messages[companion!]?.failedText ?? null).toBe(told ? 'lost answer' : null);
+      expect(historyIds(s, companion!)).toHaveLength(1);
+      expect((await storedTo(s, companion!)).filter((m) => m.text === 'lost answer')).toHaveLength(1);
     },
   );
 

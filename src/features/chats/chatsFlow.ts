@@ -31,6 +31,14 @@ import {
 interface ChatsSession {
   lists: Map<ChatListKey, RequestTracker>;
   histories: Map<number, RequestTracker>;
+  /** Texts being sent; one whose own copy came over the channel meanwhile was stored by the service. */
+  sends: Set<SendUnderWay>;
+}
+
+interface SendUnderWay {
+  toUserId: number;
+  text: string;
+  echoed: boolean;
 }
 
 interface RequestTracker {
@@ -164,12 +172,15 @@ function outgoingOf(value: unknown): OutgoingMessage | null {
   return null;
 }
 
-function* sendMessageFlow(action: AnyAction): SagaIterator {
+function* sendMessageFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const platform: Platform = yield getContext('platform');
   const message = outgoingOf(payloadOf(action).message);
   if (message === null) return;
   const { toUserId } = message;
+  const underWay: SendUnderWay | null =
+    'text' in message ? { toUserId, text: message.text, echoed: false } : null;
+  if (underWay) session.sends.add(underWay);
   yield put(chatsActions.setSendMessagePending(true, toUserId));
   let sent = false;
   try {
@@ -180,12 +191,17 @@ function* sendMessageFlow(action: AnyAction): SagaIterator {
     const stored = messageOf(answer);
     if (stored !== null) {
       // Waited for, so the message is in the history and its chat at the head before the flag drops.
-      yield call(onMessageFlow, stored);
+      yield call(onMessageFlow, session, stored);
       sent = true;
     }
   } catch (error) {
     platform.logger.warn('sendMessage error:', describeError(error));
+  } finally {
+    if (underWay) session.sends.delete(underWay);
   }
+  // The answer was lost, but the service stored the message: its own copy came over the channel and
+  // is shown, so handing the text back would only send it twice.
+  if (underWay?.echoed) sent = true;
   if (!sent) {
     // Whatever the failure, the user hears of it and gets the typed text back.
     platform.alert.alert(SEND_FAILED_TITLE, SEND_FAILED_TEXT, undefined, { cancelable: true });
@@ -209,12 +225,24 @@ function* putChatInLists(chat: Chat): SagaIterator {
   yield all(keys.map((key) => put(chatsActions.updateChat(chat, key))));
 }
 
-function* onMessageFlow(message: ChatMessage): SagaIterator {
+/** The first send under way of this own message's text to its companion hears of its copy. */
+function noteOwnCopy(session: ChatsSession, message: ChatMessage): void {
+  for (const send of session.sends) {
+    if (!send.echoed && send.toUserId === message.to_user_id && send.text === message.text) {
+      send.echoed = true;
+      return;
+    }
+  }
+}
+
+function* onMessageFlow(session: ChatsSession, message: ChatMessage): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   try {
     const ownId: number | null = yield select(selectOwnId);
-    const companionId = message.from_user_id === ownId ? message.to_user_id : message.from_user_id;
+    const own = message.from_user_id === ownId;
+    if (own) noteOwnCopy(session, message);
+    const companionId = own ? message.to_user_id : message.from_user_id;
     const state: ChatsState = yield select(selectChats);
     const held = state.messages[companionId]?.messages ?? [];
     // A sent message also comes back over the real-time channel: whichever copy is second replaces
@@ -236,16 +264,16 @@ function* onMessageFlow(message: ChatMessage): SagaIterator {
   }
 }
 
-function* onMessageActionFlow(action: AnyAction): SagaIterator {
+function* onMessageActionFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const message = messageOf(payloadOf(action).message);
-  if (message) yield call(onMessageFlow, message);
+  if (message) yield call(onMessageFlow, session, message);
 }
 
-function* socketMessageFlow(action: AnyAction): SagaIterator {
+function* socketMessageFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const payload = payloadOf(action);
   if (payload.type !== 'message' || !isRecord(payload.data)) return;
   const message = messageOf(payload.data.message);
-  if (message) yield call(onMessageFlow, message);
+  if (message) yield call(onMessageFlow, session, message);
 }
 
 function* markAsReadFlow(action: AnyAction): SagaIterator {
@@ -289,14 +317,14 @@ function* deleteMessageFlow(action: AnyAction): SagaIterator {
 }
 
 function* watchChats(): SagaIterator {
-  const session: ChatsSession = { lists: new Map(), histories: new Map() };
+  const session: ChatsSession = { lists: new Map(), histories: new Map(), sends: new Set() };
   yield takeEvery(chatsActionTypes.GET_MESSAGES, getMessagesFlow, session);
   yield takeEvery(chatsActionTypes.GET_CHATS, getChatsFlow, session);
-  yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow);
-  yield takeEvery(chatsActionTypes.ON_MESSAGE, onMessageActionFlow);
+  yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow, session);
+  yield takeEvery(chatsActionTypes.ON_MESSAGE, onMessageActionFlow, session);
   yield takeEvery(chatsActionTypes.MARK_AS_READ, markAsReadFlow);
   yield takeEvery(chatsActionTypes.DELETE_MESSAGE, deleteMessageFlow);
-  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow);
+  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow, session);
   // A sign-out empties the slice: pages of the earlier session must not land in it.
   yield takeEvery([authActionTypes.ON_SIGNED_OUT, CLEAR_STORAGE_DATA], () => {
     for (const tracker of [...session.lists.values(), ...session.histories.values()]) {
