@@ -119,6 +119,12 @@ it('a conversation: a sent text and the live reply, a reload without duplicates,
   }
 });
 
+/** The companion of the chat the tab lists first, as the service orders them. */
+async function firstCompanion(token: string): Promise<number> {
+  const [first] = await restAs<Array<{ companion: { id: number } }>>(token, 'GET', '/chat');
+  return first!.companion.id;
+}
+
 /** The numeric ids of the drawn bubbles, top of the screen first. */
 async function bubblesTopDown(page: Page): Promise<number[]> {
   const drawn = await bubbles(page).evaluateAll((nodes) =>
@@ -184,13 +190,46 @@ it('a send whose answer failed after its own copy came over the channel counts a
     expect(await field.inputValue()).toBe('');
     expect(await page.getByTestId('alert-host').count()).toBe(0);
     expect(await mine.count()).toBe(1);
-    const chats = await restAs<Array<{ companion: { id: number } }>>(token, 'GET', '/chat');
-    const companion = chats[0]!.companion.id;
+    const companion = await firstCompanion(token);
     const { messages } = await control.call<{ messages: Array<{ text: string }> }>(
       'GET',
       `/chat/${accountId}/${companion}`,
     );
     expect(messages.filter((m) => m.text === 'Only once, please')).toHaveLength(1);
+  } finally {
+    await context.close();
+  }
+});
+
+it('a message deleted on another device is gone at the next opening, though the saved copy held it', async () => {
+  const { context, page, token } = await openChats();
+  try {
+    // No reply, so the deleted message stays the newest the conversation held.
+    await control.call('PUT', '/chat', { echo: 'after', replyDelayMs: -1 });
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    const field = page.getByTestId('message-field');
+    await field.waitFor();
+    await field.fill('Take this back');
+    await page.getByTestId('message-send').click();
+    const sent = screen(page, 'messages').getByText('Take this back');
+    await sent.waitFor();
+    const path = `/chat/message?to_user_id=${await firstCompanion(token)}&per-page=1`;
+    const { messages } = await restAs<{ messages: Array<{ id: number; text: string }> }>(token, 'GET', path);
+    const newest = messages[0];
+    expect(newest!.text).toBe('Take this back');
+    await restAs(token, 'DELETE', `/chat/message?id=${newest!.id}`);
+    // Opened again after a relaunch, from the saved copy that still holds it.
+    await page.reload();
+    await screen(page, 'discovery').waitFor();
+    await page.getByTestId('tab-chats').click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
+    await sent.waitFor({ state: 'detached' });
+    expect(await bubblesTopDown(page)).not.toContain(newest!.id);
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInService } from '../../../test/standIn';
+import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
 import { socketActions } from '../../app/socket/socketTypes';
 import type { HttpFetch } from '../../platform';
@@ -59,6 +59,16 @@ async function signedIn({ echo = 'off', replyDelayMs = -1 }: { echo?: string; re
   };
   return { h, platform, ownId, token: created.token, chats, count, idle, settle, seeded, sent, holdAnswers };
 }
+
+/** The messages between the account and `companion` the stand-in holds, oldest first (own ones unless told). */
+const storedTo = async (
+  s: { ownId: number },
+  companion: number,
+  which: (m: ChatMessage) => boolean = (m) => m.from_user_id === s.ownId,
+) =>
+  (await client.call<{ messages: ChatMessage[] }>('GET', `/chat/${s.ownId}/${companion}`)).messages.filter(
+    which,
+  );
 
 const historyIds = (s: { chats: () => ChatsState }, userId: number) =>
   (s.chats().messages[userId]?.messages ?? []).map((m) => m.id);
@@ -132,6 +142,34 @@ describe('histories', () => {
     expect(s.chats().messages[companion!]?.failed).toBe(false);
   });
 
+  it('the newest page replaces the held history: deleted elsewhere or made up goes, merged while loading stays', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const reload = () =>
+      s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    await reload();
+    const madeUp = (id: number) =>
+      socketActions.handleSocketMessage({
+        type: 'message',
+        data: { message: { id, from_user_id: companion, to_user_id: s.ownId, text: 'x', time: Date.now() } },
+      });
+    s.h.store.dispatch(madeUp(900001));
+    await until(() => historyIds(s, companion!).includes(900001), 'the made-up message');
+    const own = s.chats().messages[companion!]!.messages!.find((m) => m.from_user_id === s.ownId)!;
+    await restAs(serviceUrl, s.token)('DELETE', `/chat/message?id=${own.id}`);
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getMessages(companion!, true));
+    await until(() => s.chats().messages[companion!]?.pending === true, 'the reload under way');
+    // No blank: the held history stays drawn until the page is here.
+    expect(historyIds(s, companion!)).toContain(own.id);
+    s.h.store.dispatch(madeUp(900002));
+    await until(() => historyIds(s, companion!).includes(900002), 'the message merged while loading');
+    release();
+    await until(() => s.chats().messages[companion!]?.pending === false, 'the page');
+    const page = (await storedTo(s, companion!, () => true)).slice(-20).reverse();
+    expect(historyIds(s, companion!)).toEqual([900002, ...page.map((m) => m.id)]);
+  });
+
   it('a socket copy merged while the newest page loads is held once', async () => {
     const s = await signedIn();
     const [companion] = await s.seeded();
@@ -181,12 +219,6 @@ describe('sending and merging', () => {
       });
     },
   );
-
-  /** The own messages to `companion` the stand-in holds, oldest first. */
-  const storedTo = async (s: { ownId: number }, companion: number) =>
-    (await client.call<{ messages: ChatMessage[] }>('GET', `/chat/${s.ownId}/${companion}`)).messages.filter(
-      (m) => m.from_user_id === s.ownId,
-    );
 
   /** Sends `text` with the answer held back, and hands the own copy over the channel meanwhile. */
   async function sendCrossed(

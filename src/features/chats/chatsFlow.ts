@@ -31,6 +31,8 @@ import {
 interface ChatsSession {
   lists: Map<ChatListKey, RequestTracker>;
   histories: Map<number, RequestTracker>;
+  /** By companion: the ids merged into the history since its newest reload was asked for. */
+  mergedDuringReload: Map<number, Set<number>>;
   /** Texts being sent; one whose own copy came over the channel meanwhile was stored by the service. */
   sends: Set<SendUnderWay>;
 }
@@ -128,6 +130,9 @@ function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterato
   const request = startRequest(session.histories, userId, reload);
   if (request === null) return;
   const { current } = request;
+  // What merges from now on is newer than the page about to be asked for, so it stays beside it.
+  const merged = new Set<number>();
+  if (reload) session.mergedDuringReload.set(userId, merged);
   yield put(chatsActions.setMessagesPending(true, userId));
   let failed = false;
   try {
@@ -150,12 +155,13 @@ function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterato
       typeof options.paging_state_token === 'string' && options.paging_state_token !== ''
         ? options.paging_state_token
         : null;
-    yield put(chatsActions.addMessages(userId, messages, next, reload));
+    yield put(chatsActions.addMessages(userId, messages, next, reload, [...merged]));
   } catch (error) {
     failed = true;
     logger.warn('getMessages error:', describeError(error));
   } finally {
     request.finish();
+    if (session.mergedDuringReload.get(userId) === merged) session.mergedDuringReload.delete(userId);
     if (current()) {
       yield put(chatsActions.setMessagesFailed(userId, failed));
       yield put(chatsActions.setMessagesPending(false, userId));
@@ -243,6 +249,7 @@ function* onMessageFlow(session: ChatsSession, message: ChatMessage): SagaIterat
     const own = message.from_user_id === ownId;
     if (own) noteOwnCopy(session, message);
     const companionId = own ? message.to_user_id : message.from_user_id;
+    session.mergedDuringReload.get(companionId)?.add(message.id);
     const state: ChatsState = yield select(selectChats);
     const held = state.messages[companionId]?.messages ?? [];
     // A sent message also comes back over the real-time channel: whichever copy is second replaces
@@ -317,7 +324,12 @@ function* deleteMessageFlow(action: AnyAction): SagaIterator {
 }
 
 function* watchChats(): SagaIterator {
-  const session: ChatsSession = { lists: new Map(), histories: new Map(), sends: new Set() };
+  const session: ChatsSession = {
+    lists: new Map(),
+    histories: new Map(),
+    mergedDuringReload: new Map(),
+    sends: new Set(),
+  };
   yield takeEvery(chatsActionTypes.GET_MESSAGES, getMessagesFlow, session);
   yield takeEvery(chatsActionTypes.GET_CHATS, getChatsFlow, session);
   yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow, session);

@@ -121,12 +121,14 @@ describe('histories', () => {
     expect(next.messages[7]?.paginationToken).toBe('c7');
   });
 
-  it('a newest page in place of the history keeps only what came after it (a socket merge)', () => {
+  it('a newest page in place of the history keeps only what merged after it was asked for', () => {
+    // 31 has an id above the page's but never came while the page loaded (deleted, or made up).
     const next = run(
-      withHistory([message(30), message(12), message(11)]),
-      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true),
+      withHistory([message(31), message(30), message(12), message(11)]),
+      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true, [30, 99]),
     );
     expect(ids(next.messages[7]?.messages)).toEqual([30, 20, 19]);
+    expect(next.messages[7]?.paginationToken).toBe('c19');
   });
 
   it('an added message goes first, twice when added twice (the merge flow de-duplicates)', () => {

@@ -133,10 +133,11 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
       if (userId === null || !Array.isArray(p.messages)) return state;
       const page = p.messages as ChatMessage[];
       const paginationToken = typeof p.paginationToken === 'string' ? p.paginationToken : null;
-      // A newest page replaces the history; what the socket merged after it was asked for stays.
-      const newest = page.reduce((most, m) => Math.max(most, m.id), 0);
+      // A newest page replaces the history, so what was deleted elsewhere or never stored goes; what
+      // merged after the page was asked for is newer than it and stays.
       const held = state.messages[userId]?.messages ?? [];
-      const kept = p.reload === true ? held.filter((m) => m.id > newest) : held;
+      const keptIds = new Set(Array.isArray(p.kept) ? p.kept : []);
+      const kept = p.reload === true ? held.filter((m) => keptIds.has(m.id)) : held;
       return withHistory(state, userId, (h) => ({
         ...h,
         messages: inTimeOrder(appendNew(kept, page)),

@@ -133,10 +133,19 @@ export const chatsActions = {
     type: T.SET_MESSAGES_PENDING,
     payload: { status, userId },
   }),
-  /** An older page, after the held messages; with `reload`, the newest page in place of them. */
-  addMessages: (userId: number, messages: ChatMessage[], paginationToken: string | null, reload = false) => ({
+  /**
+   * An older page, after the held messages; with `reload`, the newest page in place of them, beside
+   * the held messages of `kept` (those merged after the page was asked for).
+   */
+  addMessages: (
+    userId: number,
+    messages: ChatMessage[],
+    paginationToken: string | null,
+    reload = false,
+    kept: number[] = [],
+  ) => ({
     type: T.ADD_MESSAGES,
-    payload: { userId, messages, paginationToken, reload },
+    payload: { userId, messages, paginationToken, reload, kept },
   }),
   setMessagesFailed: (userId: number, status: boolean) => ({
     type: T.SET_MESSAGES_FAILED,
