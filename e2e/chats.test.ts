@@ -234,3 +234,43 @@ it('a message deleted on another device is gone at the next opening, though the 
     await context.close();
   }
 });
+
+it('a channel "profile" naming another own id and an oversized about leaves the sides of a conversation alone', async () => {
+  const { context, page, token, accountId } = await openChats();
+  try {
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
+    // Own messages are the ones offered for deletion, drawn at the right.
+    const sides = () =>
+      bubbles(page).evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const card = n.firstElementChild!.getBoundingClientRect();
+          const own = n.querySelector('[aria-label^="Your message"]') !== null;
+          return `${n.getAttribute('data-testid')}:${own ? 'own' : 'theirs'}:${card.left > 100 ? 'right' : 'left'}`;
+        }),
+      );
+    const before = await sides();
+    expect(before.some((side) => side.endsWith(':own:right'))).toBe(true);
+    expect(before.some((side) => side.endsWith(':theirs:left'))).toBe(true);
+    const companion = await firstCompanion(token);
+    const hostile = { profile: { id: accountId + 1, about: 'x'.repeat(100_000), name: 'Renamed' } };
+    await expect.poll(() => control.publish(accountId, 'profile', hostile)).toBe(1);
+    // The channel keeps order: once this later message is drawn, the profile was handled.
+    const later = {
+      id: 999_999,
+      from_user_id: companion,
+      to_user_id: accountId,
+      text: 'Still me',
+      time: Date.now(),
+    };
+    await control.publish(accountId, 'message', { message: later });
+    await page.getByTestId(`bubble-${later.id}`).waitFor();
+    const after = await sides();
+    expect(after).toContain(`bubble-${later.id}:theirs:left`);
+    expect(after).toEqual(expect.arrayContaining(before));
+  } finally {
+    await context.close();
+  }
+});

@@ -326,6 +326,23 @@ describe('sending and merging', () => {
     expect(historyIds(s, first!)).toEqual([999999]);
   });
 
+  it('a text beyond the service limit from the channel is held to it, in the history and the chat', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const text = 'z'.repeat(100_000);
+    s.h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'message',
+        data: {
+          message: { id: 999998, from_user_id: companion, to_user_id: s.ownId, text, time: Date.now() },
+        },
+      }),
+    );
+    await until(() => s.count(T.UPDATE_CHAT) > 0, 'the merge');
+    expect(s.chats().messages[companion!]?.messages?.[0]?.text).toBe(text.slice(0, 1000));
+    expect(s.chats().chats[1]?.chats?.[0]?.last_message).toBe(text.slice(0, 1000));
+  });
+
   it.each([
     ['another type', { type: 'match', data: { message: { id: 1 } } }],
     ['no message', { type: 'message', data: {} }],
