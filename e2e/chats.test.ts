@@ -274,3 +274,29 @@ it('a channel "profile" naming another own id and an oversized about leaves the 
     await context.close();
   }
 });
+
+it('a message stored while the channel was down shows in the open conversation once it reconnects', async () => {
+  const { context, page, token, accountId } = await openChats();
+  try {
+    await control.call('PUT', '/chat', { echo: 'after', replyDelayMs: -1 });
+    await expect.poll(() => rows(page).count()).toBe(3);
+    await rows(page).first().click();
+    await screen(page, 'messages').waitFor();
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
+    const companion = await firstCompanion(token);
+    const { dropped } = await control.call<{ dropped: number }>('POST', '/realtime/drop', {
+      userId: accountId,
+      reconnect: true,
+    });
+    expect(dropped).toBe(1);
+    // Sent from another device while this one is off the channel: its copy reaches no one.
+    const missed = await restAs<{ id: number }>(token, 'POST', '/chat/message', {
+      text: 'Written on the other phone',
+      to_user_id: companion,
+    });
+    await page.getByTestId(`bubble-${missed.id}`).waitFor({ timeout: 10000 });
+    expect(await screen(page, 'messages').getByText('Written on the other phone').count()).toBe(1);
+  } finally {
+    await context.close();
+  }
+});

@@ -4,7 +4,7 @@ import type { MemoryRealtimeClient } from '../../platform/memory/memoryRealtime'
 import { createRecordingHub } from '../analytics/analyticsService';
 import { notificationsActionTypes } from '../notifications/notificationsTypes';
 import { createSocketService } from './socketService';
-import { socketActionTypes, type SocketCredentials } from './socketTypes';
+import { socketActions, socketActionTypes, type SocketCredentials } from './socketTypes';
 
 const { SHOW_NOTIFICATION } = notificationsActionTypes;
 
@@ -99,6 +99,22 @@ describe('listeners', () => {
       'connected',
       'error socket',
     ]);
+  });
+
+  it('tell the flows of every connection after the first, never of the first of a client', () => {
+    const { socket, client, dispatched } = setup();
+    socket.init(creds('5'));
+    client().connectNow();
+    expect(dispatched).toEqual([]);
+    client().dropNow();
+    client().connectNow();
+    client().dropNow();
+    client().connectNow();
+    expect(dispatched).toEqual([socketActions.reconnected(), socketActions.reconnected()]);
+    // A new client (a new session) starts afresh: its first connection is no reconnection.
+    socket.init(creds('5'));
+    client().connectNow();
+    expect(dispatched).toHaveLength(2);
   });
 
   it('of a replaced or closed client fall silent', () => {

@@ -83,8 +83,11 @@ export function createSocketService({ realtime, logger, analytics }: SocketServi
       own.on('connect', () => {
         if (client !== own) return;
         logger.debug('connected');
+        const again = connectedOnce;
         connectedOnce = true;
         analytics.trackEvent('socket', 'connect');
+        // The client's own reconnection and the foreground's both end here.
+        if (again) store?.dispatch(socketActions.reconnected());
       });
       own.on('disconnect', () => {
         if (client !== own) return;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import { navigationActions } from '../../app/navigation/navigationTypes';
 import { socketActions } from '../../app/socket/socketTypes';
 import type { HttpFetch } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
@@ -358,6 +359,65 @@ describe('sending and merging', () => {
     s.h.store.dispatch(socketActions.handleSocketMessage(payload as never));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.chats()).toBe(before);
+  });
+});
+
+describe('after the socket reconnects', () => {
+  async function openConversation() {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    s.h.store.dispatch(
+      navigationActions.setCurrentRouteName({ routeName: 'messages', params: { userId: companion } }),
+    );
+    const rest = restAs(serviceUrl, s.token);
+    return { s, companion: companion!, rest };
+  }
+  const reads = (s: { sent: string[] }) => s.sent.filter((line) => line.startsWith('GET'));
+
+  it('asks again for the open conversation and the held list, merging what was missed', async () => {
+    const { s, companion, rest } = await openConversation();
+    const held = historyIds(s, companion);
+    const missed = await rest<ChatMessage>('POST', '/chat/message', {
+      text: 'sent while away',
+      to_user_id: companion,
+    });
+    const before = reads(s).length;
+    s.h.store.dispatch(socketActions.reconnected());
+    await until(() => historyIds(s, companion).includes(missed.id), 'the missed message');
+    await until(() => s.count(T.MERGE_FIRST_PAGE) === 1, 'the list');
+    expect(historyIds(s, companion)).toEqual([missed.id, ...held]);
+    expect(s.chats().chats[1]?.chats?.map((chat) => chat.companion.id)[0]).toBe(companion);
+    expect(s.chats().chats[1]?.chats).toHaveLength(3);
+    expect(s.chats().chats[1]?.pageNumber).toBe(2);
+    expect(reads(s).slice(before).sort()).toEqual([
+      'GET /v3/chat/message?to_user_id=' + companion + '&per-page=20',
+      'GET /v3/chat?page=1&per-page=20',
+    ]);
+    expect(s.platform.alert.shown).toEqual([]);
+  });
+
+  it('after missing more than a page, starts the history afresh from the newest page', async () => {
+    const { s, companion, rest } = await openConversation();
+    await s.settle(chatsActions.getMessages(companion), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(historyIds(s, companion)).toHaveLength(40);
+    const missed: number[] = [];
+    for (let i = 0; i < 21; i += 1) {
+      missed.unshift(
+        (await rest<ChatMessage>('POST', '/chat/message', { text: `m${i}`, to_user_id: companion })).id,
+      );
+    }
+    s.h.store.dispatch(socketActions.reconnected());
+    await until(() => s.count(T.ADD_MESSAGES, (p) => p.reload === true) === 2, 'the newest page');
+    expect(historyIds(s, companion)).toEqual(missed.slice(0, 20));
+  });
+
+  it('elsewhere and with no list loaded asks for nothing', async () => {
+    const s = await signedIn();
+    s.h.store.dispatch(navigationActions.setCurrentRouteName({ routeName: 'home-discovery', params: {} }));
+    s.h.store.dispatch(socketActions.reconnected());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(reads(s)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
+import { routes } from '../../app/navigation/routes';
 import { socketActionTypes } from '../../app/socket/socketTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
@@ -323,6 +324,66 @@ function* deleteMessageFlow(action: AnyAction): SagaIterator {
   }
 }
 
+/** A held list's first page again, merged: what changed while the socket was away leads. */
+function* refreshListFlow(session: ChatsSession, key: ChatListKey): SagaIterator {
+  const api: Api = yield getContext('api');
+  // A reload under way brings the first page anyway.
+  const request = startRequest(session.lists, key, false);
+  if (request === null) return;
+  const answer: unknown = yield call(chatsApi.getChats, api, {
+    onlineOnly: chatListKeys.isOnline(key),
+    pageNumber: 1,
+    pageSize: chatsConstants.CHATS_PER_PAGE,
+  });
+  const page = listOf(answer, chatOf);
+  if (page === null) throw new Error('The chat page is not a list');
+  if (request.current()) yield put(chatsActions.mergeFirstPage(page, key));
+}
+
+/** The open conversation's newest page again, merged by id beside what is held. */
+function* refreshHistoryFlow(session: ChatsSession, userId: number): SagaIterator {
+  const api: Api = yield getContext('api');
+  const request = startRequest(session.histories, userId, false);
+  if (request === null) return;
+  const answer: unknown = yield call(chatsApi.getMessages, api, {
+    userId,
+    pageSize: chatsConstants.MESSAGES_PER_PAGE,
+  });
+  const page = isRecord(answer) ? listOf(answer.messages, messageOf) : null;
+  if (page === null) throw new Error('The history page has no messages');
+  if (!request.current()) return;
+  const { messages = [], paginationToken = null } = historyOf(yield select(), userId);
+  const held = new Set(messages.map((m) => m.id));
+  // More was missed than a page holds: the newest page starts the history afresh.
+  if (!page.some((m) => held.has(m.id))) yield put(chatsActions.getMessages(userId, true));
+  else yield put(chatsActions.addMessages(userId, page, paginationToken));
+}
+
+/**
+ * Back on the channel after a loss: what was published meanwhile never came, so what the screens
+ * hold is asked for again (the lists loaded once, and the conversation open now).
+ */
+function* reconnectedFlow(session: ChatsSession): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  const state: RootState = yield select();
+  const { routeName, params } = state.navigation.currentScreen;
+  const open = routeName === routes.MESSAGES ? userIdOf(params.userId) : null;
+  const lists = [chatListKeys.KEYS.ALL, chatListKeys.KEYS.ONLINE].filter(
+    (key) => selectChats(state).chats[key]?.chats !== undefined,
+  );
+  const refresh = function* (work: () => SagaIterator): SagaIterator {
+    try {
+      yield call(work);
+    } catch (error) {
+      logger.warn('refresh after reconnect error:', describeError(error));
+    }
+  };
+  yield all([
+    ...lists.map((key) => call(refresh, () => refreshListFlow(session, key))),
+    ...(open === null ? [] : [call(refresh, () => refreshHistoryFlow(session, open))]),
+  ]);
+}
+
 function* watchChats(): SagaIterator {
   const session: ChatsSession = {
     lists: new Map(),
@@ -337,6 +398,7 @@ function* watchChats(): SagaIterator {
   yield takeEvery(chatsActionTypes.MARK_AS_READ, markAsReadFlow);
   yield takeEvery(chatsActionTypes.DELETE_MESSAGE, deleteMessageFlow);
   yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow, session);
+  yield takeLatest(socketActionTypes.RECONNECTED, reconnectedFlow, session);
   // A sign-out empties the slice: pages of the earlier session must not land in it.
   yield takeEvery([authActionTypes.ON_SIGNED_OUT, CLEAR_STORAGE_DATA], () => {
     for (const tracker of [...session.lists.values(), ...session.histories.values()]) {

@@ -103,6 +103,16 @@ describe('chat lists', () => {
     if (userId === 59999) expect(next).toBe(start);
   });
 
+  it('a first page asked for again leads in its order, fresher copies replacing; the page number stays', () => {
+    const fresh = chat(3, false, { last_message: 'new' });
+    const start = withLists([chat(1), chat(2), chat(3)], [chat(3)]);
+    const next = run(start, chatsActions.mergeFirstPage([fresh, chat(4)], 1));
+    expect(ids(next.chats[1]?.chats)).toEqual([3, 4, 1, 2]);
+    expect(next.chats[1]?.chats?.[0]).toBe(fresh);
+    expect(next.chats[1]?.pageNumber).toBe(2);
+    expect(next.chats[2]).toBe(start.chats[2]);
+  });
+
   it('a clear empties the list, page number and flag included', () => {
     const start = withLists([chat(1)]);
     expect(run(start, chatsActions.setChatsPending(true, 1), chatsActions.clearChats(1)).chats[1]).toEqual(

@@ -81,6 +81,11 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
         pageNumber,
       }));
     }
+    case T.MERGE_FIRST_PAGE: {
+      if (key === null || !Array.isArray(p.chats)) return state;
+      const page = p.chats as Chat[];
+      return withList(state, key, (list) => ({ ...list, chats: appendNew(page, list.chats ?? []) }));
+    }
     case T.CLEAR_CHATS:
       return key === null ? state : { ...state, chats: { ...state.chats, [key]: {} } };
     case T.UPDATE_CHAT: {
