@@ -256,6 +256,25 @@ describe('sending and merging', () => {
     });
   });
 
+  it('a late copy of an earlier send of the same text does not count for a later send that failed', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const send = chatsActions.sendMessage({ text: 'again', toUserId: companion! });
+    await s.settle(send, T.SET_SEND_MESSAGE_PENDING, 'userId', companion);
+    const first = s.chats().messages[companion!]!.messages![0]!;
+    await client.addFault({ path: '/v3/chat/message', method: 'POST', status: 500, times: 1 });
+    const release = s.holdAnswers();
+    s.h.store.dispatch(send);
+    await until(() => s.sent.filter((line) => line.startsWith('POST')).length === 2, 'the second send');
+    s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: first } }));
+    await until(() => s.count(T.UPDATE_MESSAGE) === 1, 'the late copy');
+    release();
+    await until(() => s.count(T.SET_SEND_MESSAGE_PENDING, (p) => p.status === false) === 2, 'the second end');
+    expect(s.platform.alert.shown.map((a) => a.message)).toEqual(['Sending failed :(']);
+    expect(s.chats().messages[companion!]?.failedText).toBe('again');
+    expect(historyIds(s, companion!)).toEqual([first.id]);
+  });
+
   it.each([
     ['refused (500)', { status: 500 }, 'lost answer', false],
     ['dropped', { drop: true }, 'lost answer', false],
@@ -346,6 +365,15 @@ describe('sending and merging', () => {
 
   it.each([
     ['another type', { type: 'match', data: { message: { id: 1 } } }],
+    [
+      'another type carrying a sound message',
+      {
+        type: 'profile',
+        data: {
+          message: { id: 1, from_user_id: 5, to_user_id: 6, text: 'x', time: 1, is_message_read: false },
+        },
+      },
+    ],
     ['no message', { type: 'message', data: {} }],
     [
       'an id that is not a number',
@@ -356,9 +384,11 @@ describe('sending and merging', () => {
     const s = await signedIn();
     await s.seeded();
     const before = s.chats();
+    const requests = s.sent.length;
     s.h.store.dispatch(socketActions.handleSocketMessage(payload as never));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.chats()).toBe(before);
+    expect(s.sent).toHaveLength(requests);
   });
 });
 

@@ -242,21 +242,22 @@ function noteOwnCopy(session: ChatsSession, message: ChatMessage): void {
   }
 }
 
-function* onMessageFlow(session: ChatsSession, message: ChatMessage): SagaIterator {
+function* onMessageFlow(session: ChatsSession, message: ChatMessage, fromChannel = false): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   try {
     const ownId: number | null = yield select(selectOwnId);
     const own = message.from_user_id === ownId;
-    if (own) noteOwnCopy(session, message);
     const companionId = own ? message.to_user_id : message.from_user_id;
     session.mergedDuringReload.get(companionId)?.add(message.id);
     const state: ChatsState = yield select(selectChats);
     const held = state.messages[companionId]?.messages ?? [];
+    // A copy of a message already held belongs to a send whose answer came first.
+    const isHeld = held.some((entry) => entry.id === message.id);
+    if (own && fromChannel && !isHeld) noteOwnCopy(session, message);
     // A sent message also comes back over the real-time channel: whichever copy is second replaces
     // the first where it stands.
-    if (held.some((entry) => entry.id === message.id))
-      yield put(chatsActions.updateMessage(companionId, message));
+    if (isHeld) yield put(chatsActions.updateMessage(companionId, message));
     else yield put(chatsActions.addMessage(companionId, message));
     const text = typeof message.text === 'string' ? message.text : '';
     const chat = heldChatOf(state, companionId);
@@ -281,7 +282,7 @@ function* socketMessageFlow(session: ChatsSession, action: AnyAction): SagaItera
   const payload = payloadOf(action);
   if (payload.type !== 'message' || !isRecord(payload.data)) return;
   const message = messageOf(payload.data.message);
-  if (message) yield call(onMessageFlow, session, message);
+  if (message) yield call(onMessageFlow, session, message, true);
 }
 
 function* markAsReadFlow(action: AnyAction): SagaIterator {

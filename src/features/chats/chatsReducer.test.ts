@@ -81,14 +81,15 @@ describe('chat lists', () => {
   });
 
   it('the last message changes in place in every list that holds the chat', () => {
+    // At the head of one list, further down in the other.
     const next = run(
-      withLists([chat(1), chat(2)], [chat(3), chat(2)]),
+      withLists([chat(1), chat(2)], [chat(2), chat(3)]),
       chatsActions.setLastMessage(50002, 'hello'),
     );
     expect(ids(next.chats[1]?.chats)).toEqual([1, 2]);
-    expect(ids(next.chats[2]?.chats)).toEqual([3, 2]);
-    expect(next.chats[1]?.chats?.[1]?.last_message).toBe('hello');
-    expect(next.chats[2]?.chats?.[1]?.last_message).toBe('hello');
+    expect(ids(next.chats[2]?.chats)).toEqual([2, 3]);
+    expect(next.chats[1]?.chats?.map((c) => c.last_message)).toEqual(['last 1', 'hello']);
+    expect(next.chats[2]?.chats?.map((c) => c.last_message)).toEqual(['hello', 'last 3']);
   });
 
   it.each([
@@ -219,6 +220,34 @@ describe('histories', () => {
       chatsActions.updateMarkAsRead(7),
     );
     expect(next.messages[7]?.messages?.map((m) => m.is_message_read)).toEqual([false, true, true]);
+  });
+
+  it('an update of the newest message replaces it at the head', () => {
+    const read = { ...message(3), is_message_read: true };
+    const next = run(withHistory([message(3), message(2)]), chatsActions.updateMessage(7, read));
+    expect(next.messages[7]?.messages).toEqual([read, message(2)]);
+  });
+
+  it.each([
+    ['loading a history', (on: boolean) => chatsActions.setMessagesPending(on, 7), 'pending'],
+    ['sending to the companion', (on: boolean) => chatsActions.setSendMessagePending(on, 7), 'sendPending'],
+    ['a failed page', (on: boolean) => chatsActions.setMessagesFailed(7, on), 'failed'],
+  ] as const)('the flag of %s is raised and dropped on that history alone', (_name, flag, field) => {
+    const start = { chats: {}, messages: { 7: { messages: [message(1)] }, 8: { messages: [] } } };
+    const raised = run(start, flag(true));
+    expect(raised.messages[7]).toEqual({ messages: [message(1)], [field]: true });
+    expect(raised.messages[8]).toBe(start.messages[8]);
+    expect(run(raised, flag(false)).messages[7]).toEqual({ messages: [message(1)], [field]: false });
+    // On a companion with no history yet, the entry holds the flag alone.
+    expect(run(chatsInitialState, flag(true)).messages[7]).toEqual({ [field]: true });
+  });
+
+  it('the flag of a list page is raised and dropped on that list alone', () => {
+    const start = withLists([chat(1)], [chat(2)]);
+    const raised = run(start, chatsActions.setChatsPending(true, 2));
+    expect(raised.chats[2]).toEqual({ chats: [chat(2)], pageNumber: 2, pending: true });
+    expect(raised.chats[1]).toBe(start.chats[1]);
+    expect(run(raised, chatsActions.setChatsPending(false, 2)).chats[2]?.pending).toBe(false);
   });
 
   it('an update replaces the message where it stands; a delete removes it', () => {
