@@ -90,6 +90,25 @@ describe('chat lists', () => {
     expect(s.chats().chats[2]?.chats?.every((chat) => chat.companion.online)).toBe(true);
   });
 
+  it('a reload shows only the first page: a chat the service no longer lists goes', async () => {
+    const s = await signedIn();
+    await s.seeded();
+    const gone = { ...s.chats().chats[1]!.chats![0]!, id: 777777 };
+    s.h.store.dispatch(chatsActions.addChats([gone], 1, 2));
+    await s.settle(chatsActions.getChats(1, true), T.SET_CHATS_PENDING, 'key', 1, 1);
+    expect(s.chats().chats[1]?.chats?.map((chat) => chat.id)).not.toContain(777777);
+    expect(s.chats().chats[1]?.chats).toHaveLength(3);
+  });
+
+  it('a list key that is no list asks for nothing', async () => {
+    const s = await signedIn();
+    s.h.store.dispatch({ type: T.GET_CHATS, payload: { key: 3, needToReload: true } });
+    s.h.store.dispatch({ type: T.GET_MESSAGES, payload: { userId: 'x', needToReload: true } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.sent).toEqual([]);
+    expect(s.chats()).toEqual({ chats: {}, messages: {} });
+  });
+
   it('a next page asked for while a reload is under way is not sent, and a stale page never lands', async () => {
     const s = await signedIn();
     await s.seeded();
@@ -128,6 +147,27 @@ describe('histories', () => {
       ),
       expect.stringMatching(/&page=c\d+$/),
     ]);
+  });
+
+  it('without a reload an empty history asks for its newest page; an empty cursor means the oldest page', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await client.addFault({
+      path: '/v3/chat/message',
+      method: 'GET',
+      status: 200,
+      body: { messages: [], options: { paging_state_token: '' } },
+      times: 1,
+    });
+    await s.settle(chatsActions.getMessages(companion!), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(s.sent.filter((l) => l.startsWith('GET /v3/chat/message'))).toEqual([
+      `GET /v3/chat/message?to_user_id=${companion}&per-page=20`,
+    ]);
+    expect(s.chats().messages[companion!]).toMatchObject({
+      messages: [],
+      paginationToken: null,
+      pending: false,
+    });
   });
 
   it('a failed reload keeps the held history and says so; the next success clears the failure', async () => {
@@ -321,6 +361,31 @@ describe('sending and merging', () => {
     expect(s.chats().messages[companion!]?.messages ?? []).toEqual([]);
   });
 
+  it('a photo goes out as the image alone; a blank text, no text or no companion sends nothing', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const photo = `data:image/png;base64,${Buffer.from('a photo').toString('base64')}`;
+    for (const message of [
+      { text: '   ', toUserId: companion },
+      { toUserId: companion },
+      { text: 'to nobody', toUserId: 'x' },
+      { image: '', text: '', toUserId: companion },
+    ]) {
+      s.h.store.dispatch(chatsActions.sendMessage(message as never));
+    }
+    await s.settle(
+      chatsActions.sendMessage({ image: photo, toUserId: companion! }),
+      T.SET_SEND_MESSAGE_PENDING,
+      'userId',
+      companion,
+    );
+    const posts = (await requests('/v3/chat/message')).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toEqual([{ image: photo, to_user_id: companion }]);
+    expect(s.count(T.SET_SEND_MESSAGE_PENDING)).toBe(2);
+    expect(s.platform.alert.shown).toEqual([]);
+    expect(s.chats().messages[companion!]?.messages?.[0]?.image).toMatch(/^http/);
+  });
+
   it('a message from someone with no chat held fetches the chat and puts it at the head', async () => {
     const s = await signedIn();
     const companions = await s.seeded();
@@ -444,7 +509,9 @@ describe('after the socket reconnects', () => {
 
   it('elsewhere and with no list loaded asks for nothing', async () => {
     const s = await signedIn();
-    s.h.store.dispatch(navigationActions.setCurrentRouteName({ routeName: 'home-discovery', params: {} }));
+    s.h.store.dispatch(
+      navigationActions.setCurrentRouteName({ routeName: 'profile-details', params: { userId: 50001 } }),
+    );
     s.h.store.dispatch(socketActions.reconnected());
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(reads(s)).toEqual([]);
@@ -467,6 +534,55 @@ describe('reading and deleting', () => {
     expect(s.chats().chats[1]?.chats?.find((chat) => chat.id === chatId)?.unread_message_counter).toBe(0);
     const received = s.chats().messages[companion!]!.messages!.filter((m) => m.from_user_id === companion);
     expect(received.every((m) => m.is_message_read)).toBe(true);
+  });
+
+  it('zeroes and moves only the chat named; an answer that is not true marks nothing read', async () => {
+    const s = await signedIn();
+    const companions = await s.seeded();
+    const last = companions[2]!;
+    await s.settle(chatsActions.getMessages(last, true), T.SET_MESSAGES_PENDING, 'userId', last);
+    const before = s.chats().chats[1]!.chats!;
+    const named = before[2]!;
+    await client.addFault({
+      path: '/v3/chat/mark-as-read',
+      method: 'PUT',
+      status: 200,
+      body: false,
+      times: 1,
+    });
+    s.h.store.dispatch(chatsActions.markAsRead(last, named.id));
+    await until(() => s.count(T.UPDATE_CHAT) === 1, 'the chat zeroed');
+    expect(s.count(T.UPDATE_MARK_AS_READ)).toBe(0);
+    expect(s.chats().chats[1]?.chats).toEqual([
+      { ...named, unread_message_counter: 0 },
+      before[0],
+      before[1],
+    ]);
+  });
+
+  it.each([
+    [true, 'leads both lists'],
+    [false, 'leads every chat and leaves the online list alone'],
+  ])('a new message from a companion online: %s, %s', async (online) => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const held = s.chats().chats[1]!.chats!.find((chat) => chat.companion.id === companion)!;
+    s.h.store.dispatch(chatsActions.clearChats(1));
+    s.h.store.dispatch(chatsActions.addChats([{ ...held, companion: { ...held.companion, online } }], 1, 2));
+    s.h.store.dispatch(chatsActions.addChats([], 2, 2));
+    s.h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'message',
+        data: {
+          message: { id: 999997, from_user_id: companion, to_user_id: s.ownId, text: 'yo', time: Date.now() },
+        },
+      }),
+    );
+    await until(() => s.count(T.SET_LAST_MESSAGE) === 1 && s.count(T.UPDATE_CHAT) >= 1, 'the merge');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.chats().chats[1]?.chats?.map((chat) => [chat.id, chat.last_message])).toEqual([[held.id, 'yo']]);
+    expect(s.chats().chats[2]?.chats?.map((chat) => chat.id)).toEqual(online ? [held.id] : []);
+    expect(s.sent.filter((line) => line.includes('companion_id'))).toEqual([]);
   });
 
   it('deletes an own message when the service answers its id; another answer removes nothing', async () => {

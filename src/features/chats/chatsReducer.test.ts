@@ -80,6 +80,14 @@ describe('chat lists', () => {
     expect(next.chats[2]).toBe(start.chats[2]);
   });
 
+  it('the last message of a chat held in one list leaves the other list as it was', () => {
+    const start = withLists([chat(1), chat(2)], [chat(3)]);
+    const next = run(start, chatsActions.setLastMessage(50002, 'hello'));
+    expect(next.chats[2]).toBe(start.chats[2]);
+    expect(next.chats[1]?.chats?.[1]?.last_message).toBe('hello');
+    expect(run(start, chatsActions.setLastMessage(59999, 'hello'))).toBe(start);
+  });
+
   it('the last message changes in place in every list that holds the chat', () => {
     // At the head of one list, further down in the other.
     const next = run(
