@@ -20,10 +20,11 @@ async function signedIn({ echo = 'off', replyDelayMs = -1 }: { echo?: string; re
   const http: HttpFetch = async (input, init) => {
     const url = new URL(input);
     sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname}${url.search}`);
+    // The hold in place when the request went out holds its answer, whatever it is (a drop too).
+    const held = hold;
     const answer = fetch(input, init);
-    // Held back whatever it is, a dropped connection too.
     await answer.catch(() => undefined);
-    if (hold) await hold;
+    if (held) await held;
     return answer;
   };
   const platform = createMemoryPlatform({ http });
@@ -88,6 +89,29 @@ describe('chat lists', () => {
     expect(s.chats().chats[1]?.pageNumber).toBe(3);
     expect(s.chats().chats[1]?.chats).toHaveLength(3);
     expect(s.chats().chats[2]?.chats?.every((chat) => chat.companion.online)).toBe(true);
+  });
+
+  it('a page asked for before a reload and answered after it is dropped, in lists and histories', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const releaseOld = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1)); // page 2, empty
+    s.h.store.dispatch(chatsActions.getMessages(companion!)); // the older page
+    await until(() => s.sent.length === 4, 'the old requests');
+    const releaseNew = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1, true));
+    s.h.store.dispatch(chatsActions.getMessages(companion!, true));
+    await until(() => s.sent.length === 6, 'the reloads');
+    releaseNew();
+    await until(() => s.count(T.ADD_CHATS) === 2 && s.count(T.ADD_MESSAGES) === 2, 'the reloads landed');
+    const landed = s.chats();
+    releaseOld();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(s.chats()).toBe(landed);
+    expect(landed.chats[1]).toMatchObject({ pageNumber: 2, pending: false });
+    expect(historyIds(s, companion!)).toHaveLength(20);
+    expect(landed.messages[companion!]?.pending).toBe(false);
   });
 
   it('a reload shows only the first page: a chat the service no longer lists goes', async () => {

@@ -209,13 +209,48 @@ describe('histories', () => {
     });
   });
 
-  it.each([
+  it.each<[string, AnyAction]>([
     ['an update of an id not held', chatsActions.updateMessage(7, message(99))],
     ['a delete of an id not held', chatsActions.successDeleteMessage(99, 7)],
     ['marking read when every received message is read', chatsActions.updateMarkAsRead(7)],
     [
       'an action for a list key that does not exist',
       { type: 'CHATS/ADD_CHATS', payload: { chats: [], key: 3, pageNumber: 2 } },
+    ],
+    ...(
+      [
+        ['ADD_CHATS', { chats: [chat(9)], key: 1 }],
+        ['ADD_CHATS', { chats: 'x', key: 1, pageNumber: 2 }],
+        ['MERGE_FIRST_PAGE', { chats: [chat(9)] }],
+        ['MERGE_FIRST_PAGE', { chats: null, key: 1 }],
+        ['CLEAR_CHATS', { key: 0 }],
+        ['UPDATE_CHAT', { chat: chat(9) }],
+        ['UPDATE_CHAT', { chat: null, key: 1 }],
+        ['SET_LAST_MESSAGE', { text: 'x' }],
+        ['SET_LAST_MESSAGE', { companionId: 50001, text: 5 }],
+        ['SET_CHATS_PENDING', { status: true }],
+        ['SET_MESSAGES_PENDING', { status: true }],
+        ['SET_MESSAGES_FAILED', { status: true }],
+        ['SET_SEND_MESSAGE_PENDING', { status: true }],
+        ['SET_FAILED_TEXT', { text: 'x' }],
+        ['ADD_MESSAGES', { messages: [message(9)] }],
+        ['ADD_MESSAGES', { userId: 7, messages: 'x' }],
+        ['CLEAR_MESSAGES', { userId: 'x' }],
+        ['ADD_MESSAGE', { message: message(9) }],
+        ['ADD_MESSAGE', { userId: 7, message: 'x' }],
+        ['UPDATE_MESSAGE', { message: message(1) }],
+        ['UPDATE_MESSAGE', { userId: 7, message: null }],
+        ['UPDATE_MARK_AS_READ', {}],
+        ['SUCCESS_DELETE_MESSAGE', { messageId: 1 }],
+      ] as const
+    ).map(([type, payload]): [string, AnyAction] => [
+      `${type} without the ${Object.keys(payload).join(' and ')} it needs`,
+      { type: `CHATS/${type}`, payload },
+    ]),
+    ['an unlike without a user', { type: likesActionTypes.SET_UNLIKE, payload: {} }],
+    [
+      'an action of another feature',
+      { type: 'LIKES/ADD_MESSAGE', payload: { userId: 7, message: message(9) } },
     ],
   ])('%s returns the slice unchanged', (_name, action) => {
     const start = withHistory([message(1, true, true), message(2, false, false)]);
@@ -296,6 +331,18 @@ describe('the saved slice at launch', () => {
         },
       },
     });
+  });
+
+  it.each([
+    ['a page number of 0', { pageNumber: 0 }],
+    ['a page number as text', { pageNumber: '3' }],
+  ])('a list with %s is read back from page 1', (_name, list) => {
+    expect(chatsAtLaunch({ chats: { 1: { chats: [], ...list } } }).chats[1]?.pageNumber).toBe(1);
+  });
+
+  it('a cursor that is no text is read back as none', () => {
+    const saved = { messages: { 7: { messages: [], paginationToken: 5 } } };
+    expect(chatsAtLaunch(saved).messages[7]?.paginationToken).toBeNull();
   });
 
   it.each([null, 'text', 5, [], { chats: [], messages: null }])('%o gives an empty slice', (saved) => {
