@@ -124,10 +124,25 @@ describe('chat lists', () => {
     expect(s.chats().chats[1]?.chats).toHaveLength(3);
   });
 
-  it('a list key that is no list asks for nothing', async () => {
+  it('a page under way at sign-out never lands in the next session', async () => {
+    const s = await signedIn();
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1, true));
+    await until(() => s.sent.length === 1, 'the page request');
+    s.h.store.dispatch({ type: 'AUTH/ON_SIGNED_OUT' });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(s.chats()).toEqual({ chats: {}, messages: {} });
+    expect(s.count(T.ADD_CHATS)).toBe(0);
+  });
+
+  it('a list key that is no list, or an id that is none, asks for nothing', async () => {
     const s = await signedIn();
     s.h.store.dispatch({ type: T.GET_CHATS, payload: { key: 3, needToReload: true } });
     s.h.store.dispatch({ type: T.GET_MESSAGES, payload: { userId: 'x', needToReload: true } });
+    s.h.store.dispatch({ type: T.DELETE_MESSAGE, payload: { messageId: 'x', companionId: 5 } });
+    s.h.store.dispatch({ type: T.DELETE_MESSAGE, payload: { messageId: 5 } });
+    s.h.store.dispatch({ type: T.MARK_AS_READ, payload: { companionId: 'x', chatId: 1 } });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.sent).toEqual([]);
     expect(s.chats()).toEqual({ chats: {}, messages: {} });
@@ -290,16 +305,16 @@ describe('sending and merging', () => {
     s: Awaited<ReturnType<typeof signedIn>>,
     companion: number,
     text: string,
-    copy: string,
+    copy: Partial<ChatMessage> = {},
   ) {
     const release = s.holdAnswers();
     s.h.store.dispatch(chatsActions.sendMessage({ text, toUserId: companion }));
     await until(() => s.chats().messages[companion]?.sendPending === true, 'the send under way');
     let stored: ChatMessage | undefined;
     while (!stored) stored = (await storedTo(s, companion)).find((m) => m.text === text);
-    const echo = { ...stored, text: copy };
+    const echo = { ...stored, ...copy };
     s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: echo } }));
-    await until(() => historyIds(s, companion).includes(echo.id), 'the copy merged');
+    await until(() => historyIds(s, echo.to_user_id).includes(echo.id), 'the copy merged');
     release();
     await until(() => s.chats().messages[companion]?.sendPending === false, 'the send ended');
     return echo;
@@ -308,7 +323,7 @@ describe('sending and merging', () => {
   it('the own copy arriving before the answer: held once, no alert, the text not handed back', async () => {
     const s = await signedIn();
     const [companion] = await s.seeded();
-    const echo = await sendCrossed(s, companion!, 'crossed', 'crossed');
+    const echo = await sendCrossed(s, companion!, 'crossed');
     expect(historyIds(s, companion!)).toEqual([echo.id]);
     expect(s.count(T.UPDATE_MESSAGE)).toBe(1);
     expect(s.platform.alert.shown).toEqual([]);
@@ -340,13 +355,14 @@ describe('sending and merging', () => {
   });
 
   it.each([
-    ['refused (500)', { status: 500 }, 'lost answer', false],
-    ['dropped', { drop: true }, 'lost answer', false],
-    ['empty', { status: 200, body: null }, 'lost answer', false],
-    ['refused, the copy being of another text', { status: 500 }, 'another text', true],
+    ['refused (500)', { status: 500 }, {}, false],
+    ['dropped', { drop: true }, {}, false],
+    ['empty', { status: 200, body: null }, {}, false],
+    ['refused, the copy being of another text', { status: 500 }, { text: 'another text' }, true],
+    ['refused, the copy going to someone else', { status: 500 }, { to_user_id: 1 }, true],
   ])(
     'an answer %s after the service stored the text: told only without its own copy',
-    async (_name, fault, copy, told) => {
+    async (_name, fault, copy: Partial<ChatMessage>, told) => {
       const s = await signedIn();
       const [companion] = await s.seeded();
       await client.addFault({
@@ -359,7 +375,7 @@ describe('sending and merging', () => {
       await sendCrossed(s, companion!, 'lost answer', copy);
       expect(s.platform.alert.shown.map((a) => a.message)).toEqual(told ? ['Sending failed :('] : []);
       expect(s.chats().messages[companion!]?.failedText ?? null).toBe(told ? 'lost answer' : null);
-      expect(historyIds(s, companion!)).toHaveLength(1);
+      expect(historyIds(s, companion!)).toHaveLength(copy.to_user_id === undefined ? 1 : 0);
       expect((await storedTo(s, companion!)).filter((m) => m.text === 'lost answer')).toHaveLength(1);
     },
   );
