@@ -152,20 +152,21 @@ async function firstConversationWithSend(
 }
 
 it('a reply that arrives before the answer to our send is drawn below our message', async () => {
-  const { context, page } = await openChats();
+  const { context, page, token, accountId } = await openChats();
   try {
     // The companion answers at once over the channel while our send's answer is held back.
     const field = await firstConversationWithSend(page, { echo: 'off', replyDelayMs: 0 }, { delayMs: 800 });
-    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0);
-    const before = new Set(await bubblesTopDown(page));
+    // Ids only grow: what is above every stored id is ours and the reply.
+    const { messages } = await control.call<{ messages: Array<{ id: number }> }>(
+      'GET',
+      `/chat/${accountId}/${await firstCompanion(token)}`,
+    );
+    const newest = Math.max(...messages.map((m) => m.id));
+    const fresh = async () => (await bubblesTopDown(page)).filter((id) => id > newest);
     await field.fill('Did you get this?');
     await page.getByTestId('message-send').click();
-    await expect
-      .poll(async () => (await bubblesTopDown(page)).filter((id) => !before.has(id)).length, {
-        timeout: 10000,
-      })
-      .toBe(2);
-    const [ours, reply] = (await bubblesTopDown(page)).filter((id) => !before.has(id));
+    await expect.poll(async () => (await fresh()).length, { timeout: 10000 }).toBe(2);
+    const [ours, reply] = await fresh();
     expect(reply).toBeGreaterThan(ours!);
     await page.getByTestId(`bubble-${ours}`).getByText('Did you get this?').waitFor();
   } finally {
@@ -269,7 +270,11 @@ it('a channel "profile" naming another own id and an oversized about leaves the 
     await page.getByTestId(`bubble-${later.id}`).waitFor();
     const after = await sides();
     expect(after).toContain(`bubble-${later.id}:theirs:left`);
-    expect(after).toEqual(expect.arrayContaining(before));
+    // The list draws only the rows near the screen: those drawn both times are compared.
+    const idOf = (side: string) => side.split(':')[0];
+    const kept = after.filter((side) => before.some((earlier) => idOf(earlier) === idOf(side)));
+    expect(kept.length).toBeGreaterThan(5);
+    expect(before).toEqual(expect.arrayContaining(kept));
   } finally {
     await context.close();
   }
