@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MESSAGE_TEXT_LIMIT } from './rest/chat';
+import { MESSAGE_TEXT_LIMIT } from '../src/common/textLimits';
 import { startService, type RunningService } from './server';
 import { toRequestInit, type TestRequest } from './testRequest';
 

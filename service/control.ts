@@ -46,6 +46,7 @@ const faultFields: Record<keyof FaultSpec, (value: unknown) => boolean> = {
   drop: (v) => typeof v === 'boolean',
   nonJson: (v) => typeof v === 'boolean',
   hang: (v) => typeof v === 'boolean',
+  afterRoute: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
 };
 

@@ -83,6 +83,23 @@ describe('faults in process', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('after the route: the route does its work, then the fault stands in for its answer', async () => {
+    const created = await request('/__control/accounts', { method: 'POST', body: '{}' });
+    const { token } = (await created.json()) as { token: string };
+    const bearer = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    await addFault({ method: 'PUT', path: '/v3/profile', status: 500, afterRoute: true, times: 1 });
+    const put = await request('/v3/profile', {
+      method: 'PUT',
+      headers: bearer,
+      body: JSON.stringify({ name: 'Stored anyway' }),
+    });
+    expect([put.status, await put.text()]).toEqual([500, '{"error":"injected_fault"}']);
+    const read = (await (await request('/v3/profile', { headers: bearer })).json()) as {
+      profile: { name: string };
+    };
+    expect(read.profile.name).toBe('Stored anyway');
+  });
+
   it('delays the answer by delayMs, then answers as usual', async () => {
     vi.useFakeTimers();
     try {

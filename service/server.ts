@@ -98,6 +98,13 @@ export function createService(options: ServiceOptions = {}): Service {
     if (!isServicePath(c.req.path)) return next();
     await logRequest(state, c);
     const fault = takeFault(state, c.req.method, c.req.path);
+    if (fault?.afterRoute) {
+      // The route has done its work (stored, published) before the answer goes wrong.
+      await next();
+      const answer = await actOutFault(c, fault);
+      if (answer) c.res = answer;
+      return;
+    }
     const answer = fault && (await actOutFault(c, fault));
     if (answer) return answer;
     return next();

@@ -133,6 +133,8 @@ export interface FaultSpec {
   drop?: boolean;
   nonJson?: boolean;
   hang?: boolean;
+  /** The route runs first, then the fault takes the place of its answer (a delay only holds it back). */
+  afterRoute?: boolean;
   /** How many requests it still applies to; absent means every request. */
   times?: number;
 }

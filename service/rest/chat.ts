@@ -8,6 +8,7 @@
 // On an account's first chat request three people who liked it first become matches with histories
 // of several pages, so a new account has conversations to open.
 import { Hono } from 'hono';
+import { MESSAGE_TEXT_LIMIT } from '../../src/common/textLimits';
 import { authenticated, jsonError, type ServiceContext, type ServiceEnv } from '../http';
 import { people, personById, userPreview, type Person } from '../people';
 import type { RealtimeServer } from '../realtime';
@@ -16,7 +17,6 @@ import { readJsonObject } from './body';
 import { likesOf } from './likes';
 import { decodePhoto, keepPhoto } from './profilePhotos';
 
-export const MESSAGE_TEXT_LIMIT = 1000;
 const SEEDED_CHATS = 3;
 const SEEDED_MESSAGES = 45;
 // Three hours apart, so the newest page of a seeded conversation spans more than a day and shows

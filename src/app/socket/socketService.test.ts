@@ -4,7 +4,7 @@ import type { MemoryRealtimeClient } from '../../platform/memory/memoryRealtime'
 import { createRecordingHub } from '../analytics/analyticsService';
 import { notificationsActionTypes } from '../notifications/notificationsTypes';
 import { createSocketService } from './socketService';
-import { socketActionTypes, type SocketCredentials } from './socketTypes';
+import { socketActions, socketActionTypes, type SocketCredentials } from './socketTypes';
 
 const { SHOW_NOTIFICATION } = notificationsActionTypes;
 
@@ -101,6 +101,22 @@ describe('listeners', () => {
     ]);
   });
 
+  it('tell the flows of every connection after the first, never of the first of a client', () => {
+    const { socket, client, dispatched } = setup();
+    socket.init(creds('5'));
+    client().connectNow();
+    expect(dispatched).toEqual([]);
+    client().dropNow();
+    client().connectNow();
+    client().dropNow();
+    client().connectNow();
+    expect(dispatched).toEqual([socketActions.reconnected(), socketActions.reconnected()]);
+    // A new client (a new session) starts afresh: its first connection is no reconnection.
+    socket.init(creds('5'));
+    client().connectNow();
+    expect(dispatched).toHaveLength(2);
+  });
+
   it('of a replaced or closed client fall silent', () => {
     const { socket, client, dispatched, events } = setup();
     socket.init(creds('5'));
@@ -123,6 +139,32 @@ describe('listeners', () => {
 });
 
 describe('messages', () => {
+  it('a chat message delivered again is handed on once; other kinds and other ids each time', () => {
+    const { socket, client, dispatched } = setup();
+    socket.init(creds('5'));
+    client().connectNow();
+    const message = (id: unknown) => ({ type: 'message', data: { message: { id, text: 'hi' } } });
+    const match = { type: 'match', data: { with_user: { id: 1 } } };
+    for (const data of [message(501), message(501), match, match, message(502), message('x'), message('x')]) {
+      client().push('5#5', data);
+    }
+    const handed = dispatched.filter((a) => a.type === socketActionTypes.HANDLE_SOCKET_MESSAGE);
+    expect(handed.map((a) => a.payload)).toEqual([
+      message(501),
+      match,
+      match,
+      message(502),
+      message('x'),
+      message('x'),
+    ]);
+    expect(dispatched.filter((a) => a.type === SHOW_NOTIFICATION)).toHaveLength(6);
+    // A new session starts with nothing remembered.
+    socket.init(creds('5'));
+    client().connectNow();
+    client().push('5#5', message(501));
+    expect(dispatched.filter((a) => a.type === SHOW_NOTIFICATION)).toHaveLength(7);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['a text', '{"type":"match","data":{}}'],

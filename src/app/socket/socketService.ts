@@ -1,6 +1,7 @@
 import type { Logger, RealtimeClient, RealtimeService } from '../../platform';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import { socketActions, type SocketCredentials, type SocketMessage, type SocketService } from './socketTypes';
+import { toId } from '../../common/ids';
 import { isRecord } from '../../common/isRecord';
 import { showNotification } from '../notifications/notificationsTypes';
 
@@ -26,6 +27,14 @@ function completeCredentials(value: unknown): value is SocketCredentials {
   );
 }
 
+/** How many chat message ids are remembered to tell a repeat. */
+const RECENT_MESSAGE_IDS = 200;
+
+/** The id of a chat message on the channel, null for anything else. */
+function chatMessageId(message: SocketMessage): number | null {
+  return message.type === 'message' && isRecord(message.data.message) ? toId(message.data.message.id) : null;
+}
+
 /** The personal channel: "#" limits it to the user named after it. */
 function userChannel(user: string): string {
   return `${user}#${user}`;
@@ -40,6 +49,19 @@ export function createSocketService({ realtime, logger, analytics }: SocketServi
   let store: Store | null = null;
   let client: RealtimeClient | null = null;
   let connectedOnce = false;
+  let recentMessageIds = new Set<number>();
+
+  /** A chat message handed on already: a second delivery must not make a second banner. */
+  function repeated(message: SocketMessage): boolean {
+    const id = chatMessageId(message);
+    if (id === null) return false;
+    if (recentMessageIds.has(id)) return true;
+    recentMessageIds.add(id);
+    if (recentMessageIds.size > RECENT_MESSAGE_IDS) {
+      recentMessageIds.delete(recentMessageIds.values().next().value!);
+    }
+    return false;
+  }
 
   function onMessage(message: unknown): void {
     if (!isSocketMessage(message)) {
@@ -48,6 +70,10 @@ export function createSocketService({ realtime, logger, analytics }: SocketServi
     }
     if (!store) {
       logger.debug('socket message dropped: no store');
+      return;
+    }
+    if (repeated(message)) {
+      logger.debug('socket message dropped: a chat message handled already');
       return;
     }
     const payload = { type: message.type, data: message.data };
@@ -60,6 +86,7 @@ export function createSocketService({ realtime, logger, analytics }: SocketServi
     const previous = client;
     client = null;
     connectedOnce = false;
+    recentMessageIds = new Set();
     previous?.disconnect();
   }
 
@@ -83,8 +110,11 @@ export function createSocketService({ realtime, logger, analytics }: SocketServi
       own.on('connect', () => {
         if (client !== own) return;
         logger.debug('connected');
+        const again = connectedOnce;
         connectedOnce = true;
         analytics.trackEvent('socket', 'connect');
+        // The client's own reconnection and the foreground's both end here.
+        if (again) store?.dispatch(socketActions.reconnected());
       });
       own.on('disconnect', () => {
         if (client !== own) return;

@@ -26,6 +26,8 @@ export interface SocketMessage {
 
 export const socketActionTypes = {
   HANDLE_SOCKET_MESSAGE: 'SOCKET/HANDLE_SOCKET_MESSAGE',
+  /** The socket is connected again after a loss: what was published meanwhile never came. */
+  RECONNECTED: 'SOCKET/RECONNECTED',
 } as const;
 
 export const socketActions = {
@@ -33,6 +35,7 @@ export const socketActions = {
     type: socketActionTypes.HANDLE_SOCKET_MESSAGE,
     payload,
   }),
+  reconnected: () => ({ type: socketActionTypes.RECONNECTED }),
 };
 
 /** The app's one socket: created by the stored-session check, closed at sign-out. */

@@ -732,6 +732,7 @@ describe('socket profile messages are merged field by field, each with its type'
     ['an unread counter as text', { unread_message_counter: '4' }],
     ['providers as a text', { providers: 'instagram' }],
     ['an id as text', { id: '7' }],
+    ['another own id, sound as it looks', { id: 999 }],
     ['an unknown field', { token: 'stolen', is_admin: true }],
   ];
 
@@ -781,6 +782,19 @@ describe('socket profile messages are merged field by field, each with its type'
     );
     expect(auth(h).profile).toMatchObject({ ...held, status: 'Banned', unread_message_counter: 3 });
     expect(auth(h).profile).not.toHaveProperty('extra');
+  });
+
+  it('keeps the own id of the session and holds the about text to the service limit', async () => {
+    const { h, account } = await restored(held);
+    const before = auth(h).profile;
+    expect(before.id).toBe(account.id);
+    h.store.dispatch(
+      socketActions.handleSocketMessage({
+        type: 'profile',
+        data: { profile: { id: account.id + 1, about: 'y'.repeat(100_000), name: 'Anna' } },
+      }),
+    );
+    expect(auth(h).profile).toEqual({ ...before, about: 'y'.repeat(500), name: 'Anna' });
   });
 });
 

@@ -375,7 +375,9 @@ function* updateProfileFromSocketFlow(action: AnyAction): SagaIterator {
     const data = isRecord(action.payload) ? action.payload.data : undefined;
     // Only the profile's known fields, each with its type: a junk value would be saved and later
     // sent back in PUT "/profile", which the service refuses.
-    const changes = readProfileFields(isRecord(data) ? data.profile : undefined);
+    // The own id comes only from the session's own answers: taken from the channel, it would draw
+    // every message of a conversation on the wrong side and let own echoes pass as the companion's.
+    const { id: _id, ...changes } = readProfileFields(isRecord(data) ? data.profile : undefined);
     const held: Profile = yield select(selectProfile);
     yield put(setProfile({ ...held, ...changes }));
   } catch {

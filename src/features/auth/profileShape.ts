@@ -1,4 +1,5 @@
 import { isRecord } from '../../common/isRecord';
+import { ABOUT_TEXT_LIMIT } from '../../common/textLimits';
 import type { LinkedProvider, Profile } from './authTypes';
 
 // The own profile arrives from outside in pieces (saved files, socket messages) that may carry junk.
@@ -34,7 +35,7 @@ const profileFieldReaders: { [K in KnownField]: (value: unknown) => Profile[K] |
   name: text,
   gender: (value) => (value === 1 || value === 2 ? value : undefined),
   birthdate: text,
-  about: text,
+  about: (value) => (typeof value === 'string' ? value.slice(0, ABOUT_TEXT_LIMIT) : undefined),
   is_filled: (value) => (typeof value === 'boolean' ? value : undefined),
   interests: (value) =>
     Array.isArray(value) && value.every((entry) => typeof entry === 'string')

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { describeError, type Api } from '../../app/api/api';
+import { routes } from '../../app/navigation/routes';
 import { socketActionTypes } from '../../app/socket/socketTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
 import type { RootState } from '../../app/store/rootReducer';
@@ -31,6 +32,16 @@ import {
 interface ChatsSession {
   lists: Map<ChatListKey, RequestTracker>;
   histories: Map<number, RequestTracker>;
+  /** By companion: the ids merged into the history since its newest reload was asked for. */
+  mergedDuringReload: Map<number, Set<number>>;
+  /** Texts being sent; one whose own copy came over the channel meanwhile was stored by the service. */
+  sends: Set<SendUnderWay>;
+}
+
+interface SendUnderWay {
+  toUserId: number;
+  text: string;
+  echoed: boolean;
 }
 
 interface RequestTracker {
@@ -120,6 +131,9 @@ function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterato
   const request = startRequest(session.histories, userId, reload);
   if (request === null) return;
   const { current } = request;
+  // What merges from now on is newer than the page about to be asked for, so it stays beside it.
+  const merged = new Set<number>();
+  if (reload) session.mergedDuringReload.set(userId, merged);
   yield put(chatsActions.setMessagesPending(true, userId));
   let failed = false;
   try {
@@ -142,12 +156,13 @@ function* getMessagesFlow(session: ChatsSession, action: AnyAction): SagaIterato
       typeof options.paging_state_token === 'string' && options.paging_state_token !== ''
         ? options.paging_state_token
         : null;
-    yield put(chatsActions.addMessages(userId, messages, next, reload));
+    yield put(chatsActions.addMessages(userId, messages, next, reload, [...merged]));
   } catch (error) {
     failed = true;
     logger.warn('getMessages error:', describeError(error));
   } finally {
     request.finish();
+    if (session.mergedDuringReload.get(userId) === merged) session.mergedDuringReload.delete(userId);
     if (current()) {
       yield put(chatsActions.setMessagesFailed(userId, failed));
       yield put(chatsActions.setMessagesPending(false, userId));
@@ -164,12 +179,15 @@ function outgoingOf(value: unknown): OutgoingMessage | null {
   return null;
 }
 
-function* sendMessageFlow(action: AnyAction): SagaIterator {
+function* sendMessageFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const platform: Platform = yield getContext('platform');
   const message = outgoingOf(payloadOf(action).message);
   if (message === null) return;
   const { toUserId } = message;
+  const underWay: SendUnderWay | null =
+    'text' in message ? { toUserId, text: message.text, echoed: false } : null;
+  if (underWay) session.sends.add(underWay);
   yield put(chatsActions.setSendMessagePending(true, toUserId));
   let sent = false;
   try {
@@ -180,12 +198,17 @@ function* sendMessageFlow(action: AnyAction): SagaIterator {
     const stored = messageOf(answer);
     if (stored !== null) {
       // Waited for, so the message is in the history and its chat at the head before the flag drops.
-      yield call(onMessageFlow, stored);
+      yield call(onMessageFlow, session, stored);
       sent = true;
     }
   } catch (error) {
     platform.logger.warn('sendMessage error:', describeError(error));
+  } finally {
+    if (underWay) session.sends.delete(underWay);
   }
+  // The answer was lost, but the service stored the message: its own copy came over the channel and
+  // is shown, so handing the text back would only send it twice.
+  if (underWay?.echoed) sent = true;
   if (!sent) {
     // Whatever the failure, the user hears of it and gets the typed text back.
     platform.alert.alert(SEND_FAILED_TITLE, SEND_FAILED_TEXT, undefined, { cancelable: true });
@@ -209,18 +232,32 @@ function* putChatInLists(chat: Chat): SagaIterator {
   yield all(keys.map((key) => put(chatsActions.updateChat(chat, key))));
 }
 
-function* onMessageFlow(message: ChatMessage): SagaIterator {
+/** The first send under way of this own message's text to its companion hears of its copy. */
+function noteOwnCopy(session: ChatsSession, message: ChatMessage): void {
+  for (const send of session.sends) {
+    if (!send.echoed && send.toUserId === message.to_user_id && send.text === message.text) {
+      send.echoed = true;
+      return;
+    }
+  }
+}
+
+function* onMessageFlow(session: ChatsSession, message: ChatMessage, fromChannel = false): SagaIterator {
   const api: Api = yield getContext('api');
   const { logger }: Platform = yield getContext('platform');
   try {
     const ownId: number | null = yield select(selectOwnId);
-    const companionId = message.from_user_id === ownId ? message.to_user_id : message.from_user_id;
+    const own = message.from_user_id === ownId;
+    const companionId = own ? message.to_user_id : message.from_user_id;
+    session.mergedDuringReload.get(companionId)?.add(message.id);
     const state: ChatsState = yield select(selectChats);
     const held = state.messages[companionId]?.messages ?? [];
+    // A copy of a message already held belongs to a send whose answer came first.
+    const isHeld = held.some((entry) => entry.id === message.id);
+    if (own && fromChannel && !isHeld) noteOwnCopy(session, message);
     // A sent message also comes back over the real-time channel: whichever copy is second replaces
     // the first where it stands.
-    if (held.some((entry) => entry.id === message.id))
-      yield put(chatsActions.updateMessage(companionId, message));
+    if (isHeld) yield put(chatsActions.updateMessage(companionId, message));
     else yield put(chatsActions.addMessage(companionId, message));
     const text = typeof message.text === 'string' ? message.text : '';
     const chat = heldChatOf(state, companionId);
@@ -236,16 +273,16 @@ function* onMessageFlow(message: ChatMessage): SagaIterator {
   }
 }
 
-function* onMessageActionFlow(action: AnyAction): SagaIterator {
+function* onMessageActionFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const message = messageOf(payloadOf(action).message);
-  if (message) yield call(onMessageFlow, message);
+  if (message) yield call(onMessageFlow, session, message);
 }
 
-function* socketMessageFlow(action: AnyAction): SagaIterator {
+function* socketMessageFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   const payload = payloadOf(action);
   if (payload.type !== 'message' || !isRecord(payload.data)) return;
   const message = messageOf(payload.data.message);
-  if (message) yield call(onMessageFlow, message);
+  if (message) yield call(onMessageFlow, session, message, true);
 }
 
 function* markAsReadFlow(action: AnyAction): SagaIterator {
@@ -288,15 +325,81 @@ function* deleteMessageFlow(action: AnyAction): SagaIterator {
   }
 }
 
+/** A held list's first page again, merged: what changed while the socket was away leads. */
+function* refreshListFlow(session: ChatsSession, key: ChatListKey): SagaIterator {
+  const api: Api = yield getContext('api');
+  // A reload under way brings the first page anyway.
+  const request = startRequest(session.lists, key, false);
+  if (request === null) return;
+  const answer: unknown = yield call(chatsApi.getChats, api, {
+    onlineOnly: chatListKeys.isOnline(key),
+    pageNumber: 1,
+    pageSize: chatsConstants.CHATS_PER_PAGE,
+  });
+  const page = listOf(answer, chatOf);
+  if (page === null) throw new Error('The chat page is not a list');
+  if (request.current()) yield put(chatsActions.mergeFirstPage(page, key));
+}
+
+/** The open conversation's newest page again, merged by id beside what is held. */
+function* refreshHistoryFlow(session: ChatsSession, userId: number): SagaIterator {
+  const api: Api = yield getContext('api');
+  const request = startRequest(session.histories, userId, false);
+  if (request === null) return;
+  const answer: unknown = yield call(chatsApi.getMessages, api, {
+    userId,
+    pageSize: chatsConstants.MESSAGES_PER_PAGE,
+  });
+  const page = isRecord(answer) ? listOf(answer.messages, messageOf) : null;
+  if (page === null) throw new Error('The history page has no messages');
+  if (!request.current()) return;
+  const { messages = [], paginationToken = null } = historyOf(yield select(), userId);
+  const held = new Set(messages.map((m) => m.id));
+  // More was missed than a page holds: the newest page starts the history afresh.
+  if (!page.some((m) => held.has(m.id))) yield put(chatsActions.getMessages(userId, true));
+  else yield put(chatsActions.addMessages(userId, page, paginationToken));
+}
+
+/**
+ * Back on the channel after a loss: what was published meanwhile never came, so what the screens
+ * hold is asked for again (the lists loaded once, and the conversation open now).
+ */
+function* reconnectedFlow(session: ChatsSession): SagaIterator {
+  const { logger }: Platform = yield getContext('platform');
+  const state: RootState = yield select();
+  const { routeName, params } = state.navigation.currentScreen;
+  const open = routeName === routes.MESSAGES ? userIdOf(params.userId) : null;
+  const lists = [chatListKeys.KEYS.ALL, chatListKeys.KEYS.ONLINE].filter(
+    (key) => selectChats(state).chats[key]?.chats !== undefined,
+  );
+  const refresh = function* (work: () => SagaIterator): SagaIterator {
+    try {
+      yield call(work);
+    } catch (error) {
+      logger.warn('refresh after reconnect error:', describeError(error));
+    }
+  };
+  yield all([
+    ...lists.map((key) => call(refresh, () => refreshListFlow(session, key))),
+    ...(open === null ? [] : [call(refresh, () => refreshHistoryFlow(session, open))]),
+  ]);
+}
+
 function* watchChats(): SagaIterator {
-  const session: ChatsSession = { lists: new Map(), histories: new Map() };
+  const session: ChatsSession = {
+    lists: new Map(),
+    histories: new Map(),
+    mergedDuringReload: new Map(),
+    sends: new Set(),
+  };
   yield takeEvery(chatsActionTypes.GET_MESSAGES, getMessagesFlow, session);
   yield takeEvery(chatsActionTypes.GET_CHATS, getChatsFlow, session);
-  yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow);
-  yield takeEvery(chatsActionTypes.ON_MESSAGE, onMessageActionFlow);
+  yield takeEvery(chatsActionTypes.SEND_MESSAGE, sendMessageFlow, session);
+  yield takeEvery(chatsActionTypes.ON_MESSAGE, onMessageActionFlow, session);
   yield takeEvery(chatsActionTypes.MARK_AS_READ, markAsReadFlow);
   yield takeEvery(chatsActionTypes.DELETE_MESSAGE, deleteMessageFlow);
-  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow);
+  yield takeEvery(socketActionTypes.HANDLE_SOCKET_MESSAGE, socketMessageFlow, session);
+  yield takeLatest(socketActionTypes.RECONNECTED, reconnectedFlow, session);
   // A sign-out empties the slice: pages of the earlier session must not land in it.
   yield takeEvery([authActionTypes.ON_SIGNED_OUT, CLEAR_STORAGE_DATA], () => {
     for (const tracker of [...session.lists.values(), ...session.histories.values()]) {

@@ -80,15 +80,24 @@ describe('chat lists', () => {
     expect(next.chats[2]).toBe(start.chats[2]);
   });
 
+  it('the last message of a chat held in one list leaves the other list as it was', () => {
+    const start = withLists([chat(1), chat(2)], [chat(3)]);
+    const next = run(start, chatsActions.setLastMessage(50002, 'hello'));
+    expect(next.chats[2]).toBe(start.chats[2]);
+    expect(next.chats[1]?.chats?.[1]?.last_message).toBe('hello');
+    expect(run(start, chatsActions.setLastMessage(59999, 'hello'))).toBe(start);
+  });
+
   it('the last message changes in place in every list that holds the chat', () => {
+    // At the head of one list, further down in the other.
     const next = run(
-      withLists([chat(1), chat(2)], [chat(3), chat(2)]),
+      withLists([chat(1), chat(2)], [chat(2), chat(3)]),
       chatsActions.setLastMessage(50002, 'hello'),
     );
     expect(ids(next.chats[1]?.chats)).toEqual([1, 2]);
-    expect(ids(next.chats[2]?.chats)).toEqual([3, 2]);
-    expect(next.chats[1]?.chats?.[1]?.last_message).toBe('hello');
-    expect(next.chats[2]?.chats?.[1]?.last_message).toBe('hello');
+    expect(ids(next.chats[2]?.chats)).toEqual([2, 3]);
+    expect(next.chats[1]?.chats?.map((c) => c.last_message)).toEqual(['last 1', 'hello']);
+    expect(next.chats[2]?.chats?.map((c) => c.last_message)).toEqual(['hello', 'last 3']);
   });
 
   it.each([
@@ -101,6 +110,16 @@ describe('chat lists', () => {
     expect(next.chats[1]?.chats?.map((c) => c.companion.has_match)).toEqual(expectAll);
     expect(next.chats[2]?.chats?.map((c) => c.companion.has_match)).toEqual(expectOnline);
     if (userId === 59999) expect(next).toBe(start);
+  });
+
+  it('a first page asked for again leads in its order, fresher copies replacing; the page number stays', () => {
+    const fresh = chat(3, false, { last_message: 'new' });
+    const start = withLists([chat(1), chat(2), chat(3)], [chat(3)]);
+    const next = run(start, chatsActions.mergeFirstPage([fresh, chat(4)], 1));
+    expect(ids(next.chats[1]?.chats)).toEqual([3, 4, 1, 2]);
+    expect(next.chats[1]?.chats?.[0]).toBe(fresh);
+    expect(next.chats[1]?.pageNumber).toBe(2);
+    expect(next.chats[2]).toBe(start.chats[2]);
   });
 
   it('a clear empties the list, page number and flag included', () => {
@@ -121,12 +140,14 @@ describe('histories', () => {
     expect(next.messages[7]?.paginationToken).toBe('c7');
   });
 
-  it('a newest page in place of the history keeps only what came after it (a socket merge)', () => {
+  it('a newest page in place of the history keeps only what merged after it was asked for', () => {
+    // 31 has an id above the page's but never came while the page loaded (deleted, or made up).
     const next = run(
-      withHistory([message(30), message(12), message(11)]),
-      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true),
+      withHistory([message(31), message(30), message(12), message(11)]),
+      chatsActions.addMessages(7, [message(20), message(19)], 'c19', true, [30, 99]),
     );
     expect(ids(next.messages[7]?.messages)).toEqual([30, 20, 19]);
+    expect(next.messages[7]?.paginationToken).toBe('c19');
   });
 
   it('an added message goes first, twice when added twice (the merge flow de-duplicates)', () => {
@@ -138,13 +159,98 @@ describe('histories', () => {
     expect(ids(next.messages[7]?.messages)).toEqual([2, 2, 1]);
   });
 
-  it.each([
+  describe('history order: by time, newest first, the id breaking ties, whatever the arrival order', () => {
+    const at = (id: number, minute: number): ChatMessage =>
+      Object.freeze({ ...message(id), time: `2026-12-30T10:${String(minute).padStart(2, '0')}:00+00:00` });
+    it.each([
+      [
+        'our sent message merged after the reply that answered it',
+        [at(5, 10)],
+        [chatsActions.addMessage(7, at(6, 12)), chatsActions.addMessage(7, at(3, 11))],
+        [6, 3, 5],
+      ],
+      [
+        'two channel messages arriving newest first',
+        [at(1, 1)],
+        [chatsActions.addMessage(7, at(3, 3)), chatsActions.addMessage(7, at(2, 2))],
+        [3, 2, 1],
+      ],
+      [
+        'a newest page in any order, ties broken by id',
+        [],
+        [chatsActions.addMessages(7, [at(1, 1), at(4, 2), at(3, 2), at(9, 0)], null, true)],
+        [4, 3, 1, 9],
+      ],
+      [
+        'an older page that overlaps in time with the held one',
+        [at(5, 5), at(4, 4)],
+        [chatsActions.addMessages(7, [at(6, 3), at(3, 4)], 'c3')],
+        [5, 4, 3, 6],
+      ],
+      [
+        'an update whose time moved',
+        [at(3, 3), at(2, 2), at(1, 1)],
+        [chatsActions.updateMessage(7, at(3, 0))],
+        [2, 1, 3],
+      ],
+      [
+        'a message whose time gives no date counts as the oldest',
+        [at(2, 2)],
+        [chatsActions.addMessage(7, { ...at(4, 0), time: 'soon' })],
+        [2, 4],
+      ],
+    ])('%s', (_name, held, actions, expected) => {
+      expect(ids(run(withHistory(held), ...actions).messages[7]?.messages)).toEqual(expected);
+    });
+
+    it('a saved history out of order is read back in order', () => {
+      const saved = { chats: {}, messages: { 7: { messages: [at(1, 1), at(2, 2)] } } };
+      expect(ids(chatsAtLaunch(saved).messages[7]?.messages)).toEqual([2, 1]);
+    });
+  });
+
+  it.each<[string, AnyAction]>([
     ['an update of an id not held', chatsActions.updateMessage(7, message(99))],
     ['a delete of an id not held', chatsActions.successDeleteMessage(99, 7)],
     ['marking read when every received message is read', chatsActions.updateMarkAsRead(7)],
     [
       'an action for a list key that does not exist',
       { type: 'CHATS/ADD_CHATS', payload: { chats: [], key: 3, pageNumber: 2 } },
+    ],
+    ...(
+      [
+        ['ADD_CHATS', { chats: [chat(9)], key: 1 }],
+        ['ADD_CHATS', { chats: 'x', key: 1, pageNumber: 2 }],
+        ['MERGE_FIRST_PAGE', { chats: [chat(9)] }],
+        ['MERGE_FIRST_PAGE', { chats: null, key: 1 }],
+        ['CLEAR_CHATS', { key: 0 }],
+        ['UPDATE_CHAT', { chat: chat(9) }],
+        ['UPDATE_CHAT', { chat: null, key: 1 }],
+        ['SET_LAST_MESSAGE', { text: 'x' }],
+        ['SET_LAST_MESSAGE', { companionId: 50001, text: 5 }],
+        ['SET_CHATS_PENDING', { status: true }],
+        ['SET_MESSAGES_PENDING', { status: true }],
+        ['SET_MESSAGES_FAILED', { status: true }],
+        ['SET_SEND_MESSAGE_PENDING', { status: true }],
+        ['SET_FAILED_TEXT', { text: 'x' }],
+        ['ADD_MESSAGES', { messages: [message(9)] }],
+        ['ADD_MESSAGES', { userId: 7, messages: 'x' }],
+        ['CLEAR_MESSAGES', { userId: 'x' }],
+        ['ADD_MESSAGE', { message: message(9) }],
+        ['ADD_MESSAGE', { userId: 7, message: 'x' }],
+        ['UPDATE_MESSAGE', { message: message(1) }],
+        ['UPDATE_MESSAGE', { userId: 7, message: null }],
+        ['UPDATE_MARK_AS_READ', {}],
+        ['SUCCESS_DELETE_MESSAGE', { messageId: 1 }],
+      ] as const
+    ).map(([type, payload]): [string, AnyAction] => [
+      `${type} without the ${Object.keys(payload).join(' and ')} it needs`,
+      { type: `CHATS/${type}`, payload },
+    ]),
+    ['an unlike without a user', { type: likesActionTypes.SET_UNLIKE, payload: {} }],
+    [
+      'an action of another feature',
+      { type: 'LIKES/ADD_MESSAGE', payload: { userId: 7, message: message(9) } },
     ],
   ])('%s returns the slice unchanged', (_name, action) => {
     const start = withHistory([message(1, true, true), message(2, false, false)]);
@@ -157,6 +263,34 @@ describe('histories', () => {
       chatsActions.updateMarkAsRead(7),
     );
     expect(next.messages[7]?.messages?.map((m) => m.is_message_read)).toEqual([false, true, true]);
+  });
+
+  it('an update of the newest message replaces it at the head', () => {
+    const read = { ...message(3), is_message_read: true };
+    const next = run(withHistory([message(3), message(2)]), chatsActions.updateMessage(7, read));
+    expect(next.messages[7]?.messages).toEqual([read, message(2)]);
+  });
+
+  it.each([
+    ['loading a history', (on: boolean) => chatsActions.setMessagesPending(on, 7), 'pending'],
+    ['sending to the companion', (on: boolean) => chatsActions.setSendMessagePending(on, 7), 'sendPending'],
+    ['a failed page', (on: boolean) => chatsActions.setMessagesFailed(7, on), 'failed'],
+  ] as const)('the flag of %s is raised and dropped on that history alone', (_name, flag, field) => {
+    const start = { chats: {}, messages: { 7: { messages: [message(1)] }, 8: { messages: [] } } };
+    const raised = run(start, flag(true));
+    expect(raised.messages[7]).toEqual({ messages: [message(1)], [field]: true });
+    expect(raised.messages[8]).toBe(start.messages[8]);
+    expect(run(raised, flag(false)).messages[7]).toEqual({ messages: [message(1)], [field]: false });
+    // On a companion with no history yet, the entry holds the flag alone.
+    expect(run(chatsInitialState, flag(true)).messages[7]).toEqual({ [field]: true });
+  });
+
+  it('the flag of a list page is raised and dropped on that list alone', () => {
+    const start = withLists([chat(1)], [chat(2)]);
+    const raised = run(start, chatsActions.setChatsPending(true, 2));
+    expect(raised.chats[2]).toEqual({ chats: [chat(2)], pageNumber: 2, pending: true });
+    expect(raised.chats[1]).toBe(start.chats[1]);
+    expect(run(raised, chatsActions.setChatsPending(false, 2)).chats[2]?.pending).toBe(false);
   });
 
   it('an update replaces the message where it stands; a delete removes it', () => {
@@ -197,6 +331,18 @@ describe('the saved slice at launch', () => {
         },
       },
     });
+  });
+
+  it.each([
+    ['a page number of 0', { pageNumber: 0 }],
+    ['a page number as text', { pageNumber: '3' }],
+  ])('a list with %s is read back from page 1', (_name, list) => {
+    expect(chatsAtLaunch({ chats: { 1: { chats: [], ...list } } }).chats[1]?.pageNumber).toBe(1);
+  });
+
+  it('a cursor that is no text is read back as none', () => {
+    const saved = { messages: { 7: { messages: [], paginationToken: 5 } } };
+    expect(chatsAtLaunch(saved).messages[7]?.paginationToken).toBeNull();
   });
 
   it.each([null, 'text', 5, [], { chats: [], messages: null }])('%o gives an empty slice', (saved) => {

@@ -43,6 +43,30 @@ function appendNew<E extends { id: number }>(held: readonly E[], added: readonly
   return fresh.length === 0 ? (held as E[]) : [...held, ...fresh];
 }
 
+/** When a message was sent; a time that gives no date counts as the earliest. */
+function timeOf(message: ChatMessage): number {
+  const ms = new Date(message.time).getTime();
+  return Number.isFinite(ms) ? ms : 0;
+}
+
+/** Newest first: by time, the id breaking ties. Channel and pages bring messages in any order. */
+const newerFirst = (a: ChatMessage, b: ChatMessage): number => timeOf(b) - timeOf(a) || b.id - a.id;
+
+/** The messages in history order; the list itself when it already is. */
+function inTimeOrder(messages: ChatMessage[]): ChatMessage[] {
+  for (let i = 1; i < messages.length; i += 1) {
+    if (newerFirst(messages[i - 1]!, messages[i]!) > 0) return [...messages].sort(newerFirst);
+  }
+  return messages;
+}
+
+/** `message` put where its time places it; a new one mostly lands at the head, so the scan is short. */
+function placed(held: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  let index = 0;
+  while (index < held.length && newerFirst(message, held[index]!) > 0) index += 1;
+  return [...held.slice(0, index), message, ...held.slice(index)];
+}
+
 function reduce(state: ChatsState, type: string, p: Record<string, unknown>): ChatsState {
   const key = keyOf(p.key);
   const userId = userIdOf(p.userId);
@@ -56,6 +80,11 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
         chats: appendNew(list.chats ?? [], page),
         pageNumber,
       }));
+    }
+    case T.MERGE_FIRST_PAGE: {
+      if (key === null || !Array.isArray(p.chats)) return state;
+      const page = p.chats as Chat[];
+      return withList(state, key, (list) => ({ ...list, chats: appendNew(page, list.chats ?? []) }));
     }
     case T.CLEAR_CHATS:
       return key === null ? state : { ...state, chats: { ...state.chats, [key]: {} } };
@@ -109,18 +138,23 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
       if (userId === null || !Array.isArray(p.messages)) return state;
       const page = p.messages as ChatMessage[];
       const paginationToken = typeof p.paginationToken === 'string' ? p.paginationToken : null;
-      // A newest page replaces the history; what the socket merged after it was asked for stays.
-      const newest = page.reduce((most, m) => Math.max(most, m.id), 0);
+      // A newest page replaces the history, so what was deleted elsewhere or never stored goes; what
+      // merged after the page was asked for is newer than it and stays.
       const held = state.messages[userId]?.messages ?? [];
-      const kept = p.reload === true ? held.filter((m) => m.id > newest) : held;
-      return withHistory(state, userId, (h) => ({ ...h, messages: appendNew(kept, page), paginationToken }));
+      const keptIds = new Set(Array.isArray(p.kept) ? p.kept : []);
+      const kept = p.reload === true ? held.filter((m) => keptIds.has(m.id)) : held;
+      return withHistory(state, userId, (h) => ({
+        ...h,
+        messages: inTimeOrder(appendNew(kept, page)),
+        paginationToken,
+      }));
     }
     case T.CLEAR_MESSAGES:
       return userId === null ? state : { ...state, messages: { ...state.messages, [userId]: {} } };
     case T.ADD_MESSAGE: {
       if (userId === null || !isRecord(p.message)) return state;
       const message = p.message as unknown as ChatMessage;
-      return withHistory(state, userId, (h) => ({ ...h, messages: [message, ...(h.messages ?? [])] }));
+      return withHistory(state, userId, (h) => ({ ...h, messages: placed(h.messages ?? [], message) }));
     }
     case T.UPDATE_MESSAGE: {
       if (userId === null || !isRecord(p.message)) return state;
@@ -128,9 +162,8 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
       const held = state.messages[userId]?.messages ?? [];
       const index = held.findIndex((m) => m.id === message.id);
       if (index < 0) return state;
-      const messages = [...held];
-      messages[index] = message;
-      return withHistory(state, userId, (h) => ({ ...h, messages }));
+      const others = [...held.slice(0, index), ...held.slice(index + 1)];
+      return withHistory(state, userId, (h) => ({ ...h, messages: placed(others, message) }));
     }
     case T.UPDATE_MARK_AS_READ: {
       // Only what the companion sent is the user's to read; the user's own messages are read by the
@@ -206,7 +239,7 @@ export function chatsAtLaunch(saved: unknown): ChatsState {
   for (const [id, history] of Object.entries(savedHistories)) {
     if (userIdOf(id) === null || !isRecord(history)) continue;
     messages[id] = {
-      messages: listOf(history.messages, messageOf) ?? [],
+      messages: inTimeOrder(listOf(history.messages, messageOf) ?? []),
       paginationToken: typeof history.paginationToken === 'string' ? history.paginationToken : null,
       pending: false,
       sendPending: false,

@@ -1,5 +1,6 @@
 import { toId } from '../../common/ids';
 import { isRecord } from '../../common/isRecord';
+import { MESSAGE_TEXT_LIMIT } from '../../common/textLimits';
 import type { Chat, ChatMessage } from './chatsTypes';
 
 // Chats and messages come from REST answers and the real-time channel: each is checked here, where
@@ -12,6 +13,7 @@ export function userIdOf(value: unknown): number | null {
 }
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+const messageText = (value: unknown): string => textOr(value, '').slice(0, MESSAGE_TEXT_LIMIT);
 
 export function messageOf(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null;
@@ -24,7 +26,7 @@ export function messageOf(value: unknown): ChatMessage | null {
     id,
     from_user_id: from,
     to_user_id: to,
-    text: textOr(value.text, ''),
+    text: messageText(value.text),
     image: textOr(value.image, ''),
     time,
     is_message_read: value.is_message_read === true,
@@ -47,7 +49,7 @@ export function chatOf(value: unknown): Chat | null {
       online: companion.online === true,
       has_match: companion.has_match !== false,
     },
-    last_message: textOr(value.last_message, ''),
+    last_message: messageText(value.last_message),
     unread_message_counter:
       typeof counter === 'number' && Number.isFinite(counter) && counter > 0 ? counter : 0,
     i_liked: value.i_liked === true,

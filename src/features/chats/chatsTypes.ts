@@ -70,6 +70,7 @@ export const chatsActionTypes = {
   GET_CHATS: 'CHATS/GET_CHATS',
   ADD_CHATS: 'CHATS/ADD_CHATS',
   CLEAR_CHATS: 'CHATS/CLEAR_CHATS',
+  MERGE_FIRST_PAGE: 'CHATS/MERGE_FIRST_PAGE',
   UPDATE_CHAT: 'CHATS/UPDATE_CHAT',
   SET_LAST_MESSAGE: 'CHATS/SET_LAST_MESSAGE',
   SET_CHATS_PENDING: 'CHATS/SET_CHATS_PENDING',
@@ -119,6 +120,11 @@ export const chatsActions = {
     payload: { chats, key, pageNumber },
   }),
   clearChats: (key: ChatListKey) => ({ type: T.CLEAR_CHATS, payload: { key } }),
+  /** A first page asked for again: its chats lead, in its order, before the held ones it lacks. */
+  mergeFirstPage: (chats: Chat[], key: ChatListKey) => ({
+    type: T.MERGE_FIRST_PAGE,
+    payload: { chats, key },
+  }),
   updateChat: (chat: Chat, key: ChatListKey) => ({ type: T.UPDATE_CHAT, payload: { chat, key } }),
   /** Changes a companion's chat's `last_message` where it stands, in every list that holds it. */
   setLastMessage: (companionId: number, text: string) => ({
@@ -133,10 +139,19 @@ export const chatsActions = {
     type: T.SET_MESSAGES_PENDING,
     payload: { status, userId },
   }),
-  /** An older page, after the held messages; with `reload`, the newest page in place of them. */
-  addMessages: (userId: number, messages: ChatMessage[], paginationToken: string | null, reload = false) => ({
+  /**
+   * An older page, after the held messages; with `reload`, the newest page in place of them, beside
+   * the held messages of `kept` (those merged after the page was asked for).
+   */
+  addMessages: (
+    userId: number,
+    messages: ChatMessage[],
+    paginationToken: string | null,
+    reload = false,
+    kept: number[] = [],
+  ) => ({
     type: T.ADD_MESSAGES,
-    payload: { userId, messages, paginationToken, reload },
+    payload: { userId, messages, paginationToken, reload, kept },
   }),
   setMessagesFailed: (userId: number, status: boolean) => ({
     type: T.SET_MESSAGES_FAILED,

@@ -1,5 +1,6 @@
 import { formatDateOnly, storedBirthdate } from '../../../common/dates';
 import { isRecord } from '../../../common/isRecord';
+import { ABOUT_TEXT_LIMIT } from '../../../common/textLimits';
 import { textsOf } from '../../../common/textsOf';
 import { MAX_INTERESTS } from '../../../components/interests/interestings';
 import { authProviders, type LinkedProvider, type Profile } from '../../../features/auth/authTypes';
@@ -8,7 +9,7 @@ import { isGender } from '../../../features/settings/settingsConversions';
 // The edit screen's working copy of the own profile and what each section sends. The stored profile
 // is read defensively: a field may be missing or null.
 
-export const ABOUT_MAX_LENGTH = 500;
+export const ABOUT_MAX_LENGTH = ABOUT_TEXT_LIMIT;
 
 export interface WorkingCopy {
   name: string;
