@@ -9,7 +9,7 @@ import { navigateToChat } from '../../../app/navigation/navigationTypes';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { ActivityIndicator, SvgIcon, Text, Touchable } from '../../../components/componentKit';
-import { SearchSpinner } from '../../../components/featureComponents';
+import { RetryNotice, SearchSpinner } from '../../../components/featureComponents';
 import { colors, images } from '../../../components/theme';
 import {
   chatListKeys,
@@ -52,6 +52,12 @@ export function ChatsScreen() {
   const allChats = useSelector(
     (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.chats ?? NO_CHATS,
   );
+  const allFailed = useSelector(
+    (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.failed === true,
+  );
+  const allPending = useSelector(
+    (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.pending === true,
+  );
   const load = useCallback(() => {
     dispatch(likesActions.getMatches(true));
     dispatch(likesActions.getLikedMe());
@@ -60,8 +66,11 @@ export function ChatsScreen() {
   // Loaded when the tab is first shown, and afresh at every return to it.
   useFocusEffect(load);
   let body;
-  if (likes.pending) body = <SearchSpinner />;
-  else if (likes.matches.length > 0 || allChats.length > 0) body = <ChatList likes={likes} />;
+  const held = likes.matches.length > 0 || allChats.length > 0;
+  if (likes.pending || (allPending && !held)) body = <SearchSpinner />;
+  else if (held) body = <ChatList likes={likes} />;
+  // A list that could not be loaded is not an empty one: the user may well have conversations.
+  else if (allFailed) body = <RetryNotice message="CHATS.FAILED.LIST" onRetry={load} testID="chats-failed" />;
   else body = <NoChats />;
   return (
     <View style={styles.screen} testID="screen-chats">
@@ -186,7 +195,15 @@ function ChatList({ likes }: { likes: LikesView }) {
       closeOnRowBeginSwipe
       ListHeaderComponent={header}
       ListEmptyComponent={
-        loading ? <ActivityIndicator size="large" style={styles.emptySpinner} /> : undefined
+        loading ? (
+          <ActivityIndicator size="large" style={styles.emptySpinner} />
+        ) : list?.failed === true ? (
+          <RetryNotice
+            message="CHATS.FAILED.LIST"
+            onRetry={() => dispatch(chatsActions.getChats(key, true))}
+            testID="chats-failed"
+          />
+        ) : undefined
       }
       ListFooterComponent={
         loading && chats.length > 0 ? <ActivityIndicator size="small" style={styles.footer} /> : undefined
