@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import type { FaultSpec } from '../../../service/state';
 import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
-import type { SocketCredentials } from '../../app/socket/socketTypes';
+import { socketActions, type SocketCredentials } from '../../app/socket/socketTypes';
 import { createRealtimeService } from '../../platform/core/realtimeClient';
 import type { HttpFetch } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
@@ -348,4 +348,108 @@ describe('real-time messages through the real client and server', () => {
     expect(s.store.getState().likes).toBe(before.likes);
     expect(s.store.getState().photos).toBe(before.photos);
   });
+});
+
+describe('real-time messages into the likes lists', () => {
+  const likeTypes: string[] = [T.ADD_MATCH, T.ADD_PROFILE_LIKE, T.REMOVE_PROFILE_LIKE, T.REMOVE_MATCH];
+  const person = { id: 4242, name: 'Kim', online: true };
+
+  it.each<[string, string, Record<string, unknown>, Array<{ type: string; payload: unknown }>]>([
+    [
+      'a match adds the person to the matches and the likers',
+      'match',
+      { with_user: person },
+      [
+        { type: T.ADD_MATCH, payload: { match: person } },
+        { type: T.ADD_PROFILE_LIKE, payload: { like: person } },
+      ],
+    ],
+    [
+      'a profile like adds the person to the likers only',
+      'profile-like',
+      { from_user: person },
+      [{ type: T.ADD_PROFILE_LIKE, payload: { like: person } }],
+    ],
+    [
+      'a profile unlike removes the person from the likers and the matches',
+      'profile-unlike',
+      { from_user_id: '4242' },
+      [
+        { type: T.REMOVE_PROFILE_LIKE, payload: { id: 4242 } },
+        { type: T.REMOVE_MATCH, payload: { id: 4242 } },
+      ],
+    ],
+    ['a compliment changes no list', 'compliment', { from_user: person }, []],
+  ])('%s', async (_name, type, data, expected) => {
+    const s = await signedIn();
+    s.store.dispatch(socketActions.handleSocketMessage({ type, data }));
+    expect(s.actions.filter((a) => likeTypes.includes(a.type))).toEqual(expected);
+  });
+
+  it('reaches the lists once they were loaded: a match and an unlike of the same person', async () => {
+    const s = await signedIn();
+    await s.settle(likesActions.getMatches(), T.SET_PENDING);
+    await s.settle(likesActions.getLikedMe(), T.SET_LIKED_ME_PENDING);
+    const likersBefore = s.likes().likedMe.map((m) => m.id);
+    s.store.dispatch(socketActions.handleSocketMessage({ type: 'match', data: { with_user: person } }));
+    expect(s.likes().matches.map((m) => m.id)).toEqual([person.id]);
+    expect(s.likes().likedMe.map((m) => m.id)).toEqual([person.id, ...likersBefore]);
+    s.store.dispatch(
+      socketActions.handleSocketMessage({ type: 'profile-unlike', data: { from_user_id: person.id } }),
+    );
+    expect(s.likes().matches).toEqual([]);
+    expect(s.likes().likedMe.map((m) => m.id)).toEqual(likersBefore);
+  });
+});
+
+describe('the photo like toggle reaches the endpoint of its kind', () => {
+  it.each([
+    [false, 'POST /v3/photo-likes/set-like'],
+    [true, 'POST /v3/instagram-photo-likes/set-like'],
+  ])('Instagram %s: %s, and nothing else', async (isInstagram, line) => {
+    const s = await signedIn();
+    s.store.dispatch(likesActions.togglePhotoLike(isInstagram, 'pic1', 50001));
+    await until(() => s.answered.some((sent) => sent.startsWith('POST /v3/')), 'the like request');
+    expect(s.sent.filter((sent) => sent.startsWith('POST /v3/'))).toEqual([line]);
+  });
+});
+
+describe('answers of an earlier generation', () => {
+  const lists = {
+    matches: {
+      load: () => likesActions.getMatches(true),
+      flag: T.SET_PENDING,
+      path: '/v3/likes/matches',
+      list: (s: Signed) => s.likes().matches,
+    },
+    'recent likers': {
+      load: () => likesActions.getLikedMe(true),
+      flag: T.SET_LIKED_ME_PENDING,
+      path: '/v3/likes/liked-me',
+      list: (s: Signed) => s.likes().likedMe,
+    },
+  };
+  it.each([
+    ['matches', 'a page', undefined],
+    ['matches', 'a failure', 500],
+    ['recent likers', 'a page', undefined],
+    ['recent likers', 'a failure', 500],
+  ] as const)(
+    '%s: %s asked for before a sign-out never lands, and writes no warning',
+    async (name, _what, status) => {
+      const { load, flag, path, list } = lists[name];
+      const s = await signedIn();
+      await matchWith(s, 2);
+      await fault({ method: 'GET', path, delayMs: 200, times: 1, ...(status ? { status } : {}) });
+      s.store.dispatch(load());
+      await until(() => s.sent.some((line) => line.startsWith(`GET ${path}`)), 'the request');
+      s.store.dispatch({ type: authActionTypes.ON_SIGNED_OUT });
+      await until(() => s.answered.some((line) => line.startsWith(`GET ${path}`)), 'the answer');
+      await until(() => s.lastFlag(flag) === false, 'the flag');
+      expect(list(s)).toEqual([]);
+      // The REST client logs every failure; the flow adds nothing for a list that is gone.
+      const flowWarnings = s.platform.logger.lines.filter((l) => /^get\w+ error:$/.test(l.message));
+      expect(flowWarnings).toEqual([]);
+    },
+  );
 });

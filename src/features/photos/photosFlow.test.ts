@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import { socketActions } from '../../app/socket/socketTypes';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
 import { usersActions } from '../users/usersTypes';
@@ -114,5 +115,58 @@ describe('other users', () => {
     s.store.dispatch(usersActions.getUser(1));
     await until(() => s.store.getState().users.pendingById[1] === false, 'the failure');
     expect(s.store.getState().users.users[1]).toEqual({ id: 1, match: true });
+  });
+});
+
+describe('like counts of the own photos from the channel', () => {
+  const likesOf = (s: Awaited<ReturnType<typeof signedIn>>) =>
+    getCurrentUserPhotos(s.store.getState()).map((photo) => photo.likes);
+  const message = (type: string, photoId: unknown, likerId: unknown) =>
+    socketActions.handleSocketMessage({
+      type,
+      data: { image: { id: photoId }, from_user: { user: { id: likerId } } },
+    });
+
+  it('a like counts up and an unlike down, on that photo alone', async () => {
+    const s = await signedIn();
+    const [first] = s.listed() as [number, number];
+    const before = likesOf(s);
+    s.store.dispatch(message('profile-photo-like', first, 77));
+    s.store.dispatch(message('profile-photo-like', first, 78));
+    expect(likesOf(s)).toEqual([before[0]! + 2, before[1]]);
+    s.store.dispatch(message('profile-photo-unlike', first, 77));
+    expect(likesOf(s)).toEqual([before[0]! + 1, before[1]]);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
+  it.each<[string, (own: number, photo: number) => ReturnType<typeof message>, string]>([
+    ['the echo of the own like', (own, photo) => message('profile-photo-like', photo, own), 'current user'],
+    [
+      'the echo of the own unlike',
+      (own, photo) => message('profile-photo-unlike', photo, own),
+      'current user',
+    ],
+    ['a message without a photo id', () => message('profile-photo-like', 'x', 77), 'No such photo like'],
+    [
+      'a message without a liker',
+      (_own, photo) => message('profile-photo-like', photo, null),
+      'No such photo like',
+    ],
+    [
+      'a message without data',
+      () => socketActions.handleSocketMessage({ type: 'profile-photo-like', data: 'none' as never }),
+      'No data',
+    ],
+  ])('%s changes no count', async (_name, make, warning) => {
+    const s = await signedIn();
+    const [first] = s.listed() as [number, number];
+    const own = s.store.getState().auth.profile.id as number;
+    const before = likesOf(s);
+    s.store.dispatch(make(own, first));
+    expect(likesOf(s)).toEqual(before);
+    expect(s.types()).not.toContain(T.UPDATE_LIKES_COUNT);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      warning,
+    ]);
   });
 });
