@@ -117,15 +117,23 @@ it('a fresh sign-up has its live channel at once: a reply arrives in the open co
     await expect.poll(() => rows.count()).toBe(3);
     await rows.first().click();
     await screen(page, 'messages').waitFor();
-    const bubbles = page.locator('[data-testid^="bubble-"]');
-    await expect.poll(() => bubbles.count()).toBeGreaterThan(0);
-    const before = await bubbles.count();
+    const ids = async () =>
+      (
+        await page
+          .locator('[data-testid^="bubble-"]')
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
+      ).map((id) => Number(String(id).slice('bubble-'.length)));
+    await expect.poll(async () => (await ids()).length).toBeGreaterThan(0);
+    const newestBefore = Math.max(...(await ids()));
 
     const field = page.getByTestId('message-field');
     await field.fill('Hello, new here');
     await page.getByTestId('message-send').click();
     await screen(page, 'messages').getByText('Hello, new here').waitFor();
-    await expect.poll(() => bubbles.count(), { timeout: 10000 }).toBe(before + 2);
+    // Ours from the send's answer, and the reply, which only the live channel brings.
+    await expect
+      .poll(async () => (await ids()).filter((id) => id > newestBefore).length, { timeout: 10000 })
+      .toBe(2);
   } finally {
     await context.close();
   }
