@@ -278,6 +278,40 @@ describe('photo likers', () => {
     s.store.dispatch(likesActions.getPhotoLikers(photoId));
     expect(s.paths('GET /v3/photo-likes/likers')).toEqual([`GET /v3/photo-likes/likers?photoId=${photoId}`]);
   });
+
+  it('a finished load is asked again only by a reload; an answer without likes keeps the held ones', async () => {
+    const s = await signedIn();
+    const photoId = (await seeded())[0]!.id * 100;
+    await s.rest('POST', '/photo-likes/set-like', { id: photoId });
+    const likers = () => s.likes().photoLikers[photoId]?.data.map((like) => like.user.id);
+    const done = (n: number) =>
+      until(
+        () =>
+          s
+            .ofType(T.SET_PHOTO_LIKERS_PENDING)
+            .filter((a) => (a.payload as { pending: boolean }).pending === false).length === n,
+        `load ${n}`,
+      );
+    s.store.dispatch(likesActions.getPhotoLikers(photoId));
+    await done(1);
+    s.store.dispatch(likesActions.getPhotoLikers(photoId, true));
+    await done(2);
+    expect(likers()).toEqual([s.account.id]);
+    await fault({
+      method: 'GET',
+      path: '/v3/photo-likes/likers',
+      status: 200,
+      body: { likes: 'none' },
+      times: 1,
+    });
+    s.store.dispatch(likesActions.getPhotoLikers(photoId, true));
+    await done(3);
+    // The reload emptied the entry first; the answer of the wrong shape put nothing in its place.
+    expect(likers()).toEqual([]);
+    s.store.dispatch(likesActions.getPhotoLikers({ id: photoId } as never));
+    expect(s.paths('GET /v3/photo-likes/likers')).toHaveLength(3);
+    expect(s.paths('GET /v3/instagram-photo-likes/')).toEqual([]);
+  });
 });
 
 describe('real-time messages through the real client and server', () => {
@@ -452,4 +486,72 @@ describe('answers of an earlier generation', () => {
       expect(flowWarnings).toEqual([]);
     },
   );
+});
+
+describe('list answers of the wrong shape', () => {
+  const pageOptions = {
+    'pagination-current-page': 1,
+    'pagination-page-count': 1,
+    'pagination-total-count': 1,
+  };
+  const entry = { id: 50001, name: 'Kim' };
+  it.each<[string, () => { type: string }, string, string, unknown, string | null]>([
+    [
+      'matches not a list',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      { matches: 'x', options: pageOptions },
+      'getMatches error:',
+    ],
+    [
+      'matches without options',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      { matches: [entry] },
+      'getMatches error:',
+    ],
+    [
+      'matches as a bare list',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      [entry],
+      'getMatches error:',
+    ],
+    [
+      'recent likers not a list',
+      () => likesActions.getLikedMe(true),
+      T.SET_LIKED_ME_PENDING,
+      '/v3/likes/liked-me',
+      { users: {}, options: { paging_state_token: null, total: 1 } },
+      'getLikedMe error:',
+    ],
+    [
+      'recent likers without options',
+      () => likesActions.getLikedMe(true),
+      T.SET_LIKED_ME_PENDING,
+      '/v3/likes/liked-me',
+      { users: [entry] },
+      'getLikedMe error:',
+    ],
+    [
+      'best likers without options',
+      () => likesActions.getBestLikers(true),
+      T.SET_BEST_LIKERS_PENDING,
+      '/v3/likes/profile-likers',
+      { users: [entry] },
+      null,
+    ],
+  ])('%s: the list stays empty and the flag drops', async (_name, load, flag, path, body, warning) => {
+    const s = await signedIn();
+    await fault({ method: 'GET', path, status: 200, body, times: 1 });
+    await s.settle(load(), flag);
+    const likes = s.likes();
+    expect([likes.matches, likes.likedMe, likes.bestLikers]).toEqual([[], [], []]);
+    expect(s.lastFlag(flag)).toBe(false);
+    const flowWarnings = s.platform.logger.lines.filter((l) => /^get\w+ error:$/.test(l.message));
+    expect(flowWarnings.map((l) => l.message)).toEqual(warning === null ? [] : [warning]);
+  });
 });
