@@ -154,6 +154,12 @@ describe('like counts of the own photos from the channel', () => {
       'No such photo like',
     ],
     [
+      'a message without the liker record',
+      (_own, photo) =>
+        socketActions.handleSocketMessage({ type: 'profile-photo-like', data: { image: { id: photo } } }),
+      'No such photo like',
+    ],
+    [
       'a message without data',
       () => socketActions.handleSocketMessage({ type: 'profile-photo-like', data: 'none' as never }),
       'No data',
@@ -169,6 +175,9 @@ describe('like counts of the own photos from the channel', () => {
     expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
       warning,
     ]);
+    // The flow is still there for the next message.
+    s.store.dispatch(message('profile-photo-like', first, 77));
+    expect(likesOf(s)).toEqual([before[0]! + 1, before[1]]);
   });
 });
 
