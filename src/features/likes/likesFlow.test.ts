@@ -414,10 +414,23 @@ describe('real-time messages into the likes lists', () => {
       ],
     ],
     ['a compliment changes no list', 'compliment', { from_user: person }, []],
+    ['another type carrying an id removes nobody', 'profile-photo-like', { from_user_id: 4242 }, []],
+    ['a match without a usable user', 'match', { with_user: { name: 'Kim' } }, []],
+    ['a profile like without a usable user', 'profile-like', { from_user: 'Kim' }, []],
+    ['a profile unlike without an id', 'profile-unlike', { from_user_id: 'Kim' }, []],
+    ['a match whose data is no record', 'match', 'Kim' as never, []],
   ])('%s', async (_name, type, data, expected) => {
     const s = await signedIn();
     s.store.dispatch(socketActions.handleSocketMessage({ type, data }));
     expect(s.actions.filter((a) => likeTypes.includes(a.type))).toEqual(expected);
+    // The flow is still there for the next message.
+    s.store.dispatch(
+      socketActions.handleSocketMessage({ type: 'profile-like', data: { from_user: person } }),
+    );
+    expect(s.actions.filter((a) => likeTypes.includes(a.type)).at(-1)).toEqual({
+      type: T.ADD_PROFILE_LIKE,
+      payload: { like: person },
+    });
   });
 
   it('reaches the lists once they were loaded: a match and an unlike of the same person', async () => {
