@@ -101,3 +101,40 @@ it('Instagram sign-in runs through the authorize page in our web view; Cancel sh
   expect(again.status).toBe(401);
   await context.close();
 });
+
+it('a fresh sign-up has its live channel at once: a reply arrives in the open conversation', async () => {
+  await control.setRemoteConfig({ onboardingFlow: '' }, { merge: true });
+  // Only the reply comes over the channel: the own message is not echoed there.
+  await control.call('PUT', '/chat', { echo: 'off', replyDelayMs: 300 });
+  const { context, page } = await newPhonePage(browser());
+  try {
+    await openWelcome(page);
+    await page.getByText('Use another option').click();
+    await page.getByText('Continue without registration').click();
+    await screen(page, 'discovery').waitFor();
+    await page.getByTestId('tab-chats').click();
+    const rows = page.locator('[data-testid^="chat-row-"]');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.first().click();
+    await screen(page, 'messages').waitFor();
+    const ids = async () =>
+      (
+        await page
+          .locator('[data-testid^="bubble-"]')
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
+      ).map((id) => Number(String(id).slice('bubble-'.length)));
+    await expect.poll(async () => (await ids()).length).toBeGreaterThan(0);
+    const newestBefore = Math.max(...(await ids()));
+
+    const field = page.getByTestId('message-field');
+    await field.fill('Hello, new here');
+    await page.getByTestId('message-send').click();
+    await screen(page, 'messages').getByText('Hello, new here').waitFor();
+    // Ours from the send's answer, and the reply, which only the live channel brings.
+    await expect
+      .poll(async () => (await ids()).filter((id) => id > newestBefore).length, { timeout: 10000 })
+      .toBe(2);
+  } finally {
+    await context.close();
+  }
+});

@@ -771,6 +771,38 @@ export const layoutScreens: LayoutScreen[] = [
       },
     ],
   },
+  // What a person's profile and the chats show when the service could not be reached.
+  {
+    name: 'chat-failures',
+    views: [
+      {
+        name: 'profile',
+        go: async (context) => {
+          const { people } = await control.call<{ people: Array<{ id: number }> }>('GET', '/people');
+          const { token } = await control.createAccount({ ...ANN });
+          await control.addFault({ method: 'GET', path: '/v3/users/*', status: 503, times: 1 });
+          await openWelcome(context);
+          await saveClearSession(context.page, token);
+          await context.page.goto(`${serviceUrl()}/?af_dp=user/${people.at(-1)!.id}`);
+          await screen(context.page, 'profile-details').getByTestId('profile-details-failed').waitFor();
+        },
+      },
+      {
+        name: 'list',
+        go: async ({ page }) => {
+          await control.addFault({ method: 'GET', path: '/v3/chat', status: 503, times: 1 });
+          await page.getByTestId('profile-details-back').click();
+          await screen(page, 'discovery').waitFor();
+          await page.getByTestId('tab-chats').click();
+          await page.getByTestId('chats-failed').waitFor();
+          // The tab has slid fully in before it is judged.
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="screen-chats"]')?.getBoundingClientRect().x === 0,
+          );
+        },
+      },
+    ],
+  },
   {
     name: 'part-load-failed',
     views: [

@@ -167,7 +167,7 @@ describe('built-in English texts', () => {
 });
 
 describe('table shape', () => {
-  it('English: 25 top-level entries (22 groups, 3 texts), 52 groups in all, 276 texts', () => {
+  it('English: 25 top-level entries (22 groups, 3 texts), 52 groups in all, 282 texts', () => {
     const top = Object.entries(en);
     expect(top).toHaveLength(25);
     expect(top.filter(([, node]) => typeof node === 'string').map(([name]) => name)).toEqual([
@@ -175,13 +175,13 @@ describe('table shape', () => {
       'SUBMIT',
       'TRY_AGAIN',
     ]);
-    expect(english.texts.size).toBe(276);
+    expect(english.texts.size).toBe(282);
     expect(english.groups).toHaveLength(52);
     expect(Object.keys(en.PROFILE.INTERESTS)).toHaveLength(32);
   });
 
-  it('Russian: the English tree less LIKES.NO_LIKES, 275 texts', () => {
-    expect(russian.texts.size).toBe(275);
+  it('Russian: the English tree less LIKES.NO_LIKES, 281 texts', () => {
+    expect(russian.texts.size).toBe(281);
     expect(russian.groups).toEqual(english.groups);
     expect([...russian.texts.keys()]).toEqual(
       [...english.texts.keys()].filter((key) => key !== 'LIKES.NO_LIKES'),

@@ -251,8 +251,22 @@ describe('sign-in', () => {
         authActionTypes.ON_SIGNED_IN,
       ]);
       expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'home', params: undefined }]);
-      // The socket starts only at the next stored-session check.
-      expect(h.socket.calls).toEqual([]);
+      // The live channel starts at once, with the credentials of the new account's profile answer.
+      const profiles = await requests('/profile');
+      expect(profiles.map((request) => [request.method, request.headers.authorization])).toEqual([
+        ['GET', `Bearer ${auth(h).token}`],
+      ]);
+      expect(h.socket.calls).toEqual([
+        {
+          op: 'init',
+          credentials: {
+            url: expect.stringMatching(/^ws:/),
+            user: String(auth(h).profile.id),
+            timestamp: expect.any(String),
+            token: expect.any(String),
+          },
+        },
+      ]);
       expect(h.platform.logger.text()).not.toContain(sent);
     },
   );
@@ -354,8 +368,56 @@ describe('sign-in', () => {
     expect(count(h, authActionTypes.ON_SIGNED_OUT)).toBe(counted ? 1 : 0);
     expect(h.hub.events.filter((e) => e.name === 'auth_sign_in_fail')).toHaveLength(counted ? 1 : 0);
     expect(await requests('/auth')).toHaveLength(requested ? 1 : 0);
+    expect(await requests('/profile')).toEqual([]);
+    expect(h.socket.calls.filter((c) => c.op === 'init')).toEqual([]);
     expect(h.navigation.calls).toEqual([]);
     expect(h.platform.logger.text()).not.toContain('IGQVforged');
+  });
+
+  it.each<{ name: string; fault: FaultSpec }>([
+    { name: 'a refused profile answer', fault: { path: '/v3/profile', status: 500, times: 1 } },
+    { name: 'no answer', fault: { path: '/v3/profile', drop: true, times: 1 } },
+    {
+      name: 'an answer without creds',
+      fault: { path: '/v3/profile', status: 200, body: { profile: { id: 1 } }, times: 1 },
+    },
+  ])('$name to the channel request: signed in all the same, without a channel', async ({ fault }) => {
+    const h = await harness();
+    await addFault(fault);
+    await signIn(h, 'device_id');
+    await until(() => h.platform.logger.text().includes('startSocket error:'), 'the channel to fail');
+
+    expect(auth(h)).toMatchObject({ isAuthenticated: true, pending: false });
+    expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'home', params: undefined }]);
+    expect(count(h, authActionTypes.ON_SIGNED_OUT)).toBe(0);
+    expect(h.hub.events.filter((e) => e.name === 'auth_sign_in_fail')).toEqual([]);
+    expect(h.socket.calls).toEqual([]);
+  });
+
+  it('a sign-out before the channel request is answered starts no channel', async () => {
+    const h = await harness();
+    await addFault({ path: '/v3/profile', delayMs: 300, times: 1 });
+    await signIn(h, 'device_id');
+    h.store.dispatch(authActions.signOut());
+    await until(() => h.platform.logger.text().includes('the session ended before'), 'the late answer');
+    expect(h.socket.calls).toEqual([{ op: 'disconnect' }]);
+  });
+
+  it('through the real socket and server, a new account receives its live messages', async () => {
+    const platform = createMemoryPlatform({ realtime: createRealtimeService({ WebSocket }) });
+    const h = await harness({ platform });
+    await signIn(h, 'device_id');
+    await until(() => h.socket.isConnected(), 'the channel');
+    let delivered = 0;
+    while (delivered === 0) {
+      delivered = await publish(auth(h).profile.id as number, 'profile', {
+        profile: { unread_message_counter: 4 },
+      });
+    }
+    await until(() => auth(h).profile.unread_message_counter === 4, 'the live message');
+    expect(count(h, 'SOCKET/HANDLE_SOCKET_MESSAGE')).toBe(1);
+    h.store.dispatch(authActions.signOut());
+    await until(() => !h.socket.isConnected(), 'the channel to close');
   });
 });
 

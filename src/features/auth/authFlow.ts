@@ -153,6 +153,28 @@ function* providerToken(provider: string, carried: unknown): SagaIterator<string
   }
 }
 
+/** Starts the socket with the credentials of the profile answer of the session holding `bearer`. */
+function* startSocketOfSession(bearer: string): SagaIterator {
+  const api: Api = yield getContext('api');
+  const socket: SocketService = yield getContext('socket');
+  const { logger }: Platform = yield getContext('platform');
+  try {
+    const answer: ProfileAnswer | null = yield call(profileApi.getProfile, api);
+    const credentials = socketCredentialsOf(answer?.creds);
+    if (!credentials) throw new Error('The profile answer has no socket credentials');
+    // A session that ended (or was replaced) meanwhile must not get this account's channel back.
+    const current: string | null = yield select((state: RootState) => state.auth.token);
+    if (current !== bearer) {
+      logger.debug('startSocket:', 'the session ended before its channel started');
+      return;
+    }
+    socket.init(credentials);
+  } catch (error) {
+    // The session stands without its channel; the next start of the app opens it.
+    logger.warn('startSocket error:', describeError(error));
+  }
+}
+
 function* signInFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
   const analytics: AnalyticsService = yield getContext('analytics');
@@ -178,6 +200,9 @@ function* signInFlow(action: AnyAction): SagaIterator {
     if (!isRecord(answer?.profile)) throw new Error('The sign-in answer has no profile');
     yield put(setAuth(bearer));
     yield put(setProfile(answer.profile as Profile));
+    // Not waited for: the sign-in answer carries no socket credentials, and the screens after it
+    // need none; a new account without its channel would miss every live message until a relaunch.
+    yield fork(startSocketOfSession, bearer);
     yield put(setPending(false));
     yield put({ type: authActionTypes.ON_SET_PROFILE });
     yield put({ type: authActionTypes.ON_SIGNED_IN });
@@ -362,7 +387,7 @@ function* getProfileFlow(): SagaIterator {
   try {
     const answer: ProfileAnswer | null = yield call(profileApi.getProfile, api);
     if (!isRecord(answer?.profile)) throw new Error('getProfile error: the answer has no profile');
-    // The socket credentials of this answer are not used: the socket starts only at the check.
+    // The socket credentials of this answer are not used: the check or the sign-in started it.
     yield put(setProfile(answer.profile as Profile));
   } catch (error) {
     logger.warn('getProfile error', describeError(error));

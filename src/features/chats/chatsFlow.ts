@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
-import { describeError, type Api } from '../../app/api/api';
+import { askToTryAgain } from '../../app/alerts/tryAgainAlert';
+import { describeError, isResponseError, type Api } from '../../app/api/api';
 import { routes } from '../../app/navigation/routes';
 import { socketActionTypes } from '../../app/socket/socketTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
@@ -97,6 +98,7 @@ function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
   if (request === null) return;
   const { current } = request;
   yield put(chatsActions.setChatsPending(true, key));
+  let failed = false;
   try {
     const { chats }: ChatsState = yield select(selectChats);
     const pageNumber = reload ? 1 : (chats[key]?.pageNumber ?? 1);
@@ -112,10 +114,13 @@ function* getChatsFlow(session: ChatsSession, action: AnyAction): SagaIterator {
     if (reload) yield put(chatsActions.clearChats(key));
     yield put(chatsActions.addChats(page, key, pageNumber + 1));
   } catch (error) {
+    failed = true;
     logger.warn('getChats error:', describeError(error));
   } finally {
     request.finish();
     if (current()) {
+      // Before the flag drops, so the tab never shows an empty list in place of the failure.
+      yield put(chatsActions.setChatsFailed(failed, key));
       yield put(chatsActions.setChatsPending(false, key));
     }
   }
@@ -312,16 +317,26 @@ function* markAsReadFlow(action: AnyAction): SagaIterator {
 
 function* deleteMessageFlow(action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
-  const { logger }: Platform = yield getContext('platform');
+  const { logger, alert }: Platform = yield getContext('platform');
   const payload = payloadOf(action);
   const messageId = userIdOf(payload.messageId);
   const companionId = userIdOf(payload.companionId);
   if (messageId === null || companionId === null) return;
   try {
     const answer: unknown = yield call(chatsApi.deleteMessage, api, messageId);
-    if (answer === messageId) yield put(chatsActions.successDeleteMessage(messageId, companionId));
+    if (answer !== messageId) throw new Error('The deletion answer is not the message id');
+    yield put(chatsActions.successDeleteMessage(messageId, companionId));
+    return;
   } catch (error) {
+    // A message the service no longer holds (deleted elsewhere) is gone: trying again cannot help.
+    if (isResponseError(error) && error.status === 404) {
+      yield put(chatsActions.successDeleteMessage(messageId, companionId));
+      return;
+    }
     logger.warn('deleteMessage error:', describeError(error));
+  }
+  if (yield call(askToTryAgain, alert, 'CHATS.FAILED.DELETE')) {
+    yield put(chatsActions.deleteMessage(messageId, companionId));
   }
 }
 

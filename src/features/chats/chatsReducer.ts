@@ -115,6 +115,8 @@ function reduce(state: ChatsState, type: string, p: Record<string, unknown>): Ch
     }
     case T.SET_CHATS_PENDING:
       return key === null ? state : withList(state, key, (list) => ({ ...list, pending: p.status === true }));
+    case T.SET_CHATS_FAILED:
+      return key === null ? state : withList(state, key, (list) => ({ ...list, failed: p.status === true }));
     case T.SET_MESSAGES_PENDING:
       return userId === null
         ? state

@@ -43,6 +43,8 @@ export interface ChatListState {
   /** The number of the next page to ask for. */
   pageNumber?: number;
   pending?: boolean;
+  /** The last page request failed (the held chats stay). */
+  failed?: boolean;
 }
 
 /** One companion's history, newest first; any field may be missing until first set. */
@@ -74,6 +76,7 @@ export const chatsActionTypes = {
   UPDATE_CHAT: 'CHATS/UPDATE_CHAT',
   SET_LAST_MESSAGE: 'CHATS/SET_LAST_MESSAGE',
   SET_CHATS_PENDING: 'CHATS/SET_CHATS_PENDING',
+  SET_CHATS_FAILED: 'CHATS/SET_CHATS_FAILED',
   GET_MESSAGES: 'CHATS/GET_MESSAGES',
   SET_MESSAGES_PENDING: 'CHATS/SET_MESSAGES_PENDING',
   SET_MESSAGES_FAILED: 'CHATS/SET_MESSAGES_FAILED',
@@ -133,6 +136,10 @@ export const chatsActions = {
   }),
   setChatsPending: (status: boolean, key: ChatListKey) => ({
     type: T.SET_CHATS_PENDING,
+    payload: { status, key },
+  }),
+  setChatsFailed: (status: boolean, key: ChatListKey) => ({
+    type: T.SET_CHATS_FAILED,
     payload: { status, key },
   }),
   setMessagesPending: (status: boolean, userId: number) => ({

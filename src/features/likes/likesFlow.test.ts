@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import type { FaultSpec } from '../../../service/state';
 import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
-import type { SocketCredentials } from '../../app/socket/socketTypes';
+import { socketActions, type SocketCredentials } from '../../app/socket/socketTypes';
 import { createRealtimeService } from '../../platform/core/realtimeClient';
 import type { HttpFetch } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform';
@@ -278,6 +278,40 @@ describe('photo likers', () => {
     s.store.dispatch(likesActions.getPhotoLikers(photoId));
     expect(s.paths('GET /v3/photo-likes/likers')).toEqual([`GET /v3/photo-likes/likers?photoId=${photoId}`]);
   });
+
+  it('a finished load is asked again only by a reload; an answer without likes keeps the held ones', async () => {
+    const s = await signedIn();
+    const photoId = (await seeded())[0]!.id * 100;
+    await s.rest('POST', '/photo-likes/set-like', { id: photoId });
+    const likers = () => s.likes().photoLikers[photoId]?.data.map((like) => like.user.id);
+    const done = (n: number) =>
+      until(
+        () =>
+          s
+            .ofType(T.SET_PHOTO_LIKERS_PENDING)
+            .filter((a) => (a.payload as { pending: boolean }).pending === false).length === n,
+        `load ${n}`,
+      );
+    s.store.dispatch(likesActions.getPhotoLikers(photoId));
+    await done(1);
+    s.store.dispatch(likesActions.getPhotoLikers(photoId, true));
+    await done(2);
+    expect(likers()).toEqual([s.account.id]);
+    await fault({
+      method: 'GET',
+      path: '/v3/photo-likes/likers',
+      status: 200,
+      body: { likes: 'none' },
+      times: 1,
+    });
+    s.store.dispatch(likesActions.getPhotoLikers(photoId, true));
+    await done(3);
+    // The reload emptied the entry first; the answer of the wrong shape put nothing in its place.
+    expect(likers()).toEqual([]);
+    s.store.dispatch(likesActions.getPhotoLikers({ id: photoId } as never));
+    expect(s.paths('GET /v3/photo-likes/likers')).toHaveLength(3);
+    expect(s.paths('GET /v3/instagram-photo-likes/')).toEqual([]);
+  });
 });
 
 describe('real-time messages through the real client and server', () => {
@@ -347,5 +381,190 @@ describe('real-time messages through the real client and server', () => {
     await until(() => s.ofType('SOCKET/HANDLE_SOCKET_MESSAGE').length > 0, 'the message');
     expect(s.store.getState().likes).toBe(before.likes);
     expect(s.store.getState().photos).toBe(before.photos);
+  });
+});
+
+describe('real-time messages into the likes lists', () => {
+  const likeTypes: string[] = [T.ADD_MATCH, T.ADD_PROFILE_LIKE, T.REMOVE_PROFILE_LIKE, T.REMOVE_MATCH];
+  const person = { id: 4242, name: 'Kim', online: true };
+
+  it.each<[string, string, Record<string, unknown>, Array<{ type: string; payload: unknown }>]>([
+    [
+      'a match adds the person to the matches and the likers',
+      'match',
+      { with_user: person },
+      [
+        { type: T.ADD_MATCH, payload: { match: person } },
+        { type: T.ADD_PROFILE_LIKE, payload: { like: person } },
+      ],
+    ],
+    [
+      'a profile like adds the person to the likers only',
+      'profile-like',
+      { from_user: person },
+      [{ type: T.ADD_PROFILE_LIKE, payload: { like: person } }],
+    ],
+    [
+      'a profile unlike removes the person from the likers and the matches',
+      'profile-unlike',
+      { from_user_id: '4242' },
+      [
+        { type: T.REMOVE_PROFILE_LIKE, payload: { id: 4242 } },
+        { type: T.REMOVE_MATCH, payload: { id: 4242 } },
+      ],
+    ],
+    ['a compliment changes no list', 'compliment', { from_user: person }, []],
+    ['another type carrying an id removes nobody', 'profile-photo-like', { from_user_id: 4242 }, []],
+    ['a match without a usable user', 'match', { with_user: { name: 'Kim' } }, []],
+    ['a profile like without a usable user', 'profile-like', { from_user: 'Kim' }, []],
+    ['a profile unlike without an id', 'profile-unlike', { from_user_id: 'Kim' }, []],
+    ['a match whose data is no record', 'match', 'Kim' as never, []],
+  ])('%s', async (_name, type, data, expected) => {
+    const s = await signedIn();
+    s.store.dispatch(socketActions.handleSocketMessage({ type, data }));
+    expect(s.actions.filter((a) => likeTypes.includes(a.type))).toEqual(expected);
+    // The flow is still there for the next message.
+    s.store.dispatch(
+      socketActions.handleSocketMessage({ type: 'profile-like', data: { from_user: person } }),
+    );
+    expect(s.actions.filter((a) => likeTypes.includes(a.type)).at(-1)).toEqual({
+      type: T.ADD_PROFILE_LIKE,
+      payload: { like: person },
+    });
+  });
+
+  it('reaches the lists once they were loaded: a match and an unlike of the same person', async () => {
+    const s = await signedIn();
+    await s.settle(likesActions.getMatches(), T.SET_PENDING);
+    await s.settle(likesActions.getLikedMe(), T.SET_LIKED_ME_PENDING);
+    const likersBefore = s.likes().likedMe.map((m) => m.id);
+    s.store.dispatch(socketActions.handleSocketMessage({ type: 'match', data: { with_user: person } }));
+    expect(s.likes().matches.map((m) => m.id)).toEqual([person.id]);
+    expect(s.likes().likedMe.map((m) => m.id)).toEqual([person.id, ...likersBefore]);
+    s.store.dispatch(
+      socketActions.handleSocketMessage({ type: 'profile-unlike', data: { from_user_id: person.id } }),
+    );
+    expect(s.likes().matches).toEqual([]);
+    expect(s.likes().likedMe.map((m) => m.id)).toEqual(likersBefore);
+  });
+});
+
+describe('the photo like toggle reaches the endpoint of its kind', () => {
+  it.each([
+    [false, 'POST /v3/photo-likes/set-like'],
+    [true, 'POST /v3/instagram-photo-likes/set-like'],
+  ])('Instagram %s: %s, and nothing else', async (isInstagram, line) => {
+    const s = await signedIn();
+    s.store.dispatch(likesActions.togglePhotoLike(isInstagram, 'pic1', 50001));
+    await until(() => s.answered.some((sent) => sent.startsWith('POST /v3/')), 'the like request');
+    expect(s.sent.filter((sent) => sent.startsWith('POST /v3/'))).toEqual([line]);
+  });
+});
+
+describe('answers of an earlier generation', () => {
+  const lists = {
+    matches: {
+      load: () => likesActions.getMatches(true),
+      flag: T.SET_PENDING,
+      path: '/v3/likes/matches',
+      list: (s: Signed) => s.likes().matches,
+    },
+    'recent likers': {
+      load: () => likesActions.getLikedMe(true),
+      flag: T.SET_LIKED_ME_PENDING,
+      path: '/v3/likes/liked-me',
+      list: (s: Signed) => s.likes().likedMe,
+    },
+  };
+  it.each([
+    ['matches', 'a page', undefined],
+    ['matches', 'a failure', 500],
+    ['recent likers', 'a page', undefined],
+    ['recent likers', 'a failure', 500],
+  ] as const)(
+    '%s: %s asked for before a sign-out never lands, and writes no warning',
+    async (name, _what, status) => {
+      const { load, flag, path, list } = lists[name];
+      const s = await signedIn();
+      await matchWith(s, 2);
+      await fault({ method: 'GET', path, delayMs: 200, times: 1, ...(status ? { status } : {}) });
+      s.store.dispatch(load());
+      await until(() => s.sent.some((line) => line.startsWith(`GET ${path}`)), 'the request');
+      s.store.dispatch({ type: authActionTypes.ON_SIGNED_OUT });
+      await until(() => s.answered.some((line) => line.startsWith(`GET ${path}`)), 'the answer');
+      await until(() => s.lastFlag(flag) === false, 'the flag');
+      expect(list(s)).toEqual([]);
+      // The REST client logs every failure; the flow adds nothing for a list that is gone.
+      const flowWarnings = s.platform.logger.lines.filter((l) => /^get\w+ error:$/.test(l.message));
+      expect(flowWarnings).toEqual([]);
+    },
+  );
+});
+
+describe('list answers of the wrong shape', () => {
+  const pageOptions = {
+    'pagination-current-page': 1,
+    'pagination-page-count': 1,
+    'pagination-total-count': 1,
+  };
+  const entry = { id: 50001, name: 'Kim' };
+  it.each<[string, () => { type: string }, string, string, unknown, string | null]>([
+    [
+      'matches not a list',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      { matches: 'x', options: pageOptions },
+      'getMatches error:',
+    ],
+    [
+      'matches without options',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      { matches: [entry] },
+      'getMatches error:',
+    ],
+    [
+      'matches as a bare list',
+      () => likesActions.getMatches(true),
+      T.SET_PENDING,
+      '/v3/likes/matches',
+      [entry],
+      'getMatches error:',
+    ],
+    [
+      'recent likers not a list',
+      () => likesActions.getLikedMe(true),
+      T.SET_LIKED_ME_PENDING,
+      '/v3/likes/liked-me',
+      { users: {}, options: { paging_state_token: null, total: 1 } },
+      'getLikedMe error:',
+    ],
+    [
+      'recent likers without options',
+      () => likesActions.getLikedMe(true),
+      T.SET_LIKED_ME_PENDING,
+      '/v3/likes/liked-me',
+      { users: [entry] },
+      'getLikedMe error:',
+    ],
+    [
+      'best likers without options',
+      () => likesActions.getBestLikers(true),
+      T.SET_BEST_LIKERS_PENDING,
+      '/v3/likes/profile-likers',
+      { users: [entry] },
+      null,
+    ],
+  ])('%s: the list stays empty and the flag drops', async (_name, load, flag, path, body, warning) => {
+    const s = await signedIn();
+    await fault({ method: 'GET', path, status: 200, body, times: 1 });
+    await s.settle(load(), flag);
+    const likes = s.likes();
+    expect([likes.matches, likes.likedMe, likes.bestLikers]).toEqual([[], [], []]);
+    expect(s.lastFlag(flag)).toBe(false);
+    const flowWarnings = s.platform.logger.lines.filter((l) => /^get\w+ error:$/.test(l.message));
+    expect(flowWarnings.map((l) => l.message)).toEqual(warning === null ? [] : [warning]);
   });
 });

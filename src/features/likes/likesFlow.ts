@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { askToTryAgain } from '../../app/alerts/tryAgainAlert';
 import { describeError, type Api } from '../../app/api/api';
 import { socketActionTypes, socketMessageTypes } from '../../app/socket/socketTypes';
 import { type AnyAction, CLEAR_STORAGE_DATA, payloadOf } from '../../app/store/actions';
@@ -12,7 +13,7 @@ import { getUserInstagramPhoto } from '../instagram-photos/instagramPhotosSelect
 import { findUserPhoto } from '../photos/photosSelectors';
 import { likesApi, photoLikesApi } from './likesApi';
 import { toCursorOptions, toPageOptions, toUserPreview } from './likesShapes';
-import { likesActionTypes as T, type LikesState, type PageOptions } from './likesTypes';
+import { likesActions, likesActionTypes as T, type LikesState, type PageOptions } from './likesTypes';
 
 /**
  * What the workers of one store share beside the slice. Each list has a generation that a clear
@@ -163,17 +164,23 @@ function* getLikedMeFlow(session: LikesSession, action: AnyAction): SagaIterator
 
 function* setUnlikeFlow(session: LikesSession, action: AnyAction): SagaIterator {
   const api: Api = yield getContext('api');
+  const { alert }: Platform = yield getContext('platform');
   const id = toId(payloadOf(action).id);
   if (id === null) return;
   yield call(beginBusy, session, 'matches');
+  let done = false;
   try {
     const answer: unknown = yield call(likesApi.setUnlike, api, id);
-    if (isRecord(answer) && answer.success === true)
-      yield put({ type: T.SET_UNLIKE, payload: { userId: id } });
+    done = isRecord(answer) && answer.success === true;
+    if (done) yield put({ type: T.SET_UNLIKE, payload: { userId: id } });
   } catch {
     // A failed unmatch changes no list; the REST client has logged it.
   } finally {
     yield call(endBusy, session, 'matches');
+  }
+  // The match still stands: the user hears of it, or would take it for gone.
+  if (!done && (yield call(askToTryAgain, alert, 'CHATS.FAILED.UNMATCH'))) {
+    yield put(likesActions.setUnlike(id));
   }
 }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { restAs, standInService } from '../../../test/standIn';
 import { createTestStore, rehydrated, until } from '../../../test/storeHarness';
+import { socketActions } from '../../app/socket/socketTypes';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
+import { likesActionTypes } from '../likes/likesTypes';
 import { usersActions } from '../users/usersTypes';
 import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
 import { photosActions, photosActionTypes as T } from './photosTypes';
@@ -114,5 +116,153 @@ describe('other users', () => {
     s.store.dispatch(usersActions.getUser(1));
     await until(() => s.store.getState().users.pendingById[1] === false, 'the failure');
     expect(s.store.getState().users.users[1]).toEqual({ id: 1, match: true });
+  });
+});
+
+describe('like counts of the own photos from the channel', () => {
+  const likesOf = (s: Awaited<ReturnType<typeof signedIn>>) =>
+    getCurrentUserPhotos(s.store.getState()).map((photo) => photo.likes);
+  const message = (type: string, photoId: unknown, likerId: unknown) =>
+    socketActions.handleSocketMessage({
+      type,
+      data: { image: { id: photoId }, from_user: { user: { id: likerId } } },
+    });
+
+  it('a like counts up and an unlike down, on that photo alone', async () => {
+    const s = await signedIn();
+    const [first] = s.listed() as [number, number];
+    const before = likesOf(s);
+    s.store.dispatch(message('profile-photo-like', first, 77));
+    s.store.dispatch(message('profile-photo-like', first, 78));
+    expect(likesOf(s)).toEqual([before[0]! + 2, before[1]]);
+    s.store.dispatch(message('profile-photo-unlike', first, 77));
+    expect(likesOf(s)).toEqual([before[0]! + 1, before[1]]);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
+  it.each<[string, (own: number, photo: number) => ReturnType<typeof message>, string]>([
+    ['the echo of the own like', (own, photo) => message('profile-photo-like', photo, own), 'current user'],
+    [
+      'the echo of the own unlike',
+      (own, photo) => message('profile-photo-unlike', photo, own),
+      'current user',
+    ],
+    ['a message without a photo id', () => message('profile-photo-like', 'x', 77), 'No such photo like'],
+    [
+      'a message without a liker',
+      (_own, photo) => message('profile-photo-like', photo, null),
+      'No such photo like',
+    ],
+    [
+      'a message without the liker record',
+      (_own, photo) =>
+        socketActions.handleSocketMessage({ type: 'profile-photo-like', data: { image: { id: photo } } }),
+      'No such photo like',
+    ],
+    [
+      'a message without data',
+      () => socketActions.handleSocketMessage({ type: 'profile-photo-like', data: 'none' as never }),
+      'No data',
+    ],
+  ])('%s changes no count', async (_name, make, warning) => {
+    const s = await signedIn();
+    const [first] = s.listed() as [number, number];
+    const own = s.store.getState().auth.profile.id as number;
+    const before = likesOf(s);
+    s.store.dispatch(make(own, first));
+    expect(likesOf(s)).toEqual(before);
+    expect(s.types()).not.toContain(T.UPDATE_LIKES_COUNT);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      warning,
+    ]);
+    // The flow is still there for the next message.
+    s.store.dispatch(message('profile-photo-like', first, 77));
+    expect(likesOf(s)).toEqual([before[0]! + 1, before[1]]);
+  });
+});
+
+describe('requests that must not go out', () => {
+  it.each<[string, { type: string; payload: unknown }]>([
+    ['an upload without a picture', { type: T.UPLOAD_PHOTO, payload: { photo: 42 } }],
+    ['a replace without a picture', { type: T.REPLACE_PHOTO, payload: { id: 1, photo: null } }],
+    ['a replace of no photo id', { type: T.REPLACE_PHOTO, payload: { id: 'first', photo: image('x') } }],
+    ['a removal of no photo id', { type: T.REMOVE_PHOTO_FROM_SERVER, payload: { id: null } }],
+  ])('%s: no request, no flag, nothing changed', async (_name, action) => {
+    const s = await signedIn();
+    const before = s.store.getState().photos;
+    await client.clearRequests();
+    s.store.dispatch(action);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await requests()).toEqual([]);
+    expect(s.store.getState().photos).toBe(before);
+    expect(s.types().filter((t) => t.endsWith('_PENDING'))).toEqual([]);
+  });
+
+  it('signed out, an upload sends nothing', async () => {
+    const h = createTestStore({ serviceUrl: serviceUrl() });
+    await rehydrated(h.store);
+    h.store.dispatch(photosActions.uploadPhoto(image('x')));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await requests()).toEqual([]);
+    expect(h.types()).not.toContain(T.SET_NEW_PHOTO_PENDING);
+  });
+
+  it.each([
+    ['an upload', () => photosActions.uploadPhoto(image('x')), 'POST', T.SET_NEW_PHOTO_PENDING],
+    ['a replace', (id: number) => photosActions.replacePhoto(id, image('x')), 'POST', T.SET_PHOTO_PENDING],
+  ])(
+    '%s answered with something that is no photo adds none and lowers its flag',
+    async (_n, make, method, flag) => {
+      const s = await signedIn();
+      const before = s.listed();
+      await client.addFault({
+        method,
+        path: '/v3/profile-photos*',
+        status: 200,
+        body: { ok: true },
+        times: 1,
+      });
+      await s.settle(make(before[0]!), flag);
+      expect(s.listed()).toEqual(before);
+      expect(s.pendings().every((pending) => !pending)).toBe(true);
+      expect(s.types()).not.toContain(T.SET_PHOTO);
+    },
+  );
+});
+
+describe('the heart of a photo of someone else', () => {
+  async function withPhoto(liked: boolean) {
+    const s = await signedIn();
+    s.store.dispatch({
+      type: T.SET_PHOTOS,
+      payload: { userId: 9, photos: { 5: { photo: { id: 5, url: 'u', likes: 3, i_liked: liked } } } },
+    });
+    const photo = () => s.store.getState().photos.users[9]!.photos[5]!.photo;
+    return { ...s, photo };
+  }
+  const flip = (payload: Record<string, unknown>) => ({
+    type: likesActionTypes.TOGGLE_LIKE_PHOTO_SUCCESS,
+    payload,
+  });
+
+  it.each([
+    [false, { likes: 4, i_liked: true }],
+    [true, { likes: 2, i_liked: false }],
+  ])('liked %s flips to the other state, count and heart together', async (liked, expected) => {
+    const s = await withPhoto(liked);
+    s.store.dispatch(flip({ id: 5, userId: 9, isInstagram: false }));
+    expect(s.photo()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an Instagram picture', { id: 5, userId: 9, isInstagram: true }],
+    ['a photo not held', { id: 6, userId: 9, isInstagram: false }],
+    ['no owner', { id: 5, userId: null, isInstagram: false }],
+  ])('%s is not this flow’s to flip', async (_name, payload) => {
+    const s = await withPhoto(false);
+    const before = s.store.getState().photos;
+    s.store.dispatch(flip(payload));
+    expect(s.store.getState().photos).toBe(before);
+    expect(s.types()).not.toContain(T.UPDATE_LIKES_COUNT);
   });
 });

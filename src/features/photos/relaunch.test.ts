@@ -19,6 +19,7 @@ it('a relaunch keeps the photos and the users cache but none of the pending flag
   first.store.dispatch({ type: T.SET_NEW_PHOTO_PENDING, payload: { userId: OWN, pending: true } });
   first.store.dispatch(usersActions.setUsers({ id: 42, name: 'Ann' }));
   first.store.dispatch(usersActions.setPending(42, true));
+  first.store.dispatch(usersActions.setFailed(43, true));
   expect(getCurrentUserPhotoPendings(first.store.getState())).toEqual([true, true]);
   await expect
     .poll(async () => {
@@ -34,7 +35,7 @@ it('a relaunch keeps the photos and the users cache but none of the pending flag
   const state = second.store.getState();
   expect(getCurrentUserPhotos(state)).toEqual([photo]);
   expect(getCurrentUserPhotoPendings(state)).toEqual([false, false]);
-  expect(state.users).toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {} });
+  expect(state.users).toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {}, failedById: {} });
 });
 
 it('a replaced main photo is still first after a relaunch', async () => {

@@ -41,9 +41,14 @@ describe('the users cache', () => {
     expect(run([...before, unlike(userId)]).users).toEqual(expected);
   });
 
-  it('pending flags per id; sign-out empties the cache', () => {
-    const state = run([usersActions.setPending('9', true)]);
+  it('pending and failure flags per id; sign-out empties the cache', () => {
+    const state = run([
+      usersActions.setPending('9', true),
+      usersActions.setFailed(8, true),
+      usersActions.setFailed(7, false),
+    ]);
     expect(state.pendingById).toEqual({ 9: true });
+    expect(state.failedById).toEqual({ 8: true, 7: false });
     expect(usersReducer(state, { type: authActionTypes.ON_SIGNED_OUT })).toBe(usersInitialState);
   });
 
@@ -51,8 +56,13 @@ describe('the users cache', () => {
     const saved = {
       users: { 5: { id: 5, name: 'Bo' }, 6: { name: 'no id' }, 7: 'x' },
       pendingById: { 5: true },
+      failedById: { 6: true },
     };
-    expect(rehydrateUsers(saved)).toEqual({ users: { 5: { id: 5, name: 'Bo' } }, pendingById: {} });
+    expect(rehydrateUsers(saved)).toEqual({
+      users: { 5: { id: 5, name: 'Bo' } },
+      pendingById: {},
+      failedById: {},
+    });
     expect(rehydrateUsers(null)).toEqual(usersInitialState);
   });
 });

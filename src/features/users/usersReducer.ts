@@ -22,6 +22,11 @@ export function usersReducer(state: UsersState = usersInitialState, action: AnyA
       if (id === null) return state;
       return { ...state, pendingById: { ...state.pendingById, [id]: payload.pending === true } };
     }
+    case T.SET_FAILED: {
+      const id = toId(payload.id);
+      if (id === null) return state;
+      return { ...state, failedById: { ...state.failedById, [id]: payload.failed === true } };
+    }
     case likesActionTypes.SET_UNLIKE: {
       const id = toId(payload.userId);
       if (id === null || !Object.hasOwn(state.users, String(id))) return state;
@@ -46,7 +51,7 @@ export function getCachedUser(state: { users: UsersState }, id: unknown): User |
 
 /**
  * The slice as read back from the saved file: records that have a numeric id, under that id, and no
- * pending flags, which belonged to fetches of the earlier run that will never end in this one.
+ * pending or failure flags, which belonged to fetches of the earlier run.
  */
 export function rehydrateUsers(saved: unknown): UsersState {
   const users: Record<string, User> = {};
@@ -55,5 +60,5 @@ export function rehydrateUsers(saved: unknown): UsersState {
     const id = isRecord(record) ? toId(record.id) : null;
     if (id !== null) users[id] = { ...(record as Record<string, unknown>), id };
   }
-  return { users, pendingById: {} };
+  return { users, pendingById: {}, failedById: {} };
 }

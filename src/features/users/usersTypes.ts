@@ -21,14 +21,17 @@ export interface UsersState {
   users: Record<string, User>;
   /** By user id: a fetch of that user is under way. */
   pendingById: Record<string, boolean>;
+  /** By user id: the last fetch failed without the service saying the user does not exist. */
+  failedById: Record<string, boolean>;
 }
 
-export const usersInitialState: UsersState = { users: {}, pendingById: {} };
+export const usersInitialState: UsersState = { users: {}, pendingById: {}, failedById: {} };
 
 export const usersActionTypes = {
   GET_USER: 'USERS/GET_USER',
   GET_USER_SUCCESS: 'USERS/GET_USER_SUCCESS',
   SET_PENDING: 'USERS/SET_PENDING',
+  SET_FAILED: 'USERS/SET_FAILED',
   SET_USERS: 'USERS/SET_USERS',
 } as const;
 
@@ -43,5 +46,9 @@ export const usersActions = {
   setPending: (id: number | string, pending: boolean) => ({
     type: usersActionTypes.SET_PENDING,
     payload: { id, pending },
+  }),
+  setFailed: (id: number, failed: boolean) => ({
+    type: usersActionTypes.SET_FAILED,
+    payload: { id, failed },
   }),
 };

@@ -9,7 +9,7 @@ import { navigateToChat } from '../../../app/navigation/navigationTypes';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
 import { ActivityIndicator, SvgIcon, Text, Touchable } from '../../../components/componentKit';
-import { SearchSpinner } from '../../../components/featureComponents';
+import { RetryNotice, SearchSpinner } from '../../../components/featureComponents';
 import { colors, images } from '../../../components/theme';
 import {
   chatListKeys,
@@ -52,6 +52,9 @@ export function ChatsScreen() {
   const allChats = useSelector(
     (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.chats ?? NO_CHATS,
   );
+  const allFailed = useSelector(
+    (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.failed === true,
+  );
   const chatsLoading = useSelector(
     (state: RootState) => state.chats.chats[chatListKeys.KEYS.ALL]?.pending === true,
   );
@@ -67,6 +70,8 @@ export function ChatsScreen() {
   // "No matches yet" only once the chats have answered too: a page still on its way may hold some.
   if (likes.pending || (!anything && chatsLoading)) body = <SearchSpinner />;
   else if (anything) body = <ChatList likes={likes} />;
+  // A list that could not be loaded is not an empty one: the user may well have conversations.
+  else if (allFailed) body = <RetryNotice message="CHATS.FAILED.LIST" onRetry={load} testID="chats-failed" />;
   else body = <NoChats />;
   return (
     <View style={styles.screen} testID="screen-chats">
@@ -191,7 +196,15 @@ function ChatList({ likes }: { likes: LikesView }) {
       closeOnRowBeginSwipe
       ListHeaderComponent={header}
       ListEmptyComponent={
-        loading ? <ActivityIndicator size="large" style={styles.emptySpinner} /> : undefined
+        loading ? (
+          <ActivityIndicator size="large" style={styles.emptySpinner} />
+        ) : list?.failed === true ? (
+          <RetryNotice
+            message="CHATS.FAILED.LIST"
+            onRetry={() => dispatch(chatsActions.getChats(key, true))}
+            testID="chats-failed"
+          />
+        ) : undefined
       }
       ListFooterComponent={
         loading && chats.length > 0 ? <ActivityIndicator size="small" style={styles.footer} /> : undefined

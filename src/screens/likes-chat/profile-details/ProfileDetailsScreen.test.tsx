@@ -5,13 +5,23 @@ import { recordNavigator, renderScreen } from '../../../../test/screenHarness';
 import { createTestStore, rehydrated, until } from '../../../../test/storeHarness';
 import { authActions, type Profile } from '../../../features/auth/authTypes';
 import { usersActions, usersActionTypes } from '../../../features/users/usersTypes';
+import type { HttpFetch } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory/memoryPlatform';
 import { ProfileDetailsRoute } from './ProfileDetailsScreen';
 
 const ME = 1001;
 const HER = 50001;
 
-async function open(id: unknown, cached?: Record<string, unknown>) {
-  const h = createTestStore();
+/** The service's answer to GET "/users/<id>": none at all unless a status is given. */
+async function open(id: unknown, cached?: Record<string, unknown>, status?: number) {
+  const http: HttpFetch = async () => {
+    if (status === undefined) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify({ error: 'not_found' }), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  const h = createTestStore({ platform: createMemoryPlatform({ http }) });
   await rehydrated(h.store);
   h.store.dispatch(
     authActions.setProfile({ id: ME, name: 'Ann', birthdate: '1995-04-02', about: 'Me' } as Profile),
@@ -65,11 +75,30 @@ describe('the profile-details screen', () => {
     expect(view.container.textContent).not.toMatch(/NaN/);
   });
 
-  it('says a person who cannot be fetched was not found, with a way back', async () => {
-    const { view, settled, navigator } = await open(HER);
+  it('says a person the service does not know was not found, with a way back and no retry', async () => {
+    const { view, settled, navigator, fetches } = await open(HER, undefined, 404);
     expect(view.getByTestId('profile-details-loading')).toBeTruthy();
     await settled();
     expect((await view.findByTestId('profile-details-no-user')).textContent).toBe('User not found');
+    expect(view.queryByTestId('profile-details-failed')).toBeNull();
+    act(() => void view.getByTestId('profile-details-back').click());
+    expect(navigator.resets()).toEqual(['home']);
+    expect(fetches()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a service fault', 503],
+  ])('%s: says the profile could not be loaded, and Try Again asks again', async (_name, status) => {
+    const { view, settled, navigator, fetches } = await open(HER, undefined, status);
+    await settled();
+    const failed = await view.findByTestId('profile-details-failed');
+    expect(failed.textContent).toContain('The profile could not be loaded.');
+    expect(view.queryByTestId('profile-details-no-user')).toBeNull();
+    act(() => void view.getByTestId('profile-details-failed-retry').click());
+    expect(fetches()).toHaveLength(2);
+    await settled();
+    await view.findByTestId('profile-details-failed');
     act(() => void view.getByTestId('profile-details-back').click());
     expect(navigator.resets()).toEqual(['home']);
   });

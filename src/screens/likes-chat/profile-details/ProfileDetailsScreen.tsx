@@ -13,7 +13,7 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { isRecord } from '../../../common/isRecord';
 import { toId } from '../../../common/ids';
 import { ActivityIndicator, Button, SvgIcon, Text, Touchable } from '../../../components/componentKit';
-import { InstagramPhotos, UserProfileSwiper } from '../../../components/featureComponents';
+import { InstagramPhotos, RetryNotice, UserProfileSwiper } from '../../../components/featureComponents';
 import { InterestsChooser } from '../../../components/interests/InterestsChooser';
 import { LinearGradient } from '../../../components/theme/LinearGradient';
 import { colors } from '../../../components/theme';
@@ -58,6 +58,8 @@ export interface ProfileDetailsProps {
   isMe: boolean;
   record: unknown;
   pending: boolean;
+  /** The fetch failed without the service saying the person does not exist. */
+  failed: boolean;
   photos: readonly UserPhoto[];
   complimentPending: boolean;
   cardMode: boolean;
@@ -69,11 +71,13 @@ function selectDetails(state: RootState, rawId: unknown): ProfileDetailsProps {
   const isMe = id !== null && id === ownId;
   const record = id === null ? undefined : isMe ? state.auth.profile : getCachedUser(state, id);
   const pendingById = state.users?.pendingById;
+  const failedById = state.users?.failedById;
   return {
     id,
     isMe,
     record,
     pending: id !== null && isRecord(pendingById) && pendingById[String(id)] === true,
+    failed: id !== null && !isMe && isRecord(failedById) && failedById[String(id)] === true,
     photos: EMPTY_PHOTOS,
     complimentPending: state.discover.complimentPending === true,
     cardMode: state.remoteConfig.cardMode === true,
@@ -115,6 +119,7 @@ function ProfileDetailsScreen({
   isMe,
   record,
   pending,
+  failed,
   photos,
   complimentPending,
   cardMode,
@@ -191,6 +196,20 @@ function ProfileDetailsScreen({
     return (
       <View style={[styles.screen, styles.centre]} testID="screen-profile-details">
         <ActivityIndicator size="large" testID="profile-details-loading" />
+      </View>
+    );
+  }
+  if (profile === null && failed && id !== null) {
+    return (
+      <View style={[styles.screen, styles.centre]} testID="screen-profile-details">
+        <View style={styles.failedNotice}>
+          <RetryNotice
+            message="PROFILE.LOAD_FAILED"
+            onRetry={() => dispatch(usersActions.getUser(id))}
+            testID="profile-details-failed"
+          />
+        </View>
+        <Button title="PROFILE.GO_BACK" type="outlined" onPress={leave} testID="profile-details-back" />
       </View>
     );
   }
@@ -320,6 +339,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   centre: { alignItems: 'center', justifyContent: 'center', rowGap: 16, paddingHorizontal: 24 },
   noUser: { fontSize: 17, color: colors.GRAY_DARK, textAlign: 'center' },
+  // The notice takes only its own height, so "Go back" stays right beneath it.
+  failedNotice: { alignSelf: 'stretch' },
   titleStart: { alignItems: 'flex-start' },
   titleCentre: { alignItems: 'center' },
   titleName: { fontSize: 17, color: colors.BLACK },

@@ -74,4 +74,15 @@ describe('changes waiting to be sent', () => {
     vi.advanceTimersByTime(1000);
     expect(sent).toEqual([{ b: 2 }]);
   });
+
+  it('a change of the next session made while the old one still waits goes out alone', () => {
+    const { changes, sent, endSession } = sender();
+    changes.add({ a: 1, shared: 'old' });
+    endSession('token-b');
+    changes.add({ b: 2, shared: 'new' });
+    expect(changes.waiting()).toEqual({ b: 2, shared: 'new' });
+    vi.advanceTimersByTime(1000);
+    expect(sent).toEqual([{ b: 2, shared: 'new' }]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
