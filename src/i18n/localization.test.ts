@@ -167,7 +167,7 @@ describe('built-in English texts', () => {
 });
 
 describe('table shape', () => {
-  it('English: 25 top-level entries (22 groups, 3 texts), 52 groups in all, 282 texts', () => {
+  it('English: 25 top-level entries (22 groups, 3 texts), 53 groups in all, 282 texts', () => {
     const top = Object.entries(en);
     expect(top).toHaveLength(25);
     expect(top.filter(([, node]) => typeof node === 'string').map(([name]) => name)).toEqual([
@@ -176,7 +176,7 @@ describe('table shape', () => {
       'TRY_AGAIN',
     ]);
     expect(english.texts.size).toBe(282);
-    expect(english.groups).toHaveLength(52);
+    expect(english.groups).toHaveLength(53);
     expect(Object.keys(en.PROFILE.INTERESTS)).toHaveLength(32);
   });
 
