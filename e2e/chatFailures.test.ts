@@ -30,7 +30,7 @@ const texts = {
     deleteFailed: 'Не удалось удалить сообщение',
     unmatchFailed: 'Не удалось удалить пару',
     deleteMessage: 'Удалить сообщение',
-    unmatch: 'Убрать лайк',
+    unmatch: 'Удалить пару',
   },
 } as const;
 type Locale = keyof typeof texts;

@@ -141,9 +141,11 @@ it('while the first chats page has not answered, the tab shows its spinner, not 
     );
     await screen(page, 'chats').getByTestId('search-spinner').waitFor();
     expect(await page.getByTestId('no-chats').count()).toBe(0);
-    // A request that ends, even by failing, is an answer: the tab then says there is nothing yet.
-    await page.getByTestId('no-chats').waitFor({ timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
+    // A request that ends, even by failing, is an answer: the tab then says the list could not be
+    // loaded (never that there is nothing), and the spinner goes.
+    await page.getByTestId('chats-failed').waitFor({ timeout: 2 * E2E_REQUEST_TIMEOUT_MS });
     expect(await page.getByTestId('search-spinner').count()).toBe(0);
+    expect(await page.getByTestId('no-chats').count()).toBe(0);
   } finally {
     await context.close();
   }
