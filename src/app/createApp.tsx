@@ -46,6 +46,7 @@ export function createApp(platform: Platform, options: AppOptions): App {
     onOffline: (route) => navigation.reset(route),
     timeoutMs: options.requestTimeoutMs,
     getToken: () => readToken(),
+    isActive: () => platform.instance.isActive(),
   });
   if (options.analyticsHub) analytics.useHub(options.analyticsHub);
   const locale = () => initLocalization(platform.device.getLocale());

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
 import type { ConnectionType, Logger } from '../../platform';
-import { createApi, isResponseError, type Api, type RequestOptions } from './api';
+import { createApi, isResponseError, NOT_RUNNING_INSTANCE, type Api, type RequestOptions } from './api';
 import { createControlClient } from '../../../test/controlClient';
 
 let service: RunningService;
@@ -154,5 +154,37 @@ describe('failures', () => {
     const log = lines.join('\n');
     for (const secret of [token, 'answer-body-text', 'request-body-text', 'Bearer'])
       expect(log).not.toContain(secret);
+  });
+});
+
+describe('another tab runs the app', () => {
+  it('a stale tab sends nothing: the request fails without status and no network check follows', async () => {
+    let active = false;
+    const sent: string[] = [];
+    const stale = createApi({
+      getToken: () => 'token',
+      serviceUrl: service.url,
+      http: (input, init) => {
+        sent.push(String(input));
+        return fetch(input, init);
+      },
+      netInfo: { fetch: async () => ({ type: 'none' }) },
+      logger: { debug: () => undefined, warn: (...parts) => void lines.push(parts.join(' ')) },
+      onOffline: (route) => void offlineResets.push(route),
+      timeoutMs: 400,
+      isActive: () => active,
+    });
+    const error = await stale.fetch('/profile', { method: 'delete' }).catch((failure: unknown) => failure);
+    expect(isResponseError(error)).toBe(false);
+    expect(error).toEqual(new Error(NOT_RUNNING_INSTANCE));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([]);
+    expect(offlineResets).toEqual([]);
+    expect(lines).toEqual([`api.fetch error:  /profile ${NOT_RUNNING_INSTANCE}`]);
+
+    // Taken over again, it sends as before.
+    active = true;
+    await stale.fetch('/profile', { method: 'get' }).catch(() => undefined);
+    expect(sent).toEqual([`${service.url}/v3/profile`]);
   });
 });

@@ -35,7 +35,12 @@ export interface ApiDeps {
   timeoutMs: number;
   /** The bearer token held now, read at every request from where the session keeps it. */
   getToken: () => string | null;
+  /** False while another tab runs the app: this one sends nothing then. */
+  isActive?: () => boolean;
 }
+
+/** The failure of a request made while another tab runs the app: nothing was sent. */
+export const NOT_RUNNING_INSTANCE = 'Another tab runs the app';
 
 export function createApi(deps: ApiDeps): Api {
   const baseUrl = `${deps.serviceUrl.replace(/\/+$/, '')}/v3`;
@@ -93,6 +98,11 @@ export function createApi(deps: ApiDeps): Api {
   return {
     async fetch<T>(path: string, options: RequestOptions): Promise<T> {
       deps.logger.debug('api.fetch options: ', path, options.method);
+      // A stale tab's request would undo what the running tab did (a dislike of a card matched there).
+      if (deps.isActive && !deps.isActive()) {
+        deps.logger.warn('api.fetch error: ', path, NOT_RUNNING_INSTANCE);
+        throw new Error(NOT_RUNNING_INSTANCE);
+      }
       try {
         const body = await send(path, options);
         deps.logger.debug('api.fetch response: ', path);

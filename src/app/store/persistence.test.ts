@@ -207,6 +207,26 @@ describe('file operations on one key run in order', () => {
   });
 });
 
+describe('a tab another tab took over', () => {
+  it("writes and removes nothing, so the running tab's records stay as that tab left them", async () => {
+    const ops: string[] = [];
+    const { store, persistence, platform } = await launch(recording(createNodeFileStorage(root), ops));
+    store.dispatch(authActions.setAuth('old-token'));
+    await settle(persistence);
+    expect(ops.length).toBeGreaterThan(0);
+    ops.length = 0;
+
+    platform.instance.hear('taken-over');
+    store.dispatch(appActions.incrementSessionCount());
+    store.dispatch({ type: CLEAR_STORAGE_DATA });
+    await settle(persistence);
+    await persistence.purge();
+
+    expect(ops).toEqual([]);
+    expect(JSON.stringify(await readRecord('persist_root'))).toContain('sealed:');
+  });
+});
+
 function recording(files: FileStorage, ops: string[]): FileStorage {
   return {
     ...files,

@@ -37,8 +37,11 @@ export function createPersistence(deps: {
   files: FileStorage;
   sealer: SecretSealer;
   logger: Logger;
+  /** False while another tab runs the app: a stale tab's record would overwrite the newer one. */
+  isActive?: () => boolean;
 }): Persistence {
   const { files, sealer, logger } = deps;
+  const running = () => deps.isActive?.() ?? true;
   // Operations on one key run in order, so a late write never lands after a removal.
   const queues = new Map<string, Promise<unknown>>();
   // The last record written per key: what purge writes back.
@@ -95,12 +98,15 @@ export function createPersistence(deps: {
 
   function write(key: string, record: SavedRecord): Promise<void> {
     return enqueue(key, async () => {
+      if (!running()) return;
       await files.write(PERSIST_FOLDER, fileNameForKey(key), await toText(record));
     });
   }
 
   function remove(key: string): Promise<void> {
-    return enqueue(key, () => files.remove(PERSIST_FOLDER, fileNameForKey(key)));
+    return enqueue(key, async () => {
+      if (running()) await files.remove(PERSIST_FOLDER, fileNameForKey(key));
+    });
   }
 
   const engine: PersistEngine = {

@@ -50,6 +50,7 @@ export function init(context: Omit<FlowContext, 'persistence'>, middleware: Midd
     files: platform.files,
     sealer: platform.sealer,
     logger: platform.logger,
+    isActive: () => platform.instance.isActive(),
   });
   const sagaMiddleware = createSagaMiddleware({ context: { ...context, persistence } });
   const reducer = createRootReducer(persistence.engine, platform.device.getVersion(), () =>

@@ -526,6 +526,7 @@ describe('sign-out', () => {
     expect(h.platform.signIn.facebookLogOuts).toBe(1);
     expect(h.platform.cookies.clearCalls).toBe(1);
     expect(h.hub.events.map((e) => e.name)).toContain('auth_sign_out');
+    expect(h.platform.instance.signOutsAnnounced).toBe(1);
     const types = h.types();
     expect(types.indexOf('CLEAR_STORAGE_DATA')).toBeLessThan(types.indexOf('APP/INIT_REMOTE_CONFIG'));
 
@@ -569,6 +570,29 @@ describe('sign-out', () => {
     await expectForgotten(h);
     expect(h.platform.logger.text()).toContain('signOut error:');
   }, 12000);
+
+  it('a sign-out in the tab that took over ends the session here too, locally and unsaved', async () => {
+    const { h } = await restored();
+    const savedRoot = () => h.platform.files.snapshot().datingApp?.persist_root;
+    await until(() => savedRoot()?.includes('sealed:') === true, 'the session to be saved');
+    const saved = savedRoot();
+    h.socket.calls.length = 0;
+    h.actions.length = 0;
+    await control('DELETE', '/requests');
+    h.platform.instance.hear('taken-over');
+    expect(h.socket.calls).toEqual([{ op: 'disconnect' }]);
+    h.platform.instance.hear('signed-out');
+    await until(() => h.navigation.calls.length > 0, 'the welcome screen');
+
+    expect(h.navigation.calls).toEqual([{ op: 'reset', routeName: 'welcome', params: undefined }]);
+    expect(auth(h)).toMatchObject({ token: null, isAuthenticated: false, profile: {} });
+    expect(h.socket.calls).toEqual([{ op: 'disconnect' }, { op: 'disconnect' }]);
+    expect(h.types()).toEqual(['CLEAR_STORAGE_DATA']);
+    expect(h.platform.instance.signOutsAnnounced).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(savedRoot()).toBe(saved);
+    expect(await requests()).toEqual([]);
+  });
 
   it('deletion removes the account, clears the onboarding mark and signs out', async () => {
     const { h, token } = await restored();

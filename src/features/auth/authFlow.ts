@@ -1,4 +1,4 @@
-import type { SagaIterator } from 'redux-saga';
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { selectOwnProfile } from './authReducer';
 import { readProfileFields } from './profileShape';
 import {
@@ -29,7 +29,7 @@ import {
   type SocketCredentials,
   type SocketService,
 } from '../../app/socket/socketTypes';
-import { type Platform, webCookies } from '../../platform';
+import { type AppInstanceEvent, type Platform, webCookies } from '../../platform';
 import { removeDeviceSettings, updateDeviceSettingsBounded } from '../device-settings/deviceSettingsFlow';
 import { authApi, complaintApi, profileApi, type ProfileAnswer, type TokenAnswer } from './authApi';
 import {
@@ -302,8 +302,36 @@ function* signOutFlow(accountDeleted = false): SagaIterator {
     // The local steps happen whatever became of the steps above.
     yield put(setPending(false));
     yield put({ type: CLEAR_STORAGE_DATA });
+    platform.instance.announceSignOut();
     yield put(appActions.startApp());
     analytics.trackEvent(analyticsNames.AUTH, 'sign_out');
+  }
+}
+
+// ---- other tabs ----
+
+function instanceEvents(platform: Platform): EventChannel<AppInstanceEvent> {
+  return eventChannel((emit) => platform.instance.subscribe(emit));
+}
+
+/**
+ * Another tab runs the app now, or ended the session there. A tab taken over lets its socket go
+ * (the running tab holds its own); a sign-out elsewhere ends the session here too, locally only:
+ * the running tab has already told the service, and this tab must not keep the old session in memory
+ * to write back when it is used again.
+ */
+function* otherTabsFlow(): SagaIterator {
+  const platform: Platform = yield getContext('platform');
+  const socket: SocketService = yield getContext('socket');
+  const navigation: NavigationService = yield getContext('navigation');
+  const events: EventChannel<AppInstanceEvent> = yield call(instanceEvents, platform);
+  while (true) {
+    const event: AppInstanceEvent = yield take(events);
+    socket.disconnect();
+    if (event === 'signed-out') {
+      yield put({ type: CLEAR_STORAGE_DATA });
+      navigation.reset(routes.WELCOME);
+    }
   }
 }
 
@@ -489,6 +517,7 @@ function* requestAppealFlow(): SagaIterator {
  * alone wait for the one before.
  */
 function* watchAuth(): SagaIterator {
+  yield fork(otherTabsFlow);
   yield takeEvery(authActionTypes.CHECK_STORED_AUTH, checkStoredAuthFlow);
   yield takeEvery(authActionTypes.GET_PROFILE, getProfileFlow);
   yield fork(serialProfileUpdates);

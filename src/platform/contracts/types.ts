@@ -10,11 +10,13 @@ export type * from './analytics';
 // The device services the app reaches. Flows get them from the saga context ('platform'), screens
 // from PlatformProvider; tests hand in the in-memory doubles of memory/memoryPlatform.ts.
 
+import type { AppInstanceService } from './appInstance';
 import type { CloudStorageService } from './cloudStorage';
 import type { ImagePickingService } from './imagePicking';
 import type { InterstitialAdsService } from './interstitials';
 import type { LinkOpener, StoreReviewService } from './storeLinks';
 
+export type * from './appInstance';
 export type * from './cloudStorage';
 export { OBJECT_NOT_FOUND } from './cloudStorage';
 export type * from './interstitials';
@@ -380,6 +382,7 @@ export interface Platform {
   links: LinkOpener;
   cloudStorage: CloudStorageService;
   imagePicking: ImagePickingService;
+  instance: AppInstanceService;
 }
 
 /** The advertising id of a device that gives none (the all-zero id the platforms answer). */

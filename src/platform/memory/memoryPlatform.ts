@@ -34,6 +34,7 @@ import {
   type MemoryFirebaseAnalytics,
   type MemoryKeyValueStorage,
 } from './memoryAnalytics';
+import { createMemoryAppInstance, type MemoryAppInstance } from './memoryAppInstance';
 import {
   createMemoryCloudStorage,
   createMemoryInterstitials,
@@ -170,6 +171,7 @@ export interface MemoryPlatform extends Platform {
   links: MemoryLinks;
   cloudStorage: MemoryCloudStorage;
   imagePicking: MemoryImagePicking;
+  instance: MemoryAppInstance;
 }
 
 const START_TIME = Date.UTC(2024, 0, 15, 12, 0, 0);
@@ -480,6 +482,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     links: createMemoryLinks(),
     cloudStorage: createMemoryCloudStorage(),
     imagePicking: createMemoryImagePicking(),
+    instance: createMemoryAppInstance(),
   };
   return { ...doubles, ...given } as MemoryPlatform;
 }

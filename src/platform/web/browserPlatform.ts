@@ -31,6 +31,7 @@ import {
   type CallRecord,
 } from './analyticsStandIns';
 import { createHttpCloudStorage } from '../core/cloudStorageClient';
+import { APP_INSTANCE_CHANNEL, createBrowserAppInstance } from './appInstance';
 import { createStandInInterstitials } from '../core/interstitialStage';
 import { createRecordingLinkOpener } from '../core/linkOpener';
 import type {
@@ -604,5 +605,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     links: createBrowserLinks(),
     cloudStorage: createHttpCloudStorage({ url: options.cloudStorageUrl, http }),
     imagePicking: createBrowserImagePicking(),
+    instance: createBrowserAppInstance({
+      channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel(APP_INSTANCE_CHANNEL) : null,
+      target: window,
+      visibility: () => document.visibilityState,
+      reload: () => window.location.reload(),
+      clock,
+      newId: () => crypto.randomUUID(),
+    }),
   };
 }
