@@ -359,7 +359,16 @@ describe('sign-in', () => {
   ];
 
   it.each(failures)('$name', async ({ provider, setup, counted, requested }) => {
-    const h = await harness();
+    // The paths this client asks for: the stand-in's log may also hold a late request of an earlier
+    // test's session (its socket credentials are asked for on the side).
+    const platform = createMemoryPlatform();
+    const asked: string[] = [];
+    const send = platform.http;
+    platform.http = (input, init) => {
+      asked.push(new URL(input).pathname);
+      return send(input, init);
+    };
+    const h = await harness({ platform });
     await setup(h);
     await signIn(h, provider, provider === 'instagram' ? 'IGQVforged' : undefined);
 
@@ -368,7 +377,7 @@ describe('sign-in', () => {
     expect(count(h, authActionTypes.ON_SIGNED_OUT)).toBe(counted ? 1 : 0);
     expect(h.hub.events.filter((e) => e.name === 'auth_sign_in_fail')).toHaveLength(counted ? 1 : 0);
     expect(await requests('/auth')).toHaveLength(requested ? 1 : 0);
-    expect(await requests('/profile')).toEqual([]);
+    expect(asked.filter((path) => path === '/v3/profile')).toEqual([]);
     expect(h.socket.calls.filter((c) => c.op === 'init')).toEqual([]);
     expect(h.navigation.calls).toEqual([]);
     expect(h.platform.logger.text()).not.toContain('IGQVforged');
