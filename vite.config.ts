@@ -73,8 +73,20 @@ function imageViewerPage(): Plugin {
 //   screen never makes, so a second double tap there zoomed in again instead of out: it asks the
 //   scale instead;
 // - zooming slid the header and the footer off the screen, the close cross and the heart in them,
-//   and left them off whenever the zoom did not end exactly at the first size: they stay in place.
+//   and left them off whenever the zoom did not end exactly at the first size: they stay in place;
+// - it keeps its zoom to itself, which the screen's own swipe down to close must know: it tells
+//   `onZoomChange`.
 const viewerMends: ReadonlyArray<{ file: RegExp; from: RegExp; to: string }> = [
+  {
+    file: /\/react-native-image-viewing\/dist\/ImageViewing\.js$/,
+    from: /FooterComponent,?\s*\}\)\s*\{/,
+    to: 'FooterComponent, onZoomChange }) {',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/ImageViewing\.js$/,
+    from: /toggleBarsVisible\(!isScaled\);?/,
+    to: 'toggleBarsVisible(!isScaled);\nonZoomChange?.(isScaled);',
+  },
   {
     file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
     from: /const isScaled = currentTranslate\.x !== initialTranslate\.x;/,
@@ -93,11 +105,16 @@ function imageViewerMends(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const path = id.split('?')[0] ?? id;
-      const mend = viewerMends.find((entry) => entry.file.test(path));
-      if (!mend) return null;
-      // A changed package must fail the build, not ship the old behaviour quietly.
-      if (!mend.from.test(code)) throw new Error(`${path}: the image viewer changed; review its mend`);
-      return { code: code.replace(mend.from, mend.to), map: null };
+      const mends = viewerMends.filter((entry) => entry.file.test(path));
+      if (mends.length === 0) return null;
+      return {
+        code: mends.reduce((mended, mend) => {
+          // A changed package must fail the build, not ship the old behaviour quietly.
+          if (!mend.from.test(mended)) throw new Error(`${path}: the image viewer changed; review its mend`);
+          return mended.replace(mend.from, mend.to);
+        }, code),
+        map: null,
+      };
     },
   };
 }
