@@ -68,10 +68,17 @@ function imageViewerPage(): Plugin {
   };
 }
 
-// Two mends to the image viewer, made where its files load (the package is no longer kept up):
+// Mends to the image viewer, made where its files load (the package is no longer kept up):
 // - its double tap tells "zoomed" by the picture's sideways shift, which a tap at the middle of the
 //   screen never makes, so a second double tap there zoomed in again instead of out: it asks the
 //   scale instead;
+// - it took the new scale as reached only when the zoom's animation ended, so a double tap in its
+//   last moments went the same way again and seemed lost, and one that stopped the animation left
+//   the size it was heading for: the next toggle follows the last one;
+// - the zoom it reports compared the animated scale with the first one exactly, and an eased
+//   animation ends a rounding error away, so a zoom back out still told "zoomed": a small margin;
+// - a press that moved counted as the first tap of a double tap, so a tap just after a drag (a
+//   swipe down tried while zoomed) zoomed: only a press that stays in place is a tap;
 // - zooming slid the header and the footer off the screen, the close cross and the heart in them,
 //   and left them off whenever the zoom did not end exactly at the first size: they stay in place;
 // - it keeps its zoom to itself, which the screen's own swipe down to close must know: it tells
@@ -91,6 +98,21 @@ const viewerMends: ReadonlyArray<{ file: RegExp; from: RegExp; to: string }> = [
     file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
     from: /const isScaled = currentTranslate\.x !== initialTranslate\.x;/,
     to: 'const isScaled = currentScale !== initialScale;',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /onZoom\(!isScaled\);?([\s\S]*?)\.start\(\(\) => \{\s*currentScale = nextScale;\s*currentTranslate = nextTranslate;\s*\}\)/,
+    to: 'onZoom(!isScaled);\ncurrentScale = nextScale;\ncurrentTranslate = nextTranslate;$1.start()',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /onZoom\(value !== initialScale\)/,
+    to: 'onZoom(Math.abs(value - initialScale) > 0.001)',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /(Math\.abs\(dy\) >= meaningfulShift\)\s*\{)/,
+    to: '$1\nlastTapTS = null;',
   },
   {
     file: /\/react-native-image-viewing\/dist\/hooks\/useAnimatedComponents\.js$/,

@@ -238,6 +238,23 @@ it.each(['en-US', 'ru-RU'])(
         await page.mouse.dblclick(centre.x, centre.y);
         await expect.poll(scale).toBeCloseTo(next, 2);
       }
+      // A double tap while the zoom still runs turns it back: the next size follows the last
+      // double tap, not the end of the animation before it.
+      for (const settled of [before, ZOOMED]) {
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.waitForTimeout(600);
+        expect(await scale()).toBeCloseTo(settled, 2);
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.waitForTimeout(600);
+      }
+      // Two taps of a finger are one double tap as well.
+      for (const next of [ZOOMED, before, ZOOMED, before]) {
+        await page.waitForTimeout(600);
+        await page.touchscreen.tap(centre.x, centre.y);
+        await page.touchscreen.tap(centre.x, centre.y);
+        await expect.poll(scale).toBeCloseTo(next, 2);
+      }
       expect(await onScreen()).toEqual([true, true]);
       await page.getByTestId('photo-close').click();
       await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
