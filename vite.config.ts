@@ -68,17 +68,51 @@ function imageViewerPage(): Plugin {
   };
 }
 
-// Two mends to the image viewer, made where its files load (the package is no longer kept up):
+// Mends to the image viewer, made where its files load (the package is no longer kept up):
 // - its double tap tells "zoomed" by the picture's sideways shift, which a tap at the middle of the
 //   screen never makes, so a second double tap there zoomed in again instead of out: it asks the
 //   scale instead;
+// - it took the new scale as reached only when the zoom's animation ended, so a double tap in its
+//   last moments went the same way again and seemed lost, and one that stopped the animation left
+//   the size it was heading for: the next toggle follows the last one;
+// - the zoom it reports compared the animated scale with the first one exactly, and an eased
+//   animation ends a rounding error away, so a zoom back out still told "zoomed": a small margin;
+// - a press that moved counted as the first tap of a double tap, so a tap just after a drag (a
+//   swipe down tried while zoomed) zoomed: only a press that stays in place is a tap;
 // - zooming slid the header and the footer off the screen, the close cross and the heart in them,
-//   and left them off whenever the zoom did not end exactly at the first size: they stay in place.
+//   and left them off whenever the zoom did not end exactly at the first size: they stay in place;
+// - it keeps its zoom to itself, which the screen's own swipe down to close must know: it tells
+//   `onZoomChange`.
 const viewerMends: ReadonlyArray<{ file: RegExp; from: RegExp; to: string }> = [
+  {
+    file: /\/react-native-image-viewing\/dist\/ImageViewing\.js$/,
+    from: /FooterComponent,?\s*\}\)\s*\{/,
+    to: 'FooterComponent, onZoomChange }) {',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/ImageViewing\.js$/,
+    from: /toggleBarsVisible\(!isScaled\);?/,
+    to: 'toggleBarsVisible(!isScaled);\nonZoomChange?.(isScaled);',
+  },
   {
     file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
     from: /const isScaled = currentTranslate\.x !== initialTranslate\.x;/,
     to: 'const isScaled = currentScale !== initialScale;',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /onZoom\(!isScaled\);?([\s\S]*?)\.start\(\(\) => \{\s*currentScale = nextScale;\s*currentTranslate = nextTranslate;\s*\}\)/,
+    to: 'onZoom(!isScaled);\ncurrentScale = nextScale;\ncurrentTranslate = nextTranslate;$1.start()',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /onZoom\(value !== initialScale\)/,
+    to: 'onZoom(Math.abs(value - initialScale) > 0.001)',
+  },
+  {
+    file: /\/react-native-image-viewing\/dist\/hooks\/usePanResponder\.js$/,
+    from: /(Math\.abs\(dy\) >= meaningfulShift\)\s*\{)/,
+    to: '$1\nlastTapTS = null;',
   },
   {
     file: /\/react-native-image-viewing\/dist\/hooks\/useAnimatedComponents\.js$/,
@@ -93,11 +127,16 @@ function imageViewerMends(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const path = id.split('?')[0] ?? id;
-      const mend = viewerMends.find((entry) => entry.file.test(path));
-      if (!mend) return null;
-      // A changed package must fail the build, not ship the old behaviour quietly.
-      if (!mend.from.test(code)) throw new Error(`${path}: the image viewer changed; review its mend`);
-      return { code: code.replace(mend.from, mend.to), map: null };
+      const mends = viewerMends.filter((entry) => entry.file.test(path));
+      if (mends.length === 0) return null;
+      return {
+        code: mends.reduce((mended, mend) => {
+          // A changed package must fail the build, not ship the old behaviour quietly.
+          if (!mend.from.test(mended)) throw new Error(`${path}: the image viewer changed; review its mend`);
+          return mended.replace(mend.from, mend.to);
+        }, code),
+        map: null,
+      };
     },
   };
 }

@@ -213,8 +213,17 @@ export async function openSignedIn(page: Page, token: string, route: string): Pr
 
 /** A hand's drag across the page from right to left at height y: twelve steps of `step` from `fromX`. */
 export async function dragLeft(page: Page, y: number, fromX: number, step: number): Promise<void> {
-  await page.mouse.move(fromX, y);
+  await drag(page, { x: fromX, y }, { x: -step, y: 0 });
+}
+
+/** A hand's drag from `from` in twelve steps of `step`. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  step: { x: number; y: number },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let n = 1; n <= 12; n++) await page.mouse.move(fromX - n * step, y);
+  for (let n = 1; n <= 12; n++) await page.mouse.move(from.x + n * step.x, from.y + n * step.y);
   await page.mouse.up();
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { people } from '../service/people';
 import { drawnPicture } from '../test/pictures';
@@ -6,6 +6,7 @@ import { ANN, openDiscovery as openDiscoveryIn } from './discoveryAccount';
 import {
   allLoaded,
   control,
+  drag,
   goBack,
   newPhonePage,
   restAs,
@@ -146,16 +147,67 @@ it('a link to a profile opens it; a link to someone who does not exist says so a
   }
 });
 
+/** How far the picture on screen is scaled, from its drawn transform. */
+const drawnScale = (page: Page) =>
+  page.evaluate(() => {
+    const scaled = [...document.querySelectorAll<HTMLElement>('body *')]
+      .map((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a)
+      .filter((a) => a !== 1 && a > 0);
+    return Math.max(1, ...scaled);
+  });
+
+/** Opens the first photo of the profile in the viewer and waits until the picture is drawn. */
+async function openViewer(page: Page, details: Locator): Promise<void> {
+  await details.getByTestId('user-profile-swiper-page').first().click();
+  await page.getByTestId('modal-photo').waitFor();
+  await page.getByTestId('photo-like').waitFor();
+  await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+}
+
+it.each(['en-US', 'ru-RU'])(
+  '%s: a swipe down closes the viewer at the first size, not while zoomed; the back key closes it',
+  async (locale) => {
+    const { context, page, token } = await openDiscovery(locale, true);
+    try {
+      const { details } = await openTopProfile(page, token);
+      const viewport = page.viewportSize()!;
+      const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+      const viewer = page.getByTestId('modal-photo');
+      await openViewer(page, details);
+
+      // Zoomed, a drag down moves the picture and the viewer stays; a short drag at 1x stays too.
+      await page.mouse.dblclick(centre.x, centre.y);
+      await expect.poll(() => drawnScale(page)).toBeCloseTo(2, 2);
+      await drag(page, { x: centre.x, y: 200 }, { x: 0, y: 30 });
+      expect(await viewer.count()).toBe(1);
+      await page.mouse.dblclick(centre.x, centre.y);
+      await expect.poll(() => drawnScale(page)).toBeCloseTo(1, 2);
+      await drag(page, centre, { x: 0, y: 3 });
+      expect(await viewer.count()).toBe(1);
+
+      // A swipe down at the first size closes it, back on the profile.
+      await drag(page, { x: centre.x, y: 200 }, { x: 0, y: 30 });
+      await viewer.waitFor({ state: 'detached' });
+      await details.waitFor();
+
+      // The back key closes it too.
+      await openViewer(page, details);
+      await page.keyboard.press('Escape');
+      await viewer.waitFor({ state: 'detached' });
+      await details.waitFor();
+    } finally {
+      await context.close();
+    }
+  },
+);
+
 it.each(['en-US', 'ru-RU'])(
   '%s: a double tap zooms the viewer in and out again; the cross and the heart stay on screen at every zoom',
   async (locale) => {
     const { context, page, token } = await openDiscovery(locale, true);
     try {
       const { details } = await openTopProfile(page, token);
-      await details.getByTestId('user-profile-swiper-page').first().click();
-      await page.getByTestId('modal-photo').waitFor();
-      await page.getByTestId('photo-like').waitFor();
-      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      await openViewer(page, details);
       const viewport = page.viewportSize()!;
       /** The boxes of the cross and the heart, and whether each lies wholly on screen. */
       const onScreen = async () =>
@@ -165,14 +217,7 @@ it.each(['en-US', 'ru-RU'])(
             return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height;
           }),
         );
-      /** How far the picture on screen is scaled, from its drawn transform. */
-      const scale = () =>
-        page.evaluate(() => {
-          const scaled = [...document.querySelectorAll<HTMLElement>('body *')]
-            .map((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a)
-            .filter((a) => a !== 1 && a > 0);
-          return Math.max(1, ...scaled);
-        });
+      const scale = () => drawnScale(page);
       const before = await scale();
       const centre = { x: viewport.width / 2, y: viewport.height / 2 };
 
@@ -183,17 +228,39 @@ it.each(['en-US', 'ru-RU'])(
       expect(await onScreen()).toEqual([true, true]);
       await screenshot(page, `photo-viewer-zoomed-${lang(locale)}`);
 
-      // A second double tap at the same place goes back to the first size.
+      // A second double tap at the same place goes back to the first size, and every later double
+      // tap toggles again, the first one after zooming out included, however long the pause.
       await page.mouse.dblclick(centre.x, centre.y);
       await expect.poll(scale).toBeCloseTo(before, 2);
+      expect(await onScreen()).toEqual([true, true]);
+      for (const next of [ZOOMED, before, ZOOMED, before]) {
+        await page.waitForTimeout(600);
+        await page.mouse.dblclick(centre.x, centre.y);
+        await expect.poll(scale).toBeCloseTo(next, 2);
+      }
+      // A double tap while the zoom still runs turns it back: the next size follows the last
+      // double tap, not the end of the animation before it.
+      for (const settled of [before, ZOOMED]) {
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.waitForTimeout(600);
+        expect(await scale()).toBeCloseTo(settled, 2);
+        await page.mouse.dblclick(centre.x, centre.y);
+        await page.waitForTimeout(600);
+      }
+      // Two taps of a finger are one double tap as well.
+      for (const next of [ZOOMED, before, ZOOMED, before]) {
+        await page.waitForTimeout(600);
+        await page.touchscreen.tap(centre.x, centre.y);
+        await page.touchscreen.tap(centre.x, centre.y);
+        await expect.poll(scale).toBeCloseTo(next, 2);
+      }
       expect(await onScreen()).toEqual([true, true]);
       await page.getByTestId('photo-close').click();
       await page.getByTestId('modal-photo').waitFor({ state: 'detached' });
 
       // Opened again and zoomed, the cross closes the viewer.
-      await details.getByTestId('user-profile-swiper-page').first().click();
-      await page.getByTestId('photo-like').waitFor();
-      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      await openViewer(page, details);
       await page.mouse.dblclick(centre.x, centre.y);
       await expect.poll(scale).toBeCloseTo(ZOOMED, 2);
       await page.getByTestId('photo-close').click();

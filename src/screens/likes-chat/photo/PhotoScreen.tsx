@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type ComponentProps, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { useDispatch, useSelector } from 'react-redux';
@@ -8,7 +8,13 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { Icon, LikeCounter, Modal, Touchable } from '../../../components/componentKit';
 import { colors } from '../../../components/theme';
 import { useTranslation } from '../../../i18n/useTranslation';
+import { useSwipeDownToClose } from './swipeDown';
 import { sameImages, viewerContentOf, type ViewerContent } from './viewerPhotos';
+
+// The viewer's zoom reaches the screen through a prop the app's build adds to it (vite.config.ts).
+const Viewer = ImageViewing as ComponentType<
+  ComponentProps<typeof ImageViewing> & { onZoomChange: (zoomed: boolean) => void }
+>;
 
 /**
  * The modal "photo": pictures full screen on black, zoomable, one at a time; a user's photos with the
@@ -25,6 +31,11 @@ export function PhotoScreen({ params }: ModalProps) {
     return last.current;
   });
   const close = useCallback(() => dispatch(hideModal(routes.PHOTO)), [dispatch]);
+  const zoomed = useRef(false);
+  const onZoomChange = useCallback((now: boolean) => {
+    zoomed.current = now;
+  }, []);
+  const swipeDown = useSwipeDownToClose(close, zoomed);
   const { images, heart } = content;
   // The same records while the list is unchanged: a page drawn again forgets its zoom gesture's state.
   const sources = useMemo(() => images.map((image) => ({ uri: image.uri })), [images]);
@@ -61,8 +72,8 @@ export function PhotoScreen({ params }: ModalProps) {
   return (
     <Modal handleBackdropPress={close} backdropColor={colors.BLACK}>
       <StatusBar barStyle="light-content" />
-      <View style={styles.frame} testID="modal-photo">
-        <ImageViewing
+      <View style={styles.frame} testID="modal-photo" {...swipeDown}>
+        <Viewer
           images={sources}
           keyExtractor={(_image, index) => `${images[index]?.id ?? 'image'}#${index}`}
           imageIndex={content.startIndex}
@@ -71,6 +82,7 @@ export function PhotoScreen({ params }: ModalProps) {
           backgroundColor={colors.BLACK}
           onRequestClose={close}
           swipeToCloseEnabled
+          onZoomChange={onZoomChange}
           HeaderComponent={Header}
           FooterComponent={Footer}
         />
