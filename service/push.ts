@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 import { Hono } from 'hono';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { jsonError, type ServiceEnv } from './http';
+import { readJsonObject } from './rest/body';
 import type { DeviceRecord, ServiceState } from './state';
 import { isRecord } from '../src/common/isRecord';
 
@@ -138,13 +139,9 @@ const optionalText = (value: unknown) => value === undefined || typeof value ===
 export function pushControlRoutes(push: PushServer): Hono<ServiceEnv> {
   const control = new Hono<ServiceEnv>();
   control.post('/push', async (c) => {
-    let input: unknown;
-    try {
-      input = JSON.parse(await c.req.text()) as unknown;
-    } catch {
-      input = null;
-    }
-    if (!isRecord(input)) return jsonError(c, 400, 'bad_request', 'the body is a JSON object');
+    const read = await readJsonObject(c);
+    if (!read.ok) return jsonError(c, 400, 'bad_request', read.message);
+    const input = read.value;
     const { token, title, body } = input;
     if (typeof token !== 'string' || token === '')
       return jsonError(c, 400, 'bad_request', 'token is required');
