@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ANN } from './discoveryAccount';
 import { allLoaded, control, newPhonePage, openSignedIn, screen, screenshot, sharedBrowser } from './harness';
+import { LABEL_LANGUAGES, settle } from './layout/layoutCheck';
+import { inspectLayout } from './layout/layoutFaults';
 
 const browser = sharedBrowser();
 
@@ -12,6 +14,7 @@ it.each([
   ['en-US', 'settings', 'me-settings'],
   ['ru-RU', 'settings', 'me-settings'],
   ['en-US', 'edit-info', 'me-edit-profile'],
+  ['ru-RU', 'edit-info', 'me-edit-profile'],
 ])('%s: offline, a first visit of %s draws', async (locale, route, opener) => {
   const { token } = await control.createAccount({ ...ANN });
   const { context, page } = await newPhonePage(browser(), { locale });
@@ -25,8 +28,11 @@ it.each([
     await page.getByTestId(opener).click();
     await screen(page, route).waitFor();
     await expect.poll(() => brokenPictures(page)).toEqual([]);
-    await screenshot(page, `offline-${route}-${locale}`);
     expect(await page.getByTestId('part-load-failed').count()).toBe(0);
+    // Drawn offline, it holds to the layout check as any screen does.
+    await settle(page);
+    await screenshot(page, `offline-${route}-${locale}`);
+    expect(await inspectLayout(page, LABEL_LANGUAGES[locale === 'ru-RU' ? 'ru' : 'en'])).toEqual([]);
   } finally {
     await context.close();
   }

@@ -32,7 +32,7 @@ export function layoutShare(share: number, screens: readonly LayoutScreen[] = la
 const LANGUAGES: Record<LayoutLanguage, string> = { en: 'en-US', ru: 'ru-RU' };
 
 // Controls' own labels in Russian are in Cyrillic, but for the names the tables keep in Latin letters.
-const LABEL_LANGUAGES: Record<LayoutLanguage, LabelLanguage | null> = {
+export const LABEL_LANGUAGES: Record<LayoutLanguage, LabelLanguage | null> = {
   en: null,
   ru: { letters: '[\\u0400-\\u04FF]', kept: ['Boost', 'Instagram', 'Sorvane'] },
 };
@@ -43,7 +43,7 @@ const LABEL_LANGUAGES: Record<LayoutLanguage, LabelLanguage | null> = {
  * same over a few frames (a carousel or a modal still sliding would be judged mid-way). A screen that
  * never holds still (the loading step's slide) is judged after a second and a half.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await allLoaded(page);
   await page
     .waitForFunction(
