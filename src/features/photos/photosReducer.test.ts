@@ -83,6 +83,23 @@ describe('slot order and the main photo', () => {
       [false, false, false, false],
     ],
     [
+      // A slot emptied by a removal under way holds no photo to keep a place for.
+      'a refill while a removal of 12 is under way',
+      [{ type: T.REMOVE_PHOTO, payload: { userId: OWN, id: 12 } }, fill(photo(5), photo(12), photo(40))],
+      [5, 12, 40],
+      [false, false, false, false],
+    ],
+    [
+      // The replaced photo is listed again under its own key: both stay, neither takes the other's slot.
+      'a refill listing both the replaced photo 5 and its replacement 42',
+      [
+        { type: T.SET_PHOTO, payload: { userId: OWN, id: 5, photo: photo(42) } },
+        fill(photo(5), photo(42), photo(12)),
+      ],
+      [5, 12, 42],
+      [false, false, false, false],
+    ],
+    [
       // The replace answered after a fill that already lists the new photo under its own id.
       'a fill during a replace, then the replace answer',
       [
