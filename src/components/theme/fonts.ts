@@ -93,3 +93,20 @@ export function registerFonts(doc: Document = document): void {
   style.textContent = fontFaceCss();
   doc.head.appendChild(style);
 }
+
+// A letter of each script the app writes in: the subsets its texts and people's names need.
+const HELD_SCRIPTS_SAMPLE = 'Aa Яя';
+let fontsAsked = false;
+
+/**
+ * Loads every weight's faces for Latin and Cyrillic text now, rather than when a text of that weight
+ * is first drawn: a screen or tab first drawn while the network is away still has its font, as a
+ * phone app carries its fonts. Asked once: the browser keeps a face it has loaded for the page.
+ */
+export function holdFontsAhead(doc: Document = document): void {
+  const fonts = (doc as Partial<Document>).fonts;
+  if (!fonts || fontsAsked) return;
+  fontsAsked = true;
+  for (const font of new Set(fontFaces.map((face) => `${face.weight} 1em "${face.family}"`)))
+    fonts.load(font, HELD_SCRIPTS_SAMPLE).catch(() => undefined);
+}
