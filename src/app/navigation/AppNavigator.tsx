@@ -16,7 +16,7 @@ import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
 import { fontWeights } from '../../components/theme/Text';
-import { holdPicturesAhead } from '../../components/theme/images';
+import { holdControlPictures, holdPicturesAhead } from '../../components/theme/images';
 import { SvgIcon } from '../../components/theme/SvgIcon';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LOCATION_MODAL, preloadModals } from '../modals/ModalHost';
@@ -49,7 +49,11 @@ function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>): Rout
 }
 
 const screens = {
-  home: onDemandScreen(async () => (await import('./HomeTabs')).default),
+  // The home tabs show once the pictures of controls are held too: a network gone seconds later
+  // leaves no button without its icon.
+  home: onDemandScreen(
+    async () => (await Promise.all([import('./HomeTabs'), holdControlPictures()]))[0].default,
+  ),
   welcome: onDemandScreen(
     async () => (await import('../../screens/onboarding/welcome/WelcomeScreen')).WelcomeScreen,
   ),
@@ -176,7 +180,7 @@ const stackScreens = stackRoutes.map((entry) => ({
 
 /**
  * The header's way back draws our own arrow rather than the navigator's picture: ours are kept at
- * hand (`holdPicturesAhead`), so the arrow still shows on a screen first opened offline.
+ * hand (`holdControlPictures`), so the arrow still shows on a screen first opened offline.
  */
 function HeaderBackArrow({ tintColor }: { tintColor?: string }) {
   return <SvgIcon name="back-black" size={24} tintColor={tintColor} style={styles.backArrow} />;
