@@ -9,7 +9,9 @@ const files = import.meta.glob<string>(
     '/img/{icon-email,icon-no,icon-like,insta-icon,tick,compass-arrow,no-user}@2x.png',
     '/img/rate-us/*@2x.png',
   ],
-  { eager: true, import: 'default' },
+  // "?url" asks for the same address as the tables' own imports, but through a module of its own:
+  // sharing theirs would make the entry chunk export each one to this script.
+  { eager: true, import: 'default', query: '?url' },
 );
 const copies = import.meta.glob<string>(
   [
