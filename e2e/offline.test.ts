@@ -29,6 +29,7 @@ it.each(['en-US', 'ru-RU'].flatMap((locale) => firstVisits.map((visit) => ({ loc
       await screen(page, route).waitFor();
       await expect.poll(() => drawnControls(page, controls)).toEqual(controls.map(whole));
       await expect.poll(() => brokenPictures(page)).toEqual([]);
+      expect(await textsWithoutTheirFont(page)).toEqual([]);
       expect(await page.getByTestId('part-load-failed').count()).toBe(0);
       // Drawn offline, it holds to the layout check as any screen does.
       await settle(page);
@@ -57,6 +58,8 @@ it.each(['en-US', 'ru-RU'])(
       await page.getByTestId('rate-us-choice-2').click();
       await expect.poll(() => drawnControls(page, faces)).toEqual(faces.map(whole));
       await expect.poll(() => brokenPictures(page)).toEqual([]);
+      // The close cross is a glyph of the icon font: drawn in it, as the title and the captions in theirs.
+      expect(await textsWithoutTheirFont(page)).toEqual([]);
       await screenshot(page, `offline-rate-us-${locale}`);
       await page.getByTestId('rate-us-close').click();
       await page.getByTestId('rate-us-modal').waitFor({ state: 'detached' });
@@ -202,6 +205,25 @@ function drawnControls(page: Page, testIds: string[]) {
       }),
     testIds,
   );
+}
+
+/**
+ * The texts on show (icon glyphs among them) whose font has not loaded, each with the font it asks
+ * for: offline, the browser draws them in a fallback font, or a glyph as an empty box.
+ */
+function textsWithoutTheirFont(page: Page) {
+  return page.evaluate(() => {
+    const missing: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || element === null || element.getBoundingClientRect().width === 0) continue;
+      const { font } = getComputedStyle(element);
+      if (!document.fonts.check(font, text)) missing.push(`${text} (${font})`);
+    }
+    return missing;
+  });
 }
 
 /** The pictures on show that did not load, by the test id of the nearest element that has one. */

@@ -15,6 +15,7 @@ import { preloadImageCropLayer } from '../../platform/views';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { holdFontsAhead } from '../../components/theme/fonts';
 import { fontWeights } from '../../components/theme/Text';
 import { holdControlPictures, holdPicturesAhead } from '../../components/theme/images';
 import { SvgIcon } from '../../components/theme/SvgIcon';
@@ -271,7 +272,7 @@ function usePreloadAfterSpinner() {
  * Once the app runs past its spinner, the module of every screen and modal is fetched ahead, so a
  * first visit while offline still draws (a phone app carries all of its code). Asked again at every
  * move, it fetches only what is still missing: what failed offline comes once the network is back.
- * The pictures are kept at hand the same way.
+ * The pictures and the fonts are kept at hand the same way.
  */
 function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
   if (routeName === routes.LOADING) return;
@@ -279,6 +280,7 @@ function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
     for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
     preloadModals();
     preloadImageCropLayer();
+    holdFontsAhead();
     void holdPicturesAhead(async (file) => {
       const response = await http(new URL(file, window.location.href).href);
       if (!response.ok) throw new Error(`The picture answered ${response.status}`);
