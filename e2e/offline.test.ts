@@ -44,6 +44,7 @@ it.each(['en-US', 'ru-RU'].flatMap((locale) => firstVisits.map((visit) => ({ loc
 it.each(['en-US', 'ru-RU'])(
   '%s: offline right after home shows, the rate-us faces and the network-problem picture draw',
   async (locale) => {
+    const config = await control.setRemoteConfig({}, { merge: true });
     await control.setRemoteConfig(
       { cardMode: 'true', enableAds: 'false', rateUsSwipeNumber: '1' },
       { merge: true },
@@ -71,7 +72,8 @@ it.each(['en-US', 'ru-RU'])(
       expect(await page.getByTestId('part-load-failed').count()).toBe(0);
     } finally {
       await context.close();
-      await control.setRemoteConfig({ rateUsSwipeNumber: '30' }, { merge: true });
+      // The later tests of the file see the configuration they had.
+      await control.setRemoteConfig(config);
     }
   },
 );

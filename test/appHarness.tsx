@@ -22,6 +22,8 @@ export function compileOnDemandScreens(): void {
   beforeAll(() =>
     Promise.all([
       import('../src/app/navigation/HomeTabs'),
+      // The pictures of controls, which the first drawing of "home" waits for too.
+      import('../src/components/theme/controlPictures'),
       import('../src/screens/onboarding/welcome/WelcomeScreen'),
       import('../src/screens/profile/settings/SettingsScreen'),
       import('../src/screens/likes-chat/messages/MessagesScreen'),
