@@ -7,8 +7,11 @@ import { holdControlPictures, holdPicturesAhead, images, type ImageAsset, type I
 const root = join(import.meta.dirname, '../../..');
 
 // The pictures controls are drawn with, beside pictures that are only decoration or too large to carry.
+const illustrations = ['matches', 'gift-blue', 'disabled'];
 const controls: ImageAsset[] = [
-  ...iconSizes.flatMap((size) => iconNames[size].map((name) => resolveIcon(name, size)!)),
+  ...iconSizes.flatMap((size) =>
+    iconNames[size].filter((name) => !illustrations.includes(name)).map((name) => resolveIcon(name, size)!),
+  ),
   ...(['ICON_EMAIL', 'ICON_NO', 'ICON_INSTAGRAM_WHITE', 'TICK', 'COMPASS_ARROW', 'NO_USER'] as const).map(
     (key) => images[key],
   ),
@@ -17,7 +20,13 @@ const controls: ImageAsset[] = [
     images[`RATE_US_${value}_ACTIVE` as ImageKey],
   ]),
 ];
-const decoration = [images.WELCOME_BG_1, images.MAN, images.PHOTO_MATCH, images.CHAT];
+const decoration = [
+  images.WELCOME_BG_1,
+  images.MAN,
+  images.PHOTO_MATCH,
+  images.CHAT,
+  ...illustrations.map((name) => resolveIcon(name, 144)!),
+];
 
 it('once held, every control picture draws from a copy of its own file in the code, and is never fetched ahead', async () => {
   const files = new Map(controls.map((asset) => [asset, asset.uri]));
