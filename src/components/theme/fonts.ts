@@ -94,19 +94,14 @@ export function registerFonts(doc: Document = document): void {
   doc.head.appendChild(style);
 }
 
-// A letter of each script the app writes in: the subsets its texts and people's names need.
-const HELD_SCRIPTS_SAMPLE = 'Aa Яя';
-let fontsAsked = false;
-
 /**
- * Loads every weight's faces for Latin and Cyrillic text now, rather than when a text of that weight
- * is first drawn: a screen or tab first drawn while the network is away still has its font, as a
- * phone app carries its fonts. Asked once: the browser keeps a face it has loaded for the page.
+ * Loads every font face the page declares that has not loaded yet (each weight and script of Inter,
+ * the icon font): the browser fetches a face only when a text first needs it, so a screen first
+ * opened offline would draw its texts in a fallback font and its glyphs (the close cross) as empty
+ * boxes. A face once loaded stays at hand for the page; one whose fetch failed is left to the browser.
  */
 export function holdFontsAhead(doc: Document = document): void {
-  const fonts = (doc as Partial<Document>).fonts;
-  if (!fonts || fontsAsked) return;
-  fontsAsked = true;
-  for (const font of new Set(fontFaces.map((face) => `${face.weight} 1em "${face.family}"`)))
-    fonts.load(font, HELD_SCRIPTS_SAMPLE).catch(() => undefined);
+  doc.fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
 }
