@@ -10,44 +10,10 @@ import { inspectLayout } from './layout/layoutFaults';
 
 const browser = sharedBrowser();
 
-<<<<<<< HEAD
-// A tab, drawn when first shown, and screens reached from it: each first visited offline.
-it.each([
-  ['en-US', 'me', []],
-  ['ru-RU', 'me', []],
-  ['en-US', 'settings', ['me-settings']],
-  ['ru-RU', 'settings', ['me-settings']],
-  ['en-US', 'edit-info', ['me-edit-profile']],
-  ['ru-RU', 'edit-info', ['me-edit-profile']],
-])('%s: offline, a first visit of %s draws', async (locale, route, openers) => {
-  const { token } = await control.createAccount({ ...ANN });
-  const { context, page } = await newPhonePage(browser(), { locale });
-  const held = followHeldPictures(page);
-  try {
-    await openSignedIn(page, token, 'discovery');
-    await allLoaded(page);
-    await held.all();
-    await context.setOffline(true);
-    const missed = failedDrawingRequests(page);
-    await page.getByTestId('tab-me').click();
-    for (const opener of openers) await page.getByTestId(opener).click();
-    await screen(page, route).waitFor();
-    await expect.poll(() => brokenPictures(page)).toEqual([]);
-    expect(await page.getByTestId('part-load-failed').count()).toBe(0);
-    // Nothing it draws with was left to the network: no picture or font was asked for and missed.
-    await allLoaded(page);
-    expect(missed).toEqual([]);
-    // Drawn offline, it holds to the layout check as any screen does.
-    await settle(page);
-    await screenshot(page, `offline-${route}-${locale}`);
-    expect(await inspectLayout(page, LABEL_LANGUAGES[locale === 'ru-RU' ? 'ru' : 'en'])).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
-=======
 // Each screen first opened offline, the taps that open it, and the controls on it that have pictures.
 const firstVisits = [
+  // A home tab is drawn only when first shown; its buttons are texts, its fonts the check below.
+  { route: 'me', taps: ['tab-me'], controls: [] },
   { route: 'settings', taps: ['tab-me', 'me-settings'], controls: ['settings-logo', 'header-back'] },
   {
     route: 'edit-info',
@@ -113,7 +79,6 @@ it.each(['en-US', 'ru-RU'])(
     }
   },
 );
->>>>>>> icons
 
 it.each(['en-US', 'ru-RU'])(
   '%s: a screen whose code cannot be fetched shows the network-problem view; Retry draws it once it can',
@@ -263,60 +228,6 @@ function textsWithoutTheirFont(page: Page) {
     }
     return missing;
   });
-}
-
-/**
- * Follows the pictures the app fetches ahead and the copies it keeps of them (object URLs): `all`
- * waits until every picture fetched has its copy. A finished fetch alone is not enough: its copy is
- * made after the body is read, which going offline at that moment cuts short.
- */
-function followHeldPictures(page: Page) {
-  const fetched = new Set<string>();
-  const pending = new Set<string>();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'fetch' && /\/assets\/[^/]+\.png$/.test(request.url())) {
-      fetched.add(request.url());
-      pending.add(request.url());
-    }
-  });
-  const settled = (request: { url(): string }) => pending.delete(request.url());
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
-  void page.addInitScript(() => {
-    const make = URL.createObjectURL.bind(URL);
-    const holder = window as unknown as { __copiesMade: number };
-    holder.__copiesMade = 0;
-    URL.createObjectURL = (object) => ((holder.__copiesMade += 1), make(object));
-  });
-  const copies = () => page.evaluate(() => (window as unknown as { __copiesMade: number }).__copiesMade);
-  const state = async () =>
-    fetched.size > 0 && pending.size === 0 && (await copies()) >= fetched.size ? fetched.size : 0;
-  return {
-    // The same count twice in a row: a fetch that starts as another ends is not missed.
-    all: async () => {
-      let before = 0;
-      await expect
-        .poll(
-          async () => {
-            const now = await state();
-            const steady = now > 0 && now === before;
-            before = now;
-            return steady;
-          },
-          { timeout: 20000, interval: 200 },
-        )
-        .toBe(true);
-    },
-  };
-}
-
-/** The pictures and fonts the page asks for from now on and does not get, by address. */
-function failedDrawingRequests(page: Page): string[] {
-  const failed: string[] = [];
-  page.on('requestfailed', (request) => {
-    if (['image', 'font'].includes(request.resourceType())) failed.push(request.url());
-  });
-  return failed;
 }
 
 /** The pictures on show that did not load, by the test id of the nearest element that has one. */
