@@ -460,6 +460,21 @@ describe('sending and merging', () => {
     expect(historyIds(s, companion!)).toEqual([echo.id, first]);
   });
 
+  it('two sends of one text, the first refused after the second was answered: the user hears of the first', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await client.addFault({ path: '/v3/chat/message', method: 'POST', status: 500, delayMs: 200, times: 1 });
+    const send = chatsActions.sendMessage({ text: 'same', toUserId: companion! });
+    s.h.store.dispatch(send);
+    await until(() => s.sent.some((line) => line.startsWith('POST')), 'the first send');
+    s.h.store.dispatch(send);
+    await until(() => s.count(T.SET_SEND_MESSAGE_PENDING, (p) => p.status === false) === 2, 'both sends');
+    expect(s.platform.alert.shown.map((a) => a.message)).toEqual(['Sending failed :(']);
+    expect(s.chats().messages[companion!]?.failedText).toBe('same');
+    expect((await storedTo(s, companion!)).filter((m) => m.text === 'same')).toHaveLength(1);
+    expect(historyIds(s, companion!)).toHaveLength(1);
+  });
+
   it('a late copy of an earlier send of the same text does not count for a later send that failed', async () => {
     const s = await signedIn();
     const [companion] = await s.seeded();
