@@ -5,7 +5,7 @@ import { socketActions } from '../../app/socket/socketTypes';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
 import { likesActionTypes } from '../likes/likesTypes';
-import { usersActions } from '../users/usersTypes';
+import { usersActions, usersActionTypes } from '../users/usersTypes';
 import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
 import { photosActions, photosActionTypes as T } from './photosTypes';
 
@@ -157,6 +157,21 @@ describe('other users', () => {
     expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
       'handleNewDiscoverUsers error:',
       'handleNewDiscoverUsers error:',
+    ]);
+  });
+
+  it('a profile or a fetched user without a photo list keeps the photos held, and says which', async () => {
+    const s = await signedIn();
+    const before = s.store.getState().photos;
+    s.store.dispatch(
+      authActions.setProfile({ ...s.store.getState().auth.profile, profile_photos: 'none' as never }),
+    );
+    s.store.dispatch({ type: authActionTypes.ON_SET_PROFILE });
+    s.store.dispatch({ type: usersActionTypes.GET_USER_SUCCESS, payload: { user: { id: 5 } } });
+    expect(s.store.getState().photos).toBe(before);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      'setProfilePhotos error:',
+      'setUserPhotos error:',
     ]);
   });
 
