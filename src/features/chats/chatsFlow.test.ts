@@ -715,6 +715,49 @@ describe('after the socket reconnects', () => {
     expect(historyIds(s, companion)).toEqual(missed.slice(0, 20));
   });
 
+  it.each([
+    ['the list', false, '/v3/chat', T.MERGE_FIRST_PAGE],
+    ['the open conversation', true, '/v3/chat/message', T.ADD_MESSAGES],
+  ])(
+    'a refresh of %s answered after a reload began is dropped',
+    async (_name, conversation, path, landed) => {
+      const { s, companion } = await openConversation();
+      if (!conversation)
+        s.h.store.dispatch(navigationActions.setCurrentRouteName({ routeName: 'chats', params: {} }));
+      const before = s.count(landed);
+      await client.addFault({ path, method: 'GET', delayMs: 300, times: 1 });
+      s.h.store.dispatch(socketActions.reconnected());
+      await until(() => s.sent.filter((l) => l.startsWith(`GET ${path}?`)).length === 2, 'the refresh');
+      const reload = conversation
+        ? chatsActions.getMessages(companion, true)
+        : chatsActions.getChats(1, true);
+      await s.settle(
+        reload,
+        conversation ? T.SET_MESSAGES_PENDING : T.SET_CHATS_PENDING,
+        conversation ? 'userId' : 'key',
+        conversation ? companion : 1,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      // The reload's own page landed; the refresh's did not.
+      expect(s.count(landed)).toBe(before + (conversation ? 1 : 0));
+      expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+    },
+  );
+
+  it('during a reload of the list and the conversation, asks nothing more for them', async () => {
+    const { s, companion } = await openConversation();
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1, true));
+    s.h.store.dispatch(chatsActions.getMessages(companion, true));
+    const before = reads(s).length;
+    s.h.store.dispatch(socketActions.reconnected());
+    release();
+    await until(() => !s.chats().chats[1]?.pending && !s.chats().messages[companion]?.pending, 'the reloads');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(reads(s).length).toBe(before);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
   it('elsewhere and with no list loaded asks for nothing', async () => {
     const s = await signedIn();
     s.h.store.dispatch(
