@@ -626,29 +626,37 @@ describe('sending and merging', () => {
     expect(s.chats().chats[1]?.chats?.[0]?.last_message).toBe(text.slice(0, 1000));
   });
 
-  it.each([
-    ['another type', { type: 'match', data: { message: { id: 1 } } }],
-    [
-      'another type carrying a sound message',
-      {
-        type: 'profile',
-        data: {
-          message: { id: 1, from_user_id: 5, to_user_id: 6, text: 'x', time: 1, is_message_read: false },
-        },
-      },
-    ],
-    ['no message', { type: 'message', data: {} }],
-    [
-      'an id that is not a number',
-      { type: 'message', data: { message: { id: 'x', from_user_id: 5, to_user_id: 6 } } },
-    ],
-    ['a record in place of data', { type: 'message', data: 'junk' }],
-  ])('a socket message with %s changes nothing', async (_name, payload) => {
+  it.each<[string, { type: string; payload?: unknown }]>([
+    ...(
+      [
+        ['another type', { type: 'match', data: { message: { id: 1 } } }],
+        [
+          'another type carrying a sound message',
+          {
+            type: 'profile',
+            data: {
+              message: { id: 1, from_user_id: 5, to_user_id: 6, text: 'x', time: 1, is_message_read: false },
+            },
+          },
+        ],
+        ['no message', { type: 'message', data: {} }],
+        [
+          'an id that is not a number',
+          { type: 'message', data: { message: { id: 'x', from_user_id: 5, to_user_id: 6 } } },
+        ],
+        ['a record in place of data', { type: 'message', data: 'junk' }],
+      ] as const
+    ).map(([name, payload]): [string, { type: string }] => [
+      `a socket message with ${name}`,
+      socketActions.handleSocketMessage(payload as never),
+    ]),
+    ['a message handed in of the wrong shape', { type: T.ON_MESSAGE, payload: { message: { id: 'x' } } }],
+  ])('%s changes nothing', async (_name, action) => {
     const s = await signedIn();
     await s.seeded();
     const before = s.chats();
     const requests = s.sent.length;
-    s.h.store.dispatch(socketActions.handleSocketMessage(payload as never));
+    s.h.store.dispatch(action);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.chats()).toBe(before);
     expect(s.sent).toHaveLength(requests);
