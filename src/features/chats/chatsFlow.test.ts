@@ -568,6 +568,29 @@ describe('sending and merging', () => {
     expect(s.chats().chats[1]?.chats?.[0]).toMatchObject({ companion: { id: companion }, last_message: '' });
   });
 
+  it('while a photo is being sent, an own text sent elsewhere comes over the channel and is held', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const release = s.holdAnswers();
+    const photo = `data:image/png;base64,${Buffer.from('a photo').toString('base64')}`;
+    s.h.store.dispatch(chatsActions.sendMessage({ image: photo, toUserId: companion! }));
+    await until(() => s.chats().messages[companion!]?.sendPending === true, 'the send under way');
+    const elsewhere = {
+      id: 999990,
+      from_user_id: s.ownId,
+      to_user_id: companion,
+      text: 'hi',
+      time: Date.now(),
+    };
+    s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: elsewhere } }));
+    await until(() => historyIds(s, companion!).includes(999990), 'the copy');
+    release();
+    await until(() => s.chats().messages[companion!]?.sendPending === false, 'the send ended');
+    expect(historyIds(s, companion!)).toHaveLength(2);
+    expect(s.platform.alert.shown).toEqual([]);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
   it('a photo that fails to send: the user is told, and no text is handed back', async () => {
     const s = await signedIn();
     const [companion] = await s.seeded();
