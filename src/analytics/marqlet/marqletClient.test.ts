@@ -15,7 +15,12 @@ const TOKEN = 'CollectorProjectToken00000000001';
 const T0 = Date.UTC(2024, 1, 1, 14, 0, 0);
 
 /** One process: a collector client over `keyValue` (kept across "restarts"), talking to `collector`. */
-function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), batchLimit?: number) {
+function launch(
+  keyValue: KeyValueStorage,
+  collector = createCollectorDouble(),
+  batchLimit?: number,
+  queueLimit?: number,
+) {
   const platform = createMemoryPlatform({ clock: { now: () => Date.now() } });
   const { storage, wasEmptyAtStart } = createAnalyticsStorage(keyValue);
   const client = createMarqletClient({
@@ -25,6 +30,7 @@ function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), 
     userProps: createUserProps(createUserPropsStorage(storage)),
     platform,
     batchLimit,
+    queueLimit,
   });
   return { platform, client, collector };
 }
@@ -209,19 +215,25 @@ describe('the stored queue', () => {
     expect(sentEvents(collector)).toEqual(['in_flight', 'in_flight', 'same_millisecond']);
   });
 
-  it('costs two storage writes per record and at most two requests per pass', async () => {
+  it('writes the index once for the records queued together, each record once, and at most two requests per pass', async () => {
     const keyValue = createMemoryKeyValueStorage();
     const { client, collector } = launch(keyValue);
-    const writes = () =>
-      keyValue.log.filter((call) => call.operation === 'setItem' || call.operation === 'multiSet');
     await client.init({ token: TOKEN });
     await settle();
-    const before = writes().length;
+    keyValue.log.length = 0;
     collector.calls.length = 0;
     for (let i = 0; i < 5; i += 1) client.trackEvent(`e${i}`);
     client.setUserProperty('p', 1);
     await settle();
-    expect(writes().length - before).toBe(12);
+    const written = keyValue.log
+      .filter((call) => call.operation === 'setItem' || call.operation === 'multiSet')
+      .flatMap((call) => call.keys)
+      .filter((key) => key.startsWith('@RN_MARQLET'));
+    expect(written.filter((key) => key === MARQLET_KEYS)).toHaveLength(1);
+    const records = written.filter((key) => key !== MARQLET_KEYS);
+    expect([records.length, new Set(records).size]).toEqual([6, 6]);
+    // The index lists every record written with it.
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toHaveLength(6);
     await vi.advanceTimersByTimeAsync(4000);
     expect(collector.calls.map((call) => call.path).sort()).toEqual([EVENT_PATH, USER_PROPERTY_PATH]);
   });
@@ -289,6 +301,74 @@ describe('the stored queue', () => {
     // "__last_session__", queued at the start, waits for the next pass; then nothing is left.
     expect(propertyNames).toEqual([['p', 'q'], []]);
     expect(collector.to(USER_PROPERTY_PATH)[1]!.body.user_properties).toHaveProperty('__last_session__');
+  });
+});
+
+describe('the queue limit', () => {
+  const down = () => {
+    const collector = createCollectorDouble();
+    collector.answerBy(EVENT_PATH, () => 503);
+    collector.answerBy(USER_PROPERTY_PATH, () => 503);
+    return collector;
+  };
+  const stored = (keyValue: ReturnType<typeof createMemoryKeyValueStorage>) => {
+    const snapshot = keyValue.snapshot();
+    const index = JSON.parse(snapshot[MARQLET_KEYS] ?? '[]') as string[];
+    const records = Object.keys(snapshot).filter((key) => key.startsWith('@RN_MARQLET/'));
+    return {
+      index: [...index].sort(),
+      records: records.map((key) => key.slice('@RN_MARQLET/'.length)).sort(),
+    };
+  };
+
+  it('over launches with the collector down, the oldest records leave and the newest are sent in order once it is back', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    for (const [round, names] of [
+      [0, ['a', 'b', 'c']],
+      [1, ['d', 'e']],
+      [2, ['f']],
+    ] as const) {
+      vi.setSystemTime(T0 + round * 60_000);
+      const { client, collector } = launch(keyValue, down(), undefined, 4);
+      await client.init({ token: TOKEN });
+      for (const name of names) {
+        vi.advanceTimersByTime(1);
+        client.trackEvent(name);
+      }
+      await settle();
+      // Each launch adds "__last_session__" too; the limit holds in storage and its index alike.
+      const held = stored(keyValue);
+      expect(held.index).toEqual(held.records);
+      expect(held.index.length).toBeLessThanOrEqual(4);
+      expect(collector.calls.length).toBeGreaterThan(0);
+    }
+    const { client, collector, platform } = launch(keyValue, createCollectorDouble(), undefined, 4);
+    await client.init({ token: TOKEN });
+    await vi.advanceTimersByTimeAsync(4000);
+    // Each launch's "__last_session__" took a place too: of the events, the two newest are left.
+    expect(sentEvents(collector)).toEqual(['e', 'f']);
+    expect(platform.logger.text()).not.toContain('Marqlet');
+    await settle();
+    expect(stored(keyValue)).toEqual({ index: [], records: [] });
+  });
+
+  it('a record waiting for the answer keeps its place and key: a newer one of its millisecond is never taken for it', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const collector = createCollectorDouble();
+    const { client } = launch(keyValue, collector, undefined, 1);
+    await client.init({ token: TOKEN });
+    await settle();
+    collector.hold();
+    const queuedAt = Date.now();
+    client.trackEvent('in_flight');
+    await vi.advanceTimersByTimeAsync(4000);
+    vi.setSystemTime(queuedAt);
+    client.trackEvent('older');
+    client.trackEvent('newest');
+    collector.release();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sentEvents(collector)).toEqual(['in_flight', 'newest']);
+    expect(Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET/'))).toEqual([]);
   });
 });
 
