@@ -68,6 +68,29 @@ describe('the users cache', () => {
   });
 });
 
+describe('ids that name no user', () => {
+  const held = run([usersActions.setUsers({ id: 5, name: 'Bo' }), usersActions.setPending(5, true)]);
+
+  it.each([
+    ['a pending flag', usersActions.setPending('abc', true)],
+    ['a failure flag', { type: 'USERS/SET_FAILED', payload: { id: null, failed: true } }],
+    ['a record', usersActions.setUsers({ id: 'x5' })],
+    ['an unmatch', unlike('five')],
+  ])('%s for such an id leaves the cache as it was', (_case, action) => {
+    expect(usersReducer(held, action)).toBe(held);
+  });
+
+  it.each([
+    ['an id that is no number', { users: held }, 'abc'],
+    ['an id not held', { users: held }, 6],
+    ['a cache that is not a record', { users: { ...held, users: 'broken' } }, 5],
+    ['a record that is not a record', { users: { ...held, users: { 5: 'Bo' } } }, 5],
+    ['no cache at all', { users: undefined }, 5],
+  ])('the cached user of %s is none', (_case, state, id) => {
+    expect(getCachedUser(state as unknown as { users: UsersState }, id)).toBeUndefined();
+  });
+});
+
 describe('the saved copy of the users cache', () => {
   const received = (ids: number[]) => run(ids.map((id) => usersActions.setUsers({ id, name: `u${id}` })));
   const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
