@@ -5,6 +5,9 @@ import { colors } from '../../../components/theme';
 import type { Chat } from '../../../features/chats/chatsTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 
+/** A row's height: the small photo with the row's padding and borders; lists place rows by it. */
+export const CHAT_ROW_HEIGHT = 82;
+
 export interface ChatListItemProps {
   chat: Chat;
   onPress: (chat: Chat) => void;
@@ -46,6 +49,7 @@ export const ChatListItem = memo(Item);
 
 const styles = StyleSheet.create({
   row: {
+    height: CHAT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
