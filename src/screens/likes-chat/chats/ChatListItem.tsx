@@ -31,6 +31,7 @@ function Item({ chat, onPress }: ChatListItemProps) {
         source={typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : null}
         size="sm"
         online={chat.companion.online === true}
+        unmeasured
       />
       <View style={[styles.texts, { width: Math.max(width - 120, 100) }]}>
         <Text fontWeight="semibold" style={styles.name} numberOfLines={1}>

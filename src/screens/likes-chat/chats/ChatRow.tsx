@@ -48,7 +48,7 @@ function Action({ icon, label, lines, style, textStyle, onPress, testID }: Actio
 
 function Row({ chat, group, onPress, onReport, onUnmatch }: ChatRowProps) {
   const { t } = useTranslation();
-  const actions = (
+  const renderActions = () => (
     <View style={styles.hidden}>
       <Action
         icon="report-abuse"
@@ -78,7 +78,7 @@ function Row({ chat, group, onPress, onReport, onUnmatch }: ChatRowProps) {
       group={group}
       openBy={OPEN_WIDTH}
       height={CHAT_ROW_HEIGHT}
-      actions={actions}
+      renderActions={renderActions}
     >
       <ChatListItem chat={chat} onPress={onPress} />
     </SwipeRow>

@@ -58,8 +58,11 @@ export interface SwipeRowProps {
   openBy: number;
   /** The row's fixed height, so a list can place it without measuring. */
   height: number;
-  /** What the open row shows at its right edge. */
-  actions: ReactNode;
+  /**
+   * What the open row shows at its right edge, drawn once the row first moves: a list mounts many
+   * rows that are never opened, and their actions' pictures would each be measured.
+   */
+  renderActions: () => ReactNode;
   children: ReactNode;
 }
 
@@ -80,9 +83,10 @@ const shift = (at: number): MotionFrame => ({ transform: `translateX(${at}px)` }
  * identifier, and then no later drag reaches a pan handler until the page is loaded again. The
  * front is moved by a transform drawn straight onto its node, so opening and closing never render.
  */
-function Row({ rowKey, group, openBy, height, actions, children }: SwipeRowProps) {
+function Row({ rowKey, group, openBy, height, renderActions, children }: SwipeRowProps) {
   const front = useRef<ComponentRef<typeof View>>(null);
   const [offset] = useState(() => createMotionValue(0));
+  const [revealed, setRevealed] = useState(false);
   const latest = useRef({ rowKey, group, openBy });
   useLayoutEffect(() => {
     latest.current = { rowKey, group, openBy };
@@ -129,6 +133,7 @@ function Row({ rowKey, group, openBy, height, actions, children }: SwipeRowProps
             }
             track.claimed = true;
             dragged = true;
+            setRevealed(true);
             latest.current.group.begin(latest.current.rowKey);
             track.from = offset.stop();
             // The rest of the drag, and the click that ends it, belong to the row itself.
@@ -147,7 +152,7 @@ function Row({ rowKey, group, openBy, height, actions, children }: SwipeRowProps
 
   return (
     <View style={[styles.row, { height }]} {...gesture.handlers}>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions}>{revealed && renderActions()}</View>
       <View ref={front} style={styles.front}>
         {children}
       </View>
