@@ -89,7 +89,7 @@ const fromDeps = (name: string) => scratchModule(depsDir, name);
 const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
 interface Build {
-  name: 'deck' | 'tinder' | 'app' | 'baseline';
+  name: 'deck' | 'tinder' | 'app' | 'baseline' | 'deck baseline';
   dir: string;
   build(dir: string): Promise<void>;
 }
@@ -148,9 +148,17 @@ const builds: Build[] = [
  * BENCH_BASELINE=<folder>: a copy of an earlier bench/out/swipe-app (the app built before a change).
  * Each scene of the real app then also runs on that build, named with " (baseline)", taking turns
  * with the current one, so a change is measured before and after in the same conditions.
+ * BENCH_DECK_BASELINE=<folder> does the same for the scenes of our deck page with a copy of an
+ * earlier bench/out/swipe-deck.
  */
 const baselineDir = process.env.BENCH_BASELINE;
 if (baselineDir) builds.push({ name: 'baseline', dir: baselineDir, build: async () => {} });
+const deckBaselineDir = process.env.BENCH_DECK_BASELINE;
+if (deckBaselineDir) builds.push({ name: 'deck baseline', dir: deckBaselineDir, build: async () => {} });
+const baselineOf: Partial<Record<Build['name'], Build['name']>> = {
+  ...(baselineDir ? { app: 'baseline' } : {}),
+  ...(deckBaselineDir ? { deck: 'deck baseline' } : {}),
+};
 
 type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
 
@@ -229,12 +237,13 @@ const allScenes: Scene[] = [
   appScene('discovery packs drag', preparePacksDrag),
 ];
 
-if (baselineDir)
-  allScenes.push(
-    ...allScenes
-      .filter((scene) => scene.server === 'app')
-      .map((scene): Scene => ({ ...scene, name: `${scene.name} (baseline)`, server: 'baseline' })),
-  );
+const baselineName = (scene: string) => `${scene} (baseline)`;
+allScenes.push(
+  ...allScenes.flatMap((scene): Scene[] => {
+    const server = baselineOf[scene.server];
+    return server ? [{ ...scene, name: baselineName(scene.name), server }] : [];
+  }),
+);
 
 interface Sample {
   /** Frame intervals over one refresh (read with the jitter allowance). */
@@ -459,16 +468,16 @@ async function main() {
     ['UsersDeck / react-tinder-card', 'UsersDeck', 'react-tinder-card'],
     [`discovery deck / react-tinder-card`, `discovery deck, ${DECK_HELD} held`, 'react-tinder-card'],
     [
-      `discovery deck / its baseline`,
-      `discovery deck, ${DECK_HELD} held`,
-      `discovery deck, ${DECK_HELD} held (baseline)`,
-    ],
-    [`discovery match swipe / its baseline`, 'discovery match swipe', 'discovery match swipe (baseline)'],
-    [
       `${heldSeries.at(-1)} held / ${heldSeries[0]} held`,
       `UsersDeck, ${heldSeries.at(-1)} held`,
       `UsersDeck, ${heldSeries[0]} held`,
     ],
+    // Every scene against itself on the baseline build, when there is one.
+    ...scenes.map((scene): [string, string, string] => [
+      `${scene.name} / its baseline`,
+      scene.name,
+      baselineName(scene.name),
+    ]),
   ];
   const compared = comparisons.flatMap(([label, a, b]) => {
     const ours = summaries.get(a);
