@@ -28,7 +28,22 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench/out');
 const depsDir = join(outDir, 'tinder-deps');
-const cpuThrottling = 4;
+
+/**
+ * BENCH_THROTTLE=N slows the page's CPU N times (default 6). At 4x nearly every swipe of every
+ * scene draws every frame on a quiet machine, so the scenes part only in their rare bad swipes; at 6x
+ * a scene's extra work shows in more of its runs.
+ */
+function readThrottling(fallback: number): number {
+  const setting = process.env.BENCH_THROTTLE ?? String(fallback);
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1) {
+    console.error(`BENCH_THROTTLE must be a number of at least 1, not "${setting}".`);
+    process.exit(1);
+  }
+  return rate;
+}
+const cpuThrottling = readThrottling(6);
 /** One swipe, the same everywhere: 20 moves over 300 ms, 300 px sideways from the card's centre. */
 const swipe = { moves: 20, durationMs: 300 };
 /**
@@ -74,7 +89,7 @@ const fromDeps = (name: string) => scratchModule(depsDir, name);
 const installTinderDeps = () => installScratchPackages(depsDir, tinderPackages);
 
 interface Build {
-  name: 'deck' | 'tinder' | 'app' | 'baseline';
+  name: 'deck' | 'tinder' | 'app' | 'baseline' | 'deck baseline';
   dir: string;
   build(dir: string): Promise<void>;
 }
@@ -133,9 +148,17 @@ const builds: Build[] = [
  * BENCH_BASELINE=<folder>: a copy of an earlier bench/out/swipe-app (the app built before a change).
  * Each scene of the real app then also runs on that build, named with " (baseline)", taking turns
  * with the current one, so a change is measured before and after in the same conditions.
+ * BENCH_DECK_BASELINE=<folder> does the same for the scenes of our deck page with a copy of an
+ * earlier bench/out/swipe-deck.
  */
 const baselineDir = process.env.BENCH_BASELINE;
 if (baselineDir) builds.push({ name: 'baseline', dir: baselineDir, build: async () => {} });
+const deckBaselineDir = process.env.BENCH_DECK_BASELINE;
+if (deckBaselineDir) builds.push({ name: 'deck baseline', dir: deckBaselineDir, build: async () => {} });
+const baselineOf: Partial<Record<Build['name'], Build['name']>> = {
+  ...(baselineDir ? { app: 'baseline' } : {}),
+  ...(deckBaselineDir ? { deck: 'deck baseline' } : {}),
+};
 
 type ProbedWindow = Window & { __swipeProbe: Probe; __swiped?: string };
 
@@ -214,12 +237,13 @@ const allScenes: Scene[] = [
   appScene('discovery packs drag', preparePacksDrag),
 ];
 
-if (baselineDir)
-  allScenes.push(
-    ...allScenes
-      .filter((scene) => scene.server === 'app')
-      .map((scene): Scene => ({ ...scene, name: `${scene.name} (baseline)`, server: 'baseline' })),
-  );
+const baselineName = (scene: string) => `${scene} (baseline)`;
+allScenes.push(
+  ...allScenes.flatMap((scene): Scene[] => {
+    const server = baselineOf[scene.server];
+    return server ? [{ ...scene, name: baselineName(scene.name), server }] : [];
+  }),
+);
 
 interface Sample {
   /** Frame intervals over one refresh (read with the jitter allowance). */
@@ -228,7 +252,7 @@ interface Sample {
   droppedFrames: number;
   longTasks: number;
   longestTaskMs: number;
-  worstFrameMs: number;
+  worstIntervalMs: number;
   frames: number;
 }
 
@@ -305,7 +329,7 @@ async function measureOnce(browser: Browser, url: string, scene: Scene, run: num
       ),
       longTasks: longTasks.length,
       longestTaskMs: Math.round(Math.max(0, ...longTasks)),
-      worstFrameMs: Math.round(Math.max(0, ...frames) * 10) / 10,
+      worstIntervalMs: Math.round(Math.max(0, ...frames) * 10) / 10,
       frames: frames.length,
     };
   } finally {
@@ -313,27 +337,46 @@ async function measureOnce(browser: Browser, url: string, scene: Scene, run: num
   }
 }
 
-const measures = [
-  'droppedFrames',
-  'lateFrames',
-  'longTasks',
-  'longestTaskMs',
-  'worstFrameMs',
-  'frames',
-] as const;
-type Summary = Record<(typeof measures)[number], number>;
+/** Figures that add up over runs: their sum says how often a deck stumbled in all of them. */
+const counts = ['droppedFrames', 'lateFrames', 'longTasks', 'frames'] as const;
+/** Figures of the worst moment of a run, where a sum would mean nothing. */
+const extremes = ['longestTaskMs', 'worstIntervalMs'] as const;
+type Measure = (typeof counts)[number] | (typeof extremes)[number];
+interface Spread {
+  sum: number;
+  median: number;
+  p90: number;
+  max: number;
+}
+type Summary = Record<Measure, Spread>;
 
-const summarise = (samples: Sample[]): Summary =>
-  Object.fromEntries(measures.map((key) => [key, median(samples.map((sample) => sample[key]))])) as Summary;
-
-/** Ours against theirs: the ratio, or both figures where theirs is 0 and a ratio would say nothing. */
-function against(ours: number, theirs: number, digits = 0): string {
-  if (theirs === 0) return `${ours.toFixed(digits)} vs 0`;
-  return (ours / theirs).toFixed(2);
+/**
+ * The nearest-rank 90th percentile: the smallest sample that nine in ten samples do not exceed. With
+ * fewer than ten runs that is the largest sample.
+ */
+function p90(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.9) - 1)]!;
 }
 
+const spread = (values: number[]): Spread => ({
+  sum: Math.round(values.reduce((total, value) => total + value, 0) * 10) / 10,
+  median: median(values),
+  p90: p90(values),
+  max: Math.max(...values),
+});
+
+const summarise = (samples: Sample[]): Summary =>
+  Object.fromEntries(
+    [...counts, ...extremes].map((key) => [key, spread(samples.map((sample) => sample[key]))]),
+  ) as Summary;
+
+/** Intervals in tenths of a millisecond, as Chromium gives frame times; a median of two halves so. */
+const figure = (measure: Measure, value: number) =>
+  measure === 'worstIntervalMs' || !Number.isInteger(value) ? value.toFixed(1) : String(value);
+
 async function main() {
-  const runs = readRuns(5);
+  const runs = readRuns(10);
   // BENCH_SCENES (names, comma-separated, matched by their start) runs some scenes only.
   const only = (process.env.BENCH_SCENES ?? '')
     .split(',')
@@ -378,7 +421,7 @@ async function main() {
         console.log(
           `run ${run}/${runs} ${scene.name}: ${sample.droppedFrames} dropped and ` +
             `${sample.lateFrames} late frames of ${sample.frames}, ${sample.longTasks} long tasks ` +
-            `(longest ${sample.longestTaskMs} ms), worst frame ${sample.worstFrameMs.toFixed(1)} ms`,
+            `(longest ${sample.longestTaskMs} ms), worst interval ${sample.worstIntervalMs.toFixed(1)} ms`,
         );
       }
     }
@@ -389,19 +432,33 @@ async function main() {
 
   const summaries = new Map(scenes.map((scene) => [scene.name, summarise(samples.get(scene.name)!)]));
   console.log(
-    `\nOne gesture, CPU throttled ${cpuThrottling}x, medians of ${runs} runs each, from mouse down to ` +
+    `\nOne gesture a run, ${runs} runs a scene, CPU throttled ${cpuThrottling}x, from mouse down to ` +
       `${settleMs} ms after mouse up; a frame is late when it reads over ${slowFrameMs + frameJitterMs} ms, ` +
-      `and an interval of n refreshes drops n - 1 frames\n`,
+      `and an interval of n refreshes drops n - 1 frames. Sums are over all runs; p90 and max are ` +
+      `of single runs${runs < 10 ? ` (with under 10 runs the p90 is the max)` : ''}.\n`,
   );
-  printTable([
-    ['', 'dropped frames', 'late frames', 'long tasks > 50 ms', 'longest task ms', 'worst frame ms'],
-    ...[...summaries].map(([name, summary]) => [
+  const rows = (columns: [Measure, (keyof Spread)[]][]) =>
+    [...summaries].map(([name, summary]) => [
       name,
-      String(summary.droppedFrames),
-      String(summary.lateFrames),
-      String(summary.longTasks),
-      String(summary.longestTaskMs),
-      summary.worstFrameMs.toFixed(1),
+      ...columns.flatMap(([measure, keys]) => keys.map((key) => figure(measure, summary[measure][key]))),
+    ]);
+  printTable([
+    ['', 'dropped frames', '', '', '', 'late frames', '', '', '', 'frames'],
+    ['', 'sum', 'median', 'p90', 'max', 'sum', 'median', 'p90', 'max', 'sum'],
+    ...rows([
+      ['droppedFrames', ['sum', 'median', 'p90', 'max']],
+      ['lateFrames', ['sum', 'median', 'p90', 'max']],
+      ['frames', ['sum']],
+    ]),
+  ]);
+  console.log('');
+  printTable([
+    ['', 'long tasks > 50 ms', '', '', 'longest task ms', '', '', 'worst interval ms', '', ''],
+    ['', 'sum', 'p90', 'max', 'median', 'p90', 'max', 'median', 'p90', 'max'],
+    ...rows([
+      ['longTasks', ['sum', 'p90', 'max']],
+      ['longestTaskMs', ['median', 'p90', 'max']],
+      ['worstIntervalMs', ['median', 'p90', 'max']],
     ]),
   ]);
 
@@ -411,16 +468,16 @@ async function main() {
     ['UsersDeck / react-tinder-card', 'UsersDeck', 'react-tinder-card'],
     [`discovery deck / react-tinder-card`, `discovery deck, ${DECK_HELD} held`, 'react-tinder-card'],
     [
-      `discovery deck / its baseline`,
-      `discovery deck, ${DECK_HELD} held`,
-      `discovery deck, ${DECK_HELD} held (baseline)`,
-    ],
-    [`discovery match swipe / its baseline`, 'discovery match swipe', 'discovery match swipe (baseline)'],
-    [
       `${heldSeries.at(-1)} held / ${heldSeries[0]} held`,
       `UsersDeck, ${heldSeries.at(-1)} held`,
       `UsersDeck, ${heldSeries[0]} held`,
     ],
+    // Every scene against itself on the baseline build, when there is one.
+    ...scenes.map((scene): [string, string, string] => [
+      `${scene.name} / its baseline`,
+      scene.name,
+      baselineName(scene.name),
+    ]),
   ];
   const compared = comparisons.flatMap(([label, a, b]) => {
     const ours = summaries.get(a);
@@ -428,15 +485,26 @@ async function main() {
     return ours && theirs ? [{ label, ours, theirs }] : [];
   });
   if (compared.length) {
+    // Both figures side by side, the first scene's first: a ratio of small counts, or of a count
+    // against 0, says less than the two counts do.
+    const columns: [Measure, keyof Spread, string][] = [
+      ['droppedFrames', 'sum', 'dropped, sum'],
+      ['droppedFrames', 'p90', 'dropped, p90'],
+      ['lateFrames', 'sum', 'late, sum'],
+      ['lateFrames', 'p90', 'late, p90'],
+      ['longTasks', 'sum', 'long tasks, sum'],
+      ['longestTaskMs', 'p90', 'longest task, p90'],
+      ['worstIntervalMs', 'p90', 'worst interval, p90'],
+    ];
     console.log('');
     printTable([
-      ['', 'dropped frames, difference', 'long tasks', 'longest task', 'worst frame'],
+      ['', ...columns.map(([, , title]) => title)],
       ...compared.map(({ label, ours, theirs }) => [
         label,
-        `${ours.droppedFrames - theirs.droppedFrames >= 0 ? '+' : ''}${ours.droppedFrames - theirs.droppedFrames}`,
-        against(ours.longTasks, theirs.longTasks),
-        against(ours.longestTaskMs, theirs.longestTaskMs),
-        against(ours.worstFrameMs, theirs.worstFrameMs, 1),
+        ...columns.map(
+          ([measure, key]) =>
+            `${figure(measure, ours[measure][key])} vs ${figure(measure, theirs[measure][key])}`,
+        ),
       ]),
     ]);
   }
@@ -446,7 +514,7 @@ async function main() {
   const results = Object.fromEntries(
     scenes.map((scene) => [
       scene.name,
-      { median: summaries.get(scene.name)!, samples: samples.get(scene.name)! },
+      { summary: summaries.get(scene.name)!, samples: samples.get(scene.name)! },
     ]),
   );
   writeFileSync(

@@ -211,7 +211,14 @@ function KitSwipeCard({
   }, [containerWidth, card]);
 
   useEffect(() => {
-    if (drawn) position.timing(deckPosition, POSITION_MS);
+    if (!drawn) return;
+    // The swiped places, the top and the first waiting place all look alike, and a move of the deck
+    // takes three cards between them: those start no animation, each of which would cost the main
+    // thread at the very moment the deck moves on.
+    const from = stackFrame(position.get());
+    const to = stackFrame(deckPosition);
+    if (from.transform === to.transform && from.opacity === to.opacity) position.set(deckPosition);
+    else position.timing(deckPosition, POSITION_MS);
   }, [drawn, deckPosition, containerWidth, user, position]);
 
   useEffect(

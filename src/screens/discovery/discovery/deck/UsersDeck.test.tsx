@@ -475,6 +475,56 @@ describe('UsersDeck: the stack', () => {
     ]);
   });
 
+  it('animates, when the deck moves on, the flown card and only the cards whose look changes', () => {
+    const played: { node: Element; last: Keyframe }[] = [];
+    const matchMedia = window.matchMedia;
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: Element, keyframes: Keyframe[]) {
+        played.push({ node: this, last: keyframes.at(-1)! });
+        return { cancel: () => {} } as unknown as Animation;
+      },
+    });
+    window.matchMedia = (query) => ({ ...matchMedia(query), matches: false });
+    // What each animated node is: a card's frame (its place in the stack) or a node of its drag.
+    const nameOf = (node: Element) => {
+      let frame: Element | null = node;
+      while (frame && !/^swipe-card-\d+$/.test(frame.getAttribute('data-testid') ?? ''))
+        frame = frame.parentElement;
+      const id = frame?.getAttribute('data-testid')?.replace('swipe-card-', '');
+      return node === frame ? `frame ${id}` : `drag ${id}`;
+    };
+    try {
+      // Card 0 swiped already, 1 on top, 2 to 4 waiting, 5 and 6 not yet drawn.
+      renderDeck({ users: people(7), start: 1 });
+      runTimers(1000);
+      played.length = 0;
+      press('like');
+      runTimers(1000);
+      expect(
+        played
+          .filter(({ node }) => nameOf(node).startsWith('frame'))
+          .map(({ node, last }) => [nameOf(node), last.transform, last.opacity]),
+      ).toEqual([
+        ['frame 3', 'translateY(0px) scale(1)', 1],
+        ['frame 4', 'translateY(-15px) scale(0.975)', 0.75],
+        ['frame 5', 'translateY(-30px) scale(0.95)', 0.5],
+      ]);
+      expect(new Set(played.map(({ node }) => nameOf(node)))).toEqual(
+        new Set(['drag 1', 'frame 3', 'frame 4', 'frame 5']),
+      );
+      // The cards that moved between alike places show their new place all the same.
+      expect([0, 1, 2].map((id) => [card(id).style.transform, card(id).style.opacity])).toEqual([
+        ['translateY(0px) scale(1)', '1'],
+        ['translateY(0px) scale(1)', '1'],
+        ['translateY(0px) scale(1)', '1'],
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      window.matchMedia = matchMedia;
+    }
+  });
+
   it('lays the people already swiped, when the deck is drawn, beside it rather than over the top card', () => {
     renderDeck({ users: people(5), start: 3 });
     expect([0, 1, 2, 3, 4].map(offsetOf)).toEqual([String(WIDTH), String(WIDTH), String(WIDTH), '0', '0']);
