@@ -336,11 +336,15 @@ function findLayoutFaults(language: LabelLanguage | null = null): LayoutFault[] 
   );
 }
 
-/** Watches the page's picture requests: every one that fails or answers with an error is kept. */
+/**
+ * Watches the page's picture requests: every one that fails or answers with an error is kept. A load
+ * the page itself gave up (its picture left the screen, or took a held copy, before it came) is no
+ * fault: a picture still on show that did not load is found in the page.
+ */
 export function collectImageFaults(page: Page): LayoutFault[] {
   const faults: LayoutFault[] = [];
   page.on('requestfailed', (request) => {
-    if (request.resourceType() === 'image')
+    if (request.resourceType() === 'image' && request.failure()?.errorText !== 'net::ERR_ABORTED')
       faults.push({
         kind: 'image',
         detail: `${request.url()} failed: ${request.failure()?.errorText ?? ''}`,
