@@ -577,9 +577,30 @@ export const layoutScreens: LayoutScreen[] = [
         },
       },
       {
+        // A row swiped open: its two action blocks and their labels.
+        name: 'row-open',
+        go: async ({ page }) => {
+          const row = page.locator('[data-testid^="chat-row-"]').first();
+          const box = (await row.boundingBox())!;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(box.x + box.width - 40, y);
+          await page.mouse.down();
+          for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 40 - step * 20, y);
+          await page.mouse.up();
+          await page.locator('[data-testid^="chat-unmatch-"]').first().waitFor();
+          await expect.poll(async () => (await row.boundingBox())?.x).toBe(-212);
+        },
+      },
+      {
         name: 'conversation',
         go: async ({ page }) => {
-          await page.locator('[data-testid^="chat-row-"]').first().click();
+          // A press on the open row closes it; the next opens the conversation.
+          const row = page.locator('[data-testid^="chat-row-"]').first();
+          const box = (await row.boundingBox())!;
+          // At the part of the row still on the screen: a locator's click would scroll its hidden edge in.
+          await page.mouse.click(40, box.y + box.height / 2);
+          await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+          await row.click();
           await page.getByTestId('message-list').waitFor();
           await page.getByTestId('message-field').waitFor();
         },

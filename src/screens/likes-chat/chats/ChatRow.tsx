@@ -63,7 +63,7 @@ function Row({ chat, group, onPress, onReport, onUnmatch }: ChatRowProps) {
         <Action
           icon="unmatch"
           label={t('CHATS.UNMATCH')}
-          lines={1}
+          lines={2}
           style={styles.unmatch}
           textStyle={styles.unmatchText}
           onPress={() => onUnmatch(chat.companion.id)}
@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
   report: { backgroundColor: colors.ACCENT },
   unmatch: { backgroundColor: colors.PRIMARY },
   reportText: { fontSize: 13, color: colors.WHITE, textAlign: 'center' },
-  unmatchText: { fontSize: 15, color: colors.WHITE },
+  // Two lines at most, as the report's: "Удалить пару" does not fit one line of the block.
+  unmatchText: { fontSize: 15, color: colors.WHITE, textAlign: 'center' },
 });
