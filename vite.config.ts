@@ -54,6 +54,21 @@ function stackInteractionManager(): Plugin {
   };
 }
 
+// React Navigation's few colour shades come from our small module rather than the colour package and
+// its three colour-model packages (src/platform/web/shims/color.ts), which the start-up script carried.
+const colorShim = fileURLToPath(new URL('./src/platform/web/shims/color.ts', import.meta.url));
+
+function navigationColor(): Plugin {
+  return {
+    name: 'sorvane:navigation-color',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromNavigation = importer?.includes('/node_modules/@react-navigation/') ?? false;
+      return fromNavigation && source === 'color' ? colorShim : null;
+    },
+  };
+}
+
 // The image viewer ships its page component only as .android.js and .ios.js files; the app behaves as
 // Android, so its import takes the Android page.
 function imageViewerPage(): Plugin {
@@ -149,7 +164,14 @@ function imageViewerMends(): Plugin {
 export const TEST_HOOKS_FLAG = '__SORVANE_TEST_HOOKS__';
 
 export const sharedConfig = (mode: string, { testHooks = false } = {}): UserConfig => ({
-  plugins: [jsxInJs(), stackInteractionManager(), imageViewerPage(), imageViewerMends(), react()],
+  plugins: [
+    jsxInJs(),
+    stackInteractionManager(),
+    navigationColor(),
+    imageViewerPage(),
+    imageViewerMends(),
+    react(),
+  ],
   envPrefix: 'SORVANE_',
   resolve: {
     extensions,
