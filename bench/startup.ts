@@ -47,6 +47,19 @@ const appTarget = (name: string, dir: string, build: Target['build']): Target =>
   build,
 });
 
+/**
+ * The app's build settings for the bare app, less the trimming of React Navigation's own
+ * dependencies (its colour package): the bare app is the stack as it comes, and what the app saves
+ * on it counts in the app's figure.
+ */
+function bareConfig() {
+  const config = sharedConfig('production');
+  const plugins = (config.plugins ?? []).filter(
+    (plugin) => !(plugin && 'name' in plugin && plugin.name === 'sorvane:navigation-color'),
+  );
+  return { ...config, plugins };
+}
+
 const targets: Target[] = [
   appTarget('app', join(outDir, 'app'), (dir) =>
     build({
@@ -65,7 +78,7 @@ const targets: Target[] = [
     signsIn: false,
     build: (dir) =>
       build({
-        ...sharedConfig('production'),
+        ...bareConfig(),
         root: join(root, 'bench/bare'),
         configFile: false,
         mode: 'production',
