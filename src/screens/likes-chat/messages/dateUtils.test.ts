@@ -30,5 +30,8 @@ describe('day labels', () => {
       false,
       true,
     ]);
+    // The same date a year apart is another day.
+    const yearAgo = new Date(2025, 11, 30, 9).toISOString();
+    expect(labelledDays([local(30, 9), yearAgo], calendarDayOf)).toEqual([true, true]);
   });
 });

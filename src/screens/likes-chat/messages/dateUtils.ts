@@ -61,9 +61,6 @@ export function dayLabelOf(
  */
 export function labelledDays<E>(entries: readonly E[], dayOf: (entry: E) => number | null): boolean[] {
   const days = entries.map(dayOf);
-  return days.map((day, index) => {
-    if (day === null) return false;
-    if (index === days.length - 1) return true;
-    return days[index + 1] !== day;
-  });
+  // The oldest has no older neighbour (undefined), so it is labelled too.
+  return days.map((day, index) => day !== null && days[index + 1] !== day);
 }
