@@ -20,7 +20,7 @@ export const extensions = [
 // Packages that ship JSX in plain .js files, which the default transform leaves alone. The gradient's
 // main file is an old CommonJS build that the test runner cannot load; its ES source ("main-es") serves.
 const jsxInJsFiles =
-  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-swipe-list-view|react-native-image-viewing\/dist|react-native-collapsible|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
+  /\/node_modules\/(?:@ptomasroos\/react-native-multi-slider|react-native-image-viewing\/dist|react-native-collapsible|react-native-web-linear-gradient\/src)\/[^?]*\.js(?:\?|$)/;
 
 function jsxInJs(): Plugin {
   return {

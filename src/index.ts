@@ -1,5 +1,6 @@
 import { AppRegistry, Image, type RootTag } from 'react-native';
 import { AppRoot, appManifest } from './app/AppRoot';
+import { registerIconFont } from './components/controls/Icon';
 import { registerFonts } from './components/theme/fonts';
 import { provideSizeWithHeaders } from './platform/web/shims/imageSize';
 
@@ -7,6 +8,7 @@ import { provideSizeWithHeaders } from './platform/web/shims/imageSize';
 provideSizeWithHeaders(Image as unknown as Parameters<typeof provideSizeWithHeaders>[0]);
 
 registerFonts();
+registerIconFont();
 
 AppRegistry.registerComponent(appManifest.name, () => AppRoot);
 const rootTag = document.getElementById('root');

@@ -12,6 +12,9 @@ import { createMemoryPlatform } from '../src/platform/memory/memoryPlatform';
 /** How long drawing a route may take on a busy machine, once its modules are compiled. */
 export const slow = { timeout: 5000 };
 
+/** How long compiling the on-demand modules ahead may take before the file fails. */
+const COMPILE_LIMIT_MS = 60_000;
+
 /**
  * Compiles, before a file's tests, the modules of the screens the app loads on demand. On a busy
  * machine compiling them took longer than the waits of the test that drew them first; loaded ahead,
@@ -19,13 +22,18 @@ export const slow = { timeout: 5000 };
  * the lazy component later than its first drawing).
  */
 export function compileOnDemandScreens(): void {
-  beforeAll(() =>
-    Promise.all([
-      import('../src/app/navigation/HomeTabs'),
-      import('../src/screens/onboarding/welcome/WelcomeScreen'),
-      import('../src/screens/profile/settings/SettingsScreen'),
-      import('../src/screens/likes-chat/messages/MessagesScreen'),
-    ]),
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../src/app/navigation/HomeTabs'),
+        // The pictures of controls, which the first drawing of "home" waits for too.
+        import('../src/components/theme/controlPictures'),
+        import('../src/screens/onboarding/welcome/WelcomeScreen'),
+        import('../src/screens/profile/settings/SettingsScreen'),
+        import('../src/screens/likes-chat/messages/MessagesScreen'),
+      ]),
+    // Compiling is all this waits for, and on a machine shared by many runs it takes its time.
+    COMPILE_LIMIT_MS,
   );
 }
 

@@ -58,7 +58,7 @@ export function savedFiles(page: Page): Promise<Record<string, string>> {
  * after its first screen shows, the app may still be writing what its start changed; a record
  * planted meanwhile could be overwritten before the page reloads.
  */
-async function savedRecordsSettled(page: Page): Promise<void> {
+export async function savedRecordsSettled(page: Page): Promise<void> {
   const started = performance.now();
   let seen = '';
   let since = started;

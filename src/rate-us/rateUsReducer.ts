@@ -26,6 +26,9 @@ export function rateUsReducer(state: RateUsState = rateUsInitialState, action: A
  * The slice as the saved file gives it back: a damaged field reads as its initial value, so a
  * prompt that should not show is not forced on anyone.
  */
+/** Longer than any place name an asker gives: a longer text is no place. */
+const PLACE_CHARS = 40;
+
 export function readBackRateUs(slice: unknown): RateUsState {
   const saved = isRecord(slice) ? slice : {};
   const count = saved.IOSReviewCount;
@@ -33,7 +36,7 @@ export function readBackRateUs(slice: unknown): RateUsState {
     isDisabledForSession: saved.isDisabledForSession !== false,
     isRateUsDisabledForever: saved.isRateUsDisabledForever === true,
     IOSReviewCount: typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0,
-    ...(typeof saved.place === 'string' ? { place: saved.place } : {}),
+    ...(typeof saved.place === 'string' && saved.place.length <= PLACE_CHARS ? { place: saved.place } : {}),
   };
 }
 

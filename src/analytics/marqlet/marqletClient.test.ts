@@ -15,7 +15,12 @@ const TOKEN = 'CollectorProjectToken00000000001';
 const T0 = Date.UTC(2024, 1, 1, 14, 0, 0);
 
 /** One process: a collector client over `keyValue` (kept across "restarts"), talking to `collector`. */
-function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), batchLimit?: number) {
+function launch(
+  keyValue: KeyValueStorage,
+  collector = createCollectorDouble(),
+  batchLimit?: number,
+  queueLimit?: number,
+) {
   const platform = createMemoryPlatform({ clock: { now: () => Date.now() } });
   const { storage, wasEmptyAtStart } = createAnalyticsStorage(keyValue);
   const client = createMarqletClient({
@@ -25,11 +30,22 @@ function launch(keyValue: KeyValueStorage, collector = createCollectorDouble(), 
     userProps: createUserProps(createUserPropsStorage(storage)),
     platform,
     batchLimit,
+    queueLimit,
   });
   return { platform, client, collector };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A client past its start, with the start's own storage calls and requests cleared. */
+async function started(keyValue: ReturnType<typeof createMemoryKeyValueStorage>) {
+  const launched = launch(keyValue);
+  await launched.client.init({ token: TOKEN });
+  await settle();
+  keyValue.log.length = 0;
+  launched.collector.calls.length = 0;
+  return launched;
+}
 const eventNames = (body: Record<string, unknown>) =>
   (body.events as Array<{ event_name: string }>).map((event) => event.event_name);
 const sentEvents = (collector: ReturnType<typeof createCollectorDouble>) =>
@@ -209,19 +225,21 @@ describe('the stored queue', () => {
     expect(sentEvents(collector)).toEqual(['in_flight', 'in_flight', 'same_millisecond']);
   });
 
-  it('costs two storage writes per record and at most two requests per pass', async () => {
+  it('writes the index once for the records queued together, each record once, and at most two requests per pass', async () => {
     const keyValue = createMemoryKeyValueStorage();
-    const { client, collector } = launch(keyValue);
-    const writes = () =>
-      keyValue.log.filter((call) => call.operation === 'setItem' || call.operation === 'multiSet');
-    await client.init({ token: TOKEN });
-    await settle();
-    const before = writes().length;
-    collector.calls.length = 0;
+    const { client, collector } = await started(keyValue);
     for (let i = 0; i < 5; i += 1) client.trackEvent(`e${i}`);
     client.setUserProperty('p', 1);
     await settle();
-    expect(writes().length - before).toBe(12);
+    const written = keyValue.log
+      .filter((call) => call.operation === 'setItem' || call.operation === 'multiSet')
+      .flatMap((call) => call.keys)
+      .filter((key) => key.startsWith('@RN_MARQLET'));
+    expect(written.filter((key) => key === MARQLET_KEYS)).toHaveLength(1);
+    const records = written.filter((key) => key !== MARQLET_KEYS);
+    expect([records.length, new Set(records).size]).toEqual([6, 6]);
+    // The index lists every record written with it.
+    expect(JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!)).toHaveLength(6);
     await vi.advanceTimersByTimeAsync(4000);
     expect(collector.calls.map((call) => call.path).sort()).toEqual([EVENT_PATH, USER_PROPERTY_PATH]);
   });
@@ -289,6 +307,290 @@ describe('the stored queue', () => {
     // "__last_session__", queued at the start, waits for the next pass; then nothing is left.
     expect(propertyNames).toEqual([['p', 'q'], []]);
     expect(collector.to(USER_PROPERTY_PATH)[1]!.body.user_properties).toHaveProperty('__last_session__');
+  });
+});
+
+describe('the queue limit', () => {
+  const down = () => {
+    const collector = createCollectorDouble();
+    collector.answerBy(EVENT_PATH, () => 503);
+    collector.answerBy(USER_PROPERTY_PATH, () => 503);
+    return collector;
+  };
+  const stored = (keyValue: ReturnType<typeof createMemoryKeyValueStorage>) => {
+    const snapshot = keyValue.snapshot();
+    const index = JSON.parse(snapshot[MARQLET_KEYS] ?? '[]') as string[];
+    const records = Object.keys(snapshot).filter((key) => key.startsWith('@RN_MARQLET/'));
+    return {
+      index: [...index].sort(),
+      records: records.map((key) => key.slice('@RN_MARQLET/'.length)).sort(),
+    };
+  };
+
+  it('over launches with the collector down, the oldest records leave and the newest are sent in order once it is back', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    for (const [round, names] of [
+      [0, ['a', 'b', 'c']],
+      [1, ['d', 'e']],
+      [2, ['f']],
+    ] as const) {
+      vi.setSystemTime(T0 + round * 60_000);
+      const { client, collector } = launch(keyValue, down(), undefined, 4);
+      await client.init({ token: TOKEN });
+      for (const name of names) {
+        vi.advanceTimersByTime(1);
+        client.trackEvent(name);
+      }
+      await settle();
+      // Each launch adds "__last_session__" too; the limit holds in storage and its index alike.
+      const held = stored(keyValue);
+      expect(held.index).toEqual(held.records);
+      expect(held.index.length).toBeLessThanOrEqual(4);
+      expect(collector.calls.length).toBeGreaterThan(0);
+    }
+    const { client, collector, platform } = launch(keyValue, createCollectorDouble(), undefined, 4);
+    await client.init({ token: TOKEN });
+    await vi.advanceTimersByTimeAsync(4000);
+    // Each launch's "__last_session__" took a place too: of the events, the two newest are left.
+    expect(sentEvents(collector)).toEqual(['e', 'f']);
+    expect(platform.logger.text()).not.toContain('Marqlet');
+    await settle();
+    expect(stored(keyValue)).toEqual({ index: [], records: [] });
+  });
+
+  it('a record waiting for the answer keeps its place and key: a newer one of its millisecond is never taken for it', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const collector = createCollectorDouble();
+    const { client } = launch(keyValue, collector, undefined, 1);
+    await client.init({ token: TOKEN });
+    await settle();
+    collector.hold();
+    const queuedAt = Date.now();
+    client.trackEvent('in_flight');
+    await vi.advanceTimersByTimeAsync(4000);
+    vi.setSystemTime(queuedAt);
+    client.trackEvent('older');
+    client.trackEvent('newest');
+    collector.release();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sentEvents(collector)).toEqual(['in_flight', 'newest']);
+    expect(Object.keys(keyValue.snapshot()).filter((key) => key.startsWith('@RN_MARQLET/'))).toEqual([]);
+  });
+});
+
+describe('what is queued and what comes back from storage', () => {
+  it('a name that is no text of its own (absent, null, empty) queues nothing and sets no property; 0 is a name', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = await started(keyValue);
+    for (const name of [undefined, null, '']) {
+      client.trackEvent(name);
+      client.setUserProperty(name, 'v');
+    }
+    client.trackEvent(0);
+    client.setUserProperty(0, 'zero');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sentEvents(collector)).toEqual(['0']);
+    const properties = collector.to(USER_PROPERTY_PATH).map((call) => call.body.user_properties as object);
+    expect(properties.map((batch) => Object.keys(batch).filter((name) => !name.startsWith('__')))).toEqual([
+      ['0'],
+    ]);
+    expect(properties[0]).toHaveProperty('0', 'zero');
+    // The user-property store of the device properties holds the one named property too.
+    const stored = Object.entries(keyValue.snapshot()).filter(([key]) => !key.startsWith('@RN_MARQLET'));
+    expect(stored.map(([, value]) => value).filter((value) => value.includes('zero'))).toHaveLength(1);
+    expect(stored.some(([, value]) => value.includes('"v"'))).toBe(false);
+  });
+
+  // Stored records are outside input: an edited, cut-short or older form is dropped at load, the rest
+  // sent as what it is.
+  it.each([
+    ['an event', { event_name: 'e', event_time: 't', event_params: { a: 1 } }, 'event'],
+    ['a property whose value is null', { name: 'p', value: null }, 'property'],
+    ['a property beside an empty event name', { event_name: '', name: 'p', value: 1 }, 'property'],
+    ['an event without a time', { event_name: 'e', event_params: {} }, 'dropped'],
+    ['an event with a time of a number', { event_name: 'e', event_time: 5, event_params: {} }, 'dropped'],
+    [
+      'an event whose parameters are a text',
+      { event_name: 'e', event_time: 't', event_params: 'x' },
+      'dropped',
+    ],
+    ['a property without a value', { name: 'p' }, 'dropped'],
+    ['a property with an empty name', { name: '', value: 1 }, 'dropped'],
+    ['a property named by a number', { name: 5, value: 1 }, 'dropped'],
+    ['a value only', { value: 1 }, 'dropped'],
+    ['a list', [1, 2], 'dropped'],
+    ['a number', 7, 'dropped'],
+  ])('a stored record of %s: %s', async (_case, record, outcome) => {
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify(['1']),
+      '@RN_MARQLET/1': JSON.stringify(record),
+    });
+    const { client, collector, platform } = launch(keyValue);
+    collector.hold();
+    await client.init({ token: TOKEN });
+    await settle();
+    const events = collector.to(EVENT_PATH).flatMap((call) => call.body.events as unknown[]);
+    const properties = collector
+      .to(USER_PROPERTY_PATH)
+      .flatMap((call) => Object.entries(call.body.user_properties as object))
+      .filter(([name]) => !name.startsWith('__'));
+    expect(events).toEqual(outcome === 'event' ? [record] : []);
+    expect(properties).toEqual(outcome === 'property' ? [['p', (record as { value: unknown }).value]] : []);
+    // A dropped record leaves the index with it.
+    const index = JSON.parse(keyValue.snapshot()[MARQLET_KEYS]!) as string[];
+    expect(index.includes('1')).toBe(outcome !== 'dropped');
+    expect(platform.logger.text()).not.toContain('Marqlet');
+    collector.release();
+  });
+
+  it.each([
+    ['a record instead of a list', { 1: '1' }],
+    ['a list with a number among the keys', [1, '2']],
+  ])('a stored index of %s: only its text keys are loaded, without a warning', async (_case, index) => {
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify(index),
+      '@RN_MARQLET/1': JSON.stringify({ event_name: 'number_key', event_time: 't', event_params: {} }),
+      '@RN_MARQLET/2': JSON.stringify({ event_name: 'text_key', event_time: 't', event_params: {} }),
+    });
+    const { client, collector, platform } = launch(keyValue);
+    client.trackEvent('this_run');
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector).sort()).toEqual(
+      Array.isArray(index) ? ['text_key', 'this_run'] : ['this_run'],
+    );
+    expect(platform.logger.text()).not.toContain('Marqlet');
+  });
+
+  it('the stored index is read once per run, and written at load only when something was dropped', async () => {
+    const planted = {
+      [MARQLET_KEYS]: JSON.stringify(['1', '2']),
+      '@RN_MARQLET/1': JSON.stringify({ event_name: 'kept', event_time: 't', event_params: {} }),
+      '@RN_MARQLET/2': JSON.stringify({ event_name: 'kept_too', event_time: 't', event_params: {} }),
+    };
+    const keyValue = createMemoryKeyValueStorage(planted);
+    const { client, collector } = launch(keyValue);
+    collector.hold();
+    client.trackEvent('early');
+    await client.init({ token: TOKEN });
+    await settle();
+    const indexCalls = (operation: string) =>
+      keyValue.log.filter((call) => call.operation === operation && call.keys.includes(MARQLET_KEYS));
+    // The early event and "__last_session__" each wrote it; the load itself had nothing to drop.
+    expect(indexCalls('setItem')).toHaveLength(2);
+    collector.release();
+    await vi.advanceTimersByTimeAsync(8000);
+    client.trackEvent('later');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(indexCalls('getItem')).toHaveLength(1);
+    expect(sentEvents(collector).sort()).toEqual(['early', 'kept', 'kept_too', 'later']);
+  });
+
+  it('a failed read of the index loads nothing: the first pass carries only what this run queued', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client, collector } = launch({
+      ...keyValue,
+      getItem: (key) =>
+        key === MARQLET_KEYS ? Promise.reject(new Error('disk error')) : keyValue.getItem(key),
+    });
+    client.setUserProperty('plan', 'gold');
+    await client.init({ token: TOKEN });
+    await settle();
+    const batch = collector.to(USER_PROPERTY_PATH)[0]!.body.user_properties as object;
+    expect(Object.keys(batch).filter((name) => !name.startsWith('__'))).toEqual(['plan']);
+    expect(collector.to(EVENT_PATH)).toEqual([]);
+  });
+
+  it.each([
+    ['a record is stored', 'multiSet'],
+    ['sent records are removed', 'multiRemove'],
+  ] as const)(
+    'storage that fails when %s: a warning, and the collector still gets every record once',
+    async (_case, failing) => {
+      const keyValue = createMemoryKeyValueStorage();
+      const { client, collector, platform } = launch({
+        ...keyValue,
+        [failing]: () => Promise.reject(new Error('quota exceeded')),
+      });
+      client.trackEvent('a');
+      await client.init({ token: TOKEN });
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(platform.logger.text()).toContain('Marqlet storage error: quota exceeded');
+      expect(sentEvents(collector)).toEqual(['a']);
+    },
+  );
+
+  it.each([
+    ['events', EVENT_PATH, 'Marqlet events error: Failed to fetch'],
+    ['user properties', USER_PROPERTY_PATH, 'Marqlet user properties error: Failed to fetch'],
+  ])(
+    'a connection that fails for the %s logs the error as the platform gave it',
+    async (_case, path, line) => {
+      const collector = createCollectorDouble();
+      const http = collector.http;
+      const { client, platform } = launch(createMemoryKeyValueStorage(), {
+        ...collector,
+        http: (url, init) =>
+          String(url).endsWith(path) ? Promise.reject(new TypeError('Failed to fetch')) : http(url, init),
+      });
+      client.trackEvent('a');
+      await client.init({ token: TOKEN });
+      await settle();
+      expect(platform.logger.text()).toContain(line);
+      expect(platform.logger.text()).not.toContain('undefined');
+    },
+  );
+});
+
+describe('the age of queued records', () => {
+  it('records queued before the start are newer than the stored ones: the stored oldest leave for them', async () => {
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify([String(T0 - 2000), String(T0 - 1000)]),
+      [`@RN_MARQLET/${T0 - 2000}`]: JSON.stringify({
+        event_name: 'oldest',
+        event_time: 't',
+        event_params: {},
+      }),
+      [`@RN_MARQLET/${T0 - 1000}`]: JSON.stringify({ event_name: 'old', event_time: 't', event_params: {} }),
+    });
+    const { client, collector } = launch(keyValue, undefined, undefined, 3);
+    client.trackEvent('launch_link');
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector).sort()).toEqual(['launch_link', 'old']);
+  });
+
+  it('among records of one millisecond, the key with more zeros in front is the newer, whatever the stored order', async () => {
+    const keyValue = createMemoryKeyValueStorage({
+      [MARQLET_KEYS]: JSON.stringify([`0${T0 - 1000}`, String(T0 - 1000)]),
+      [`@RN_MARQLET/0${T0 - 1000}`]: JSON.stringify({
+        event_name: 'second',
+        event_time: 't',
+        event_params: {},
+      }),
+      [`@RN_MARQLET/${T0 - 1000}`]: JSON.stringify({
+        event_name: 'first',
+        event_time: 't',
+        event_params: {},
+      }),
+    });
+    const { client, collector } = launch(keyValue, undefined, undefined, 2);
+    await client.init({ token: TOKEN });
+    await settle();
+    expect(sentEvents(collector)).toEqual(['second']);
+  });
+
+  it('within the limit nothing is removed: the index is written once per record queued, not again', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    const { client } = launch(keyValue, undefined, undefined, 5);
+    client.trackEvent('a');
+    await settle();
+    client.trackEvent('b');
+    await settle();
+    expect(keyValue.log.filter((call) => call.operation === 'multiRemove')).toEqual([]);
+    expect(
+      keyValue.log.filter((call) => call.keys.includes(MARQLET_KEYS) && call.operation === 'setItem'),
+    ).toHaveLength(2);
   });
 });
 

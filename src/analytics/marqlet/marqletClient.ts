@@ -22,6 +22,11 @@ export const USER_PROPERTY_PATH = '/collector/user-property';
 const PASS_INTERVAL_MS = 4000;
 /** Records per batch: one record the collector always refuses must not hold up the rest for ever. */
 const BATCH_LIMIT = 100;
+/**
+ * Records kept while the collector cannot be reached: weeks of use offline. Beyond it the oldest
+ * leave first, so the queue (and the index written with every change) stays small.
+ */
+const QUEUE_LIMIT = 500;
 
 export interface MarqletClient {
   init(options: { token: string }): Promise<void>;
@@ -37,6 +42,7 @@ export interface MarqletClientDeps {
   userProps: UserProps;
   platform: Pick<Platform, 'OS' | 'appState' | 'logger' | 'clock'>;
   batchLimit?: number;
+  queueLimit?: number;
 }
 
 interface Envelope {
@@ -75,6 +81,7 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
   const { api, deviceProps, userProps, platform } = deps;
   const { logger, clock } = platform;
   const limit = deps.batchLimit ?? BATCH_LIMIT;
+  const queueLimit = deps.queueLimit ?? QUEUE_LIMIT;
   const storage = createMarqletStorage(deps.storage, logger);
   const queue = new Map<string, QueuedRecord>();
   const inFlight = new Set<string>();
@@ -94,6 +101,22 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
     storage
       .push(key, record)
       .catch((error: unknown) => logger.warn('Marqlet storage error:', describe(error)));
+    dropOldest();
+  }
+
+  /** A key's place in time: its milliseconds, and among keys of one millisecond, the shorter first. */
+  const older = (a: string, b: string) => Number(a) - Number(b) || a.length - b.length;
+
+  /**
+   * Beyond the limit, the oldest records leave. One waiting for the collector's answer stays until
+   * the answer: taken, it leaves anyway; refused for now, it is the first to go.
+   */
+  function dropOldest(): void {
+    const excess = queue.size - queueLimit;
+    if (excess <= 0) return;
+    const oldest = [...queue.keys()].sort(older).slice(0, excess);
+    const dropped = oldest.filter((key) => !inFlight.has(key));
+    if (dropped.length > 0) forget(dropped);
   }
 
   function forget(keys: string[]): void {
@@ -156,7 +179,12 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
     const sendBatch = <R extends QueuedRecord>(kind: BatchKind<R>, batch: Array<[string, R]>) => {
       const keys = batch.map(([key]) => key);
       keys.forEach((key) => inFlight.add(key));
-      sends.push(send(kind, batch).finally(() => keys.forEach((key) => inFlight.delete(key))));
+      sends.push(
+        send(kind, batch).finally(() => {
+          keys.forEach((key) => inFlight.delete(key));
+          dropOldest();
+        }),
+      );
     };
     if (events.length > 0)
       sendBatch(
@@ -220,6 +248,7 @@ export function createMarqletClient(deps: MarqletClientDeps): MarqletClient {
         sdk_version: marqletManifest.version,
       };
       for (const [key, record] of stored) queue.set(key, record);
+      dropOldest();
       deviceProperties = wrapped(props);
     } catch (error) {
       logger.warn('Marqlet init error:', describe(error));

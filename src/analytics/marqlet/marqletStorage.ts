@@ -91,20 +91,43 @@ export function createMarqletStorage(storage: KeyValueStorage, logger: Logger): 
     return pairs.map(([, text], i) => [keys[i]!, queuedRecordOf(parse(text))]);
   }
 
+  // Changes made while the storage is busy wait together and are written as one batch: the index
+  // once, then the records in the order of the changes (a record put back after a removal, say).
+  type Change = { set: ReadonlyArray<readonly [string, QueuedRecord]> } | { remove: readonly string[] };
+  let open: { changes: Change[]; done: Promise<void> } | null = null;
+  async function writeBatch(changes: Change[]): Promise<void> {
+    await changeIndex(() => {
+      for (const change of changes) {
+        if ('set' in change) change.set.forEach(([key]) => index.add(key));
+        else change.remove.forEach((key) => index.delete(key));
+      }
+    });
+    for (const change of changes) {
+      if ('set' in change)
+        await storage.multiSet(
+          change.set.map(([key, record]) => [entryKey(key), JSON.stringify(record)] as const),
+        );
+      else await storage.multiRemove(change.remove.map(entryKey));
+    }
+  }
+  function batched(change: Change): Promise<void> {
+    if (!open) {
+      const batch: { changes: Change[]; done: Promise<void> } = { changes: [], done: Promise.resolve() };
+      batch.done = serial(() => {
+        // What comes in from here on waits for the next batch.
+        if (open === batch) open = null;
+        return writeBatch(batch.changes);
+      });
+      open = batch;
+    }
+    open.changes.push(change);
+    return open.done;
+  }
+
   const api: MarqletStorage = {
     push: (key, record) => api.multiPush([[key, record]]),
-    multiPush: (entries) =>
-      serial(async () => {
-        await changeIndex(() => entries.forEach(([key]) => index.add(key)));
-        await storage.multiSet(
-          entries.map(([key, record]) => [entryKey(key), JSON.stringify(record)] as const),
-        );
-      }),
-    multiRemove: (keys) =>
-      serial(async () => {
-        await changeIndex(() => keys.forEach((key) => index.delete(key)));
-        await storage.multiRemove(keys.map(entryKey));
-      }),
+    multiPush: (entries) => batched({ set: entries }),
+    multiRemove: (keys) => batched({ remove: keys }),
     fetchAll: () =>
       serial(async () => {
         try {

@@ -15,8 +15,9 @@ import { preloadImageCropLayer } from '../../platform/views';
 import { LoadingScreen } from '../../screens/frame/loading/LoadingScreen';
 import { NetworkProblemScreen } from '../../screens/frame/network-problem/NetworkProblemScreen';
 import { PlaceholderScreen } from '../../screens/frame/placeholder/PlaceholderScreen';
+import { holdFontsAhead } from '../../components/theme/fonts';
 import { fontWeights } from '../../components/theme/Text';
-import { holdPicturesAhead } from '../../components/theme/images';
+import { holdControlPictures, holdPicturesAhead } from '../../components/theme/images';
 import { SvgIcon } from '../../components/theme/SvgIcon';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LOCATION_MODAL, preloadModals } from '../modals/ModalHost';
@@ -49,7 +50,11 @@ function onItsOwnRoute(Screen: ComponentType<{ onNextStep?: () => void }>): Rout
 }
 
 const screens = {
-  home: onDemandScreen(async () => (await import('./HomeTabs')).default),
+  // The home tabs show once the pictures of controls are held too: a network gone seconds later
+  // leaves no button without its icon.
+  home: onDemandScreen(
+    async () => (await Promise.all([import('./HomeTabs'), holdControlPictures()]))[0].default,
+  ),
   welcome: onDemandScreen(
     async () => (await import('../../screens/onboarding/welcome/WelcomeScreen')).WelcomeScreen,
   ),
@@ -176,7 +181,7 @@ const stackScreens = stackRoutes.map((entry) => ({
 
 /**
  * The header's way back draws our own arrow rather than the navigator's picture: ours are kept at
- * hand (`holdPicturesAhead`), so the arrow still shows on a screen first opened offline.
+ * hand (`holdControlPictures`), so the arrow still shows on a screen first opened offline.
  */
 function HeaderBackArrow({ tintColor }: { tintColor?: string }) {
   return <SvgIcon name="back-black" size={24} tintColor={tintColor} style={styles.backArrow} />;
@@ -267,7 +272,7 @@ function usePreloadAfterSpinner() {
  * Once the app runs past its spinner, the module of every screen and modal is fetched ahead, so a
  * first visit while offline still draws (a phone app carries all of its code). Asked again at every
  * move, it fetches only what is still missing: what failed offline comes once the network is back.
- * The pictures are kept at hand the same way.
+ * The pictures and the fonts are kept at hand the same way.
  */
 function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
   if (routeName === routes.LOADING) return;
@@ -275,6 +280,7 @@ function fetchAheadAfterSpinner(routeName: string, http: HttpFetch): void {
     for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
     preloadModals();
     preloadImageCropLayer();
+    holdFontsAhead();
     void holdPicturesAhead(async (file) => {
       const response = await http(new URL(file, window.location.href).href);
       if (!response.ok) throw new Error(`The picture answered ${response.status}`);

@@ -42,7 +42,10 @@ const tabs = [
   },
 ];
 
-/** The four tabs of "home"; swiping never changes the tab, so card drags stay card drags. */
+/**
+ * The four tabs of "home", each drawn when first shown; swiping never changes the tab, so card drags
+ * stay card drags.
+ */
 export default function HomeTabs() {
   const { t } = useTranslation();
   return (
@@ -50,6 +53,9 @@ export default function HomeTabs() {
       initialRouteName={HOME_INITIAL_TAB}
       screenOptions={{
         swipeEnabled: false,
+        // A tab is drawn when it is first shown: the hidden ones would otherwise be drawn right after
+        // the first, whatever they hold (the chats tab with every saved chat), as home comes up.
+        lazy: true,
         tabBarShowLabel: false,
         tabBarShowIcon: true,
         // The focused tab's own PRIMARY_LIGHT line (NavigationTab) is the bar's indicator: a second

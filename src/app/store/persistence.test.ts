@@ -207,6 +207,69 @@ describe('file operations on one key run in order', () => {
   });
 });
 
+describe('writes to one key while one is under way', () => {
+  /** Files whose writes wait until `release`, with every operation logged. */
+  function gated() {
+    const ops: string[] = [];
+    const files = recording(createNodeFileStorage(root), ops);
+    let open: () => void = () => undefined;
+    let gate = new Promise<void>((resolve) => (open = resolve));
+    const gatedFiles: FileStorage = {
+      ...files,
+      write: async (dir, name, text) => {
+        await gate;
+        return files.write(dir, name, text);
+      },
+    };
+    const release = () => {
+      open();
+      gate = Promise.resolve();
+    };
+    return { ops, files: gatedFiles, release };
+  }
+
+  it.each([
+    [
+      'a burst ends in one more write, of the newest record',
+      ['set 1', 'set 2', 'set 3', 'set 4'],
+      ['write persist_root', 'write persist_root'],
+      { n: 4 },
+    ],
+    [
+      'a removal lands after the write still waiting',
+      ['set 1', 'set 2', 'set 3', 'remove'],
+      ['write persist_root', 'write persist_root', 'remove persist_root'],
+      null,
+    ],
+    [
+      'a write after a removal lands after it, apart from the one waiting before it',
+      ['set 1', 'set 2', 'remove', 'set 3', 'set 4'],
+      ['write persist_root', 'write persist_root', 'remove persist_root', 'write persist_root'],
+      { n: 4 },
+    ],
+  ])('%s', async (_case, steps, expectedOps, expectedRecord) => {
+    const { ops, files, release } = gated();
+    const persistence = createPersistence({ ...createMemoryPlatform({ files }) });
+    const settled: Array<Promise<void>> = [];
+    for (const step of steps) {
+      const [op, n] = step.split(' ');
+      settled.push(
+        op === 'set'
+          ? persistence.engine.setItem('persist:root', { n: Number(n) })
+          : persistence.engine.removeItem('persist:root'),
+      );
+      // The first write is under way before the rest come in.
+      if (settled.length === 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    release();
+    await Promise.all(settled);
+    await persistence.idle();
+    expect(ops).toEqual(expectedOps);
+    if (expectedRecord) expect(await readRecord('persist_root')).toEqual(expectedRecord);
+    else expect(await readdir(folder())).toEqual([]);
+  });
+});
+
 describe('a tab another tab took over', () => {
   it("writes and removes nothing, so the running tab's records stay as that tab left them", async () => {
     const ops: string[] = [];

@@ -46,6 +46,9 @@ export function createPersistence(deps: {
   const queues = new Map<string, Promise<unknown>>();
   // The last record written per key: what purge writes back.
   const lastWritten = new Map<string, SavedRecord>();
+  // Per key, the write queued behind the one under way: a record handed in meanwhile takes the
+  // place of the one it holds, so a burst of changes costs one more write, not one per change.
+  const waiting = new Map<string, { record: SavedRecord; done: Promise<void> }>();
 
   function enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const previous = queues.get(key) ?? Promise.resolve();
@@ -123,10 +126,28 @@ export function createPersistence(deps: {
     },
     setItem(key, record) {
       lastWritten.set(key, record);
-      return write(key, record);
+      const queued = waiting.get(key);
+      if (queued) {
+        queued.record = record;
+        return queued.done;
+      }
+      const slot: { record: SavedRecord; done: Promise<void> } = {
+        record,
+        done: Promise.resolve(),
+      };
+      waiting.set(key, slot);
+      slot.done = enqueue(key, async () => {
+        if (waiting.get(key) === slot) waiting.delete(key);
+        if (!running()) return;
+        await files.write(PERSIST_FOLDER, fileNameForKey(key), await toText(slot.record));
+      });
+      return slot.done;
     },
     removeItem(key) {
       lastWritten.delete(key);
+      // A write still waiting lands before the removal; a record handed in after it must not join
+      // that write, or it would be removed with it.
+      waiting.delete(key);
       return remove(key);
     },
   };

@@ -1,8 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
-import { createTransform, persistReducer, type PersistConfig } from 'redux-persist';
+import { persistReducer, type PersistConfig } from 'redux-persist';
 import { authReducer, readSavedAuth } from '../../features/auth/authReducer';
-import { chatsAtLaunch, chatsReducer, chatsToSave } from '../../features/chats/chatsReducer';
-import type { ChatsState } from '../../features/chats/chatsTypes';
+import { chatsAtLaunch, chatsReducer } from '../../features/chats/chatsReducer';
 import {
   deviceSettingsReducer,
   readSavedDeviceSettings,
@@ -27,6 +26,7 @@ import { notificationsReducer, readBackNotifications } from '../notifications/no
 import { readSavedRemoteConfig, remoteConfigReducer } from '../remote-config/remoteConfigReducer';
 import { isRecord } from '../../common/isRecord';
 import { readSavedFields, readSavedSliceLeniently, savedFields } from './savedShape';
+import { savedBoundTransforms, savedCuts } from './savedBounds';
 import { CLEAR_STORAGE_DATA, type AnyAction } from './actions';
 import type { PersistEngine } from './persistence';
 
@@ -68,17 +68,28 @@ const savedSliceReaders: SliceReaders = {
   reportAbuse: readBackReportAbuse,
 };
 
-/** Saved slices come back through a check of their shape; a slice that is not a record is ignored. */
+/**
+ * Saved slices come back through a check of their shape (a slice that is not a record is ignored),
+ * then within the bounds they are saved with.
+ */
 function reconcileSlices(readers: SliceReaders) {
   return <S extends object>(inbound: unknown, _original: S, reduced: S): S => {
     if (!isRecord(inbound)) return reduced;
     const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+    const read: Array<(typeof rootRecordSlices)[number]> = [];
     for (const slice of rootRecordSlices) {
       if (!Object.hasOwn(inbound, slice) || !isRecord(inbound[slice])) continue;
       const reader = readers[slice];
       next[slice] = reader
         ? reader(inbound[slice])
         : readSavedSliceLeniently(next[slice] as object, inbound[slice]);
+      read.push(slice);
+    }
+    const sound = { ...next };
+    for (const slice of read) {
+      const cut = savedCuts[slice];
+      const reader = readers[slice];
+      if (cut && reader) next[slice] = reader(cut(sound[slice] as never, sound));
     }
     return next as S;
   };
@@ -150,11 +161,8 @@ export function createRootReducer(engine: PersistEngine, version: string, now: (
     timeout: 0,
     whitelist: [...rootRecordSlices],
     // Slices whose saved copy is smaller than the state held: the record is rewritten whole at
-    // every change, so it must stay small.
-    transforms: [
-      // What comes back is checked by the reconciler below, so the way out is left as it is.
-      createTransform<ChatsState, ChatsState>(chatsToSave, (saved) => saved, { whitelist: ['chats'] }),
-    ],
+    // every change, so it must stay small. What comes back is checked by the reconciler below.
+    transforms: savedBoundTransforms,
     stateReconciler: reconcileSlices({
       ...savedSliceReaders,
       // Banners whose showing was over before the app ended must not slide in again at launch.

@@ -97,3 +97,25 @@ export const savedFields = {
   /** A list of records; other entries are left out. */
   records: (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : undefined),
 };
+
+/**
+ * Whether the texts of a value (keys and strings of every nested record and list) come to at most
+ * `limit` characters. The walk stops as soon as the limit is passed, so a huge value costs little.
+ */
+export function textsWithin(value: unknown, limit: number): boolean {
+  let left = limit;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') left -= next.length;
+    else if (Array.isArray(next)) pending.push(...next);
+    else if (isRecord(next)) {
+      for (const [key, entry] of Object.entries(next)) {
+        left -= key.length;
+        pending.push(entry);
+      }
+    } else left -= 8;
+    if (left < 0) return false;
+  }
+  return true;
+}

@@ -23,8 +23,11 @@ export function iconFontCss(url: string = iconFontUrl): string {
   );
 }
 
-// The file is fetched when a glyph is first drawn, not at start-up.
-function registerIconFont(): void {
+/**
+ * Declares the icon font to the page once. Its file is fetched when a glyph is first drawn or when
+ * the fonts are held ahead (`holdFontsAhead`), not at start-up.
+ */
+export function registerIconFont(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;

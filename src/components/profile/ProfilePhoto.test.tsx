@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { drawnPicture } from '../../../test/pictures';
 import { renderKit } from '../../../test/renderKit';
 import type { UserPreview } from '../../features/likes/likesTypes';
 import { images } from '../theme';
@@ -134,5 +135,25 @@ describe('ProfilePreview', () => {
     fireEvent.click(screen.getByText('Mirela'));
     fireEvent.click(screen.getByTestId('preview').querySelector('img')!);
     expect(onPress.mock.calls).toEqual([[profile], [profile]]);
+  });
+});
+
+// Long lists draw the photo as a background, which the platform does not measure: the same picture,
+// the placeholder for a person without one, and no image element left to measure.
+describe('ProfilePhotoOnline unmeasured', () => {
+  it.each([
+    ['a photo', { uri: PHOTO }, PHOTO],
+    ['no photo', { uri: '' }, images.NO_USER.uri],
+  ])('with %s draws it as a background of the circle', (_case, source, drawn) => {
+    renderKit(<ProfilePhotoOnline testID="photo" source={source} size="sm" online unmeasured />);
+    const frame = screen.getByTestId('photo');
+    expect(frame.querySelector('img')).toBeNull();
+    const circle = frame.firstElementChild as HTMLElement;
+    expect(drawnPicture(circle)).toBe(drawn);
+    expect({ width: circle.style.width, height: circle.style.height }).toEqual({
+      width: '60px',
+      height: '60px',
+    });
+    expect(screen.getByTestId('online-dot')).toBeTruthy();
   });
 });

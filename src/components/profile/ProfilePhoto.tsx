@@ -1,6 +1,14 @@
 import { memo } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { images } from '../theme/images';
+import { Picture } from '../theme/Picture';
 
 export type ProfilePhotoSize = 'sm' | 'md' | 'lg';
 
@@ -12,6 +20,11 @@ export interface ProfilePhotoProps {
   /** Merged last, so an owner may set another diameter. */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /**
+   * Drawn as the background of its box instead of as an image: the platform image measures itself
+   * after every layout, a cost that adds up in long lists of rows.
+   */
+  unmeasured?: boolean;
 }
 
 const DIAMETERS: Readonly<Record<ProfilePhotoSize, number>> = { sm: 60, md: 80, lg: 110 };
@@ -43,11 +56,20 @@ function isEmptySource(source: ImageSourcePropType | null | undefined): boolean 
   return typeof uri !== 'string' || uri === '';
 }
 
-function KitProfilePhoto({ source, size = 'md', style, testID }: ProfilePhotoProps) {
+function KitProfilePhoto({ source, size = 'md', style, testID, unmeasured = false }: ProfilePhotoProps) {
+  const shown = isEmptySource(source) ? images.NO_USER : (source as ImageSourcePropType);
+  if (unmeasured)
+    return (
+      <Picture
+        testID={testID}
+        source={typeof shown === 'object' && !Array.isArray(shown) ? shown : null}
+        style={[styles.photo, circle(bySize(DIAMETERS, size)), style] as StyleProp<ViewStyle>}
+      />
+    );
   return (
     <Image
       testID={testID}
-      source={isEmptySource(source) ? images.NO_USER : (source as ImageSourcePropType)}
+      source={shown}
       resizeMode="cover"
       style={[styles.photo, circle(bySize(DIAMETERS, size)), style]}
     />

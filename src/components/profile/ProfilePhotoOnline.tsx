@@ -15,6 +15,8 @@ export interface ProfilePhotoOnlineProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The photo drawn without self-measuring (see ProfilePhoto). */
+  unmeasured?: boolean;
 }
 
 const DIAMETERS: Readonly<Record<ProfilePhotoSize, number>> = { sm: 60, md: 80, lg: 130 };
@@ -28,12 +30,13 @@ function KitProfilePhotoOnline({
   onPress,
   style,
   testID,
+  unmeasured,
 }: ProfilePhotoOnlineProps) {
   const diameter = bySize(DIAMETERS, size);
   const offset = bySize(DOT_OFFSETS, size);
   const content = (
     <>
-      <ProfilePhoto source={source} style={circle(diameter)} />
+      <ProfilePhoto source={source} style={circle(diameter)} unmeasured={unmeasured} />
       {online === true && (
         <LinearGradient
           testID="online-dot"

@@ -93,3 +93,15 @@ export function registerFonts(doc: Document = document): void {
   style.textContent = fontFaceCss();
   doc.head.appendChild(style);
 }
+
+/**
+ * Loads every font face the page declares that has not loaded yet (each weight and script of Inter,
+ * the icon font): the browser fetches a face only when a text first needs it, so a screen first
+ * opened offline would draw its texts in a fallback font and its glyphs (the close cross) as empty
+ * boxes. A face once loaded stays at hand for the page; one whose fetch failed is left to the browser.
+ */
+export function holdFontsAhead(doc: Document = document): void {
+  doc.fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}

@@ -62,18 +62,42 @@ export function imageAsset(file: string, width: number, height: number): ImageAs
   });
 }
 
+/** The file's name, carried in a held copy's fragment (which its address ignores) to say which picture it is. */
+const fileName = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+
+let controlPictures: Promise<void> | undefined;
+
+/**
+ * Takes in the pictures of controls that come inside the app's code (every icon, the rate-us faces,
+ * the small pictures of buttons and rows): from then on they are drawn from memory, so a control
+ * never loses its picture while the network is away. Resolves once they are held; a load that
+ * failed (offline before the script came) is tried again by the next call.
+ */
+export function holdControlPictures(): Promise<void> {
+  controlPictures ??= import('./controlPictures').then(
+    ({ controlPictureCopies }) => {
+      for (const [file, copy] of controlPictureCopies) heldCopies.set(file, `${copy}#${fileName(file)}`);
+    },
+    (error: unknown) => {
+      controlPictures = undefined;
+      throw error;
+    },
+  );
+  return controlPictures;
+}
+
 /** How many pictures are fetched ahead at once, so that the screen on show still gets its own soon. */
 const PICTURES_AT_ONCE = 6;
 
 /**
- * Fetches every bundled picture not at hand yet and keeps a copy of it in memory (an object URL):
- * a picture drawn later comes from that copy, so the icon of a control (a send button turning
- * gold, a header's way back) never goes missing while the network is away, as a phone app carries
- * its pictures. The smallest come first; a failed fetch is tried again by the next call.
+ * Fetches every bundled picture not at hand yet (the large ones and decoration, which the app's
+ * code does not carry) and keeps a copy of it in memory (an object URL): a picture drawn later
+ * comes from that copy, so a background or an empty list's picture still shows on a screen first
+ * opened offline. The smallest come first; a failed fetch is tried again by the next call.
  */
 export async function holdPicturesAhead(fetchFile: (file: string) => Promise<Blob>): Promise<void> {
   if (typeof URL.createObjectURL !== 'function') return;
-  // The small ones first: icons of controls, then the large backgrounds.
+  // The small ones first: a screen's pictures before the full-screen backgrounds.
   const queue = [...bundledFiles]
     .filter(([file]) => !heldCopies.has(file) && !fetching.has(file))
     .sort(([, a], [, b]) => a - b)
@@ -82,10 +106,7 @@ export async function holdPicturesAhead(fetchFile: (file: string) => Promise<Blo
   const worker = async () => {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
       try {
-        // The file's name rides along in the fragment, which the blob's address ignores, so the
-        // copy still says which picture it is.
-        const name = file.slice(file.lastIndexOf('/') + 1);
-        heldCopies.set(file, `${URL.createObjectURL(await fetchFile(file))}#${name}`);
+        heldCopies.set(file, `${URL.createObjectURL(await fetchFile(file))}#${fileName(file)}`);
       } catch {
         // Offline or refused: the file itself is drawn, and the next call asks again.
       } finally {

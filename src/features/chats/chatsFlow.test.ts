@@ -161,7 +161,54 @@ describe('chat lists', () => {
     await until(() => !s.chats().chats[1]?.pending, 'pending cleared');
     expect(s.chats().chats[1]?.pageNumber).toBe(2);
     expect(s.chats().chats[1]?.chats).toHaveLength(3);
+    // The seeded first page and the reload's: the stale page 2 never landed.
+    expect(s.count(T.ADD_CHATS)).toBe(2);
   });
+
+  it('a next page that ends during a reload does not let another next page past it', async () => {
+    const s = await signedIn();
+    await s.seeded();
+    const lists = () => s.sent.filter((l) => l.startsWith('GET /v3/chat?'));
+    const releaseOld = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1)); // page 2
+    await until(() => lists().length === 2, 'the next page out');
+    const releaseNew = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1, true));
+    await until(() => lists().length === 3, 'the reload out');
+    releaseOld();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    s.h.store.dispatch(chatsActions.getChats(1)); // the reload is still under way: not sent
+    releaseNew();
+    await until(() => !s.chats().chats[1]?.pending, 'the reload');
+    expect(lists()).toEqual([
+      'GET /v3/chat?page=1&per-page=20',
+      'GET /v3/chat?page=2&per-page=20',
+      'GET /v3/chat?page=1&per-page=20',
+    ]);
+    expect(s.count(T.ADD_CHATS)).toBe(2);
+  });
+
+  it.each([
+    ['a reload', true],
+    ['a first page', false],
+  ])(
+    'after a sign-out with a reload under way, %s of the next session goes out and only its answer lands',
+    async (_name, reload) => {
+      const s = await signedIn();
+      await client.addFault({ path: '/v3/chat', method: 'GET', delayMs: 300, times: 1 });
+      s.h.store.dispatch(chatsActions.getChats(1, true));
+      await until(() => s.sent.length === 1, 'the earlier page out');
+      s.h.store.dispatch({ type: 'AUTH/ON_SIGNED_OUT' });
+      s.h.store.dispatch(authActions.setAuth(s.token));
+      await s.settle(chatsActions.getChats(1, reload), T.SET_CHATS_PENDING, 'key', 1);
+      // The earlier answer comes later still and is dropped.
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      expect(s.sent).toEqual(['GET /v3/chat?page=1&per-page=20', 'GET /v3/chat?page=1&per-page=20']);
+      expect(s.count(T.ADD_CHATS)).toBe(1);
+      expect(s.chats().chats[1]).toMatchObject({ pageNumber: 2, pending: false, failed: false });
+      expect(s.chats().chats[1]?.chats).toHaveLength(3);
+    },
+  );
 });
 
 describe('histories', () => {
@@ -220,6 +267,45 @@ describe('histories', () => {
     expect(s.chats().messages[companion!]?.failed).toBe(true);
     await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
     expect(s.chats().messages[companion!]?.failed).toBe(false);
+    // Each reload asks for the newest page, whatever cursor the history holds.
+    expect(s.sent.filter((l) => l.startsWith('GET /v3/chat/message'))).toEqual(
+      Array.from({ length: 3 }, () => `GET /v3/chat/message?to_user_id=${companion}&per-page=20`),
+    );
+  });
+
+  it.each([
+    ['messages that are no list', { messages: 'none', options: {} }],
+    ['no messages', { options: { paging_state_token: 'c1' } }],
+    ['a bare list', []],
+  ])('an answer with %s is a failure and keeps the held history', async (_name, body) => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const held = s.chats().messages[companion!];
+    await client.addFault({ path: '/v3/chat/message', method: 'GET', status: 200, body, times: 1 });
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(s.chats().messages[companion!]).toEqual({ ...held, failed: true });
+    expect(s.count(T.ADD_MESSAGES)).toBe(1);
+  });
+
+  it('an older page that ends during a reload does not lose what merges while the reload loads', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const releaseOld = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getMessages(companion!)); // the older page
+    const releaseNew = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getMessages(companion!, true));
+    await until(() => s.sent.filter((l) => l.startsWith('GET /v3/chat/message')).length === 3, 'both out');
+    releaseOld();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const message = { id: 900003, from_user_id: companion, to_user_id: s.ownId, text: 'x', time: Date.now() };
+    s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message } }));
+    await until(() => historyIds(s, companion!).includes(900003), 'the merge');
+    releaseNew();
+    await until(() => s.chats().messages[companion!]?.pending === false, 'the reload');
+    const page = (await storedTo(s, companion!, () => true)).slice(-20).reverse();
+    expect(historyIds(s, companion!)).toEqual([900003, ...page.map((m) => m.id)]);
   });
 
   it('the newest page replaces the held history: deleted elsewhere or made up goes, merged while loading stays', async () => {
@@ -248,6 +334,22 @@ describe('histories', () => {
     await until(() => s.chats().messages[companion!]?.pending === false, 'the page');
     const page = (await storedTo(s, companion!, () => true)).slice(-20).reverse();
     expect(historyIds(s, companion!)).toEqual([900002, ...page.map((m) => m.id)]);
+  });
+
+  it('an older page asked for while the newest page loads is not sent; the newest page lands', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await s.settle(chatsActions.getMessages(companion!, true), T.SET_MESSAGES_PENDING, 'userId', companion);
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getMessages(companion!, true));
+    s.h.store.dispatch(chatsActions.getMessages(companion!));
+    release();
+    await until(() => s.chats().messages[companion!]?.pending === false, 'the reload');
+    expect(s.sent.filter((l) => l.startsWith('GET /v3/chat/message'))).toEqual([
+      `GET /v3/chat/message?to_user_id=${companion}&per-page=20`,
+      `GET /v3/chat/message?to_user_id=${companion}&per-page=20`,
+    ]);
+    expect(s.count(T.ADD_MESSAGES)).toBe(2);
   });
 
   it('a socket copy merged while the newest page loads is held once', async () => {
@@ -310,8 +412,12 @@ describe('sending and merging', () => {
     const release = s.holdAnswers();
     s.h.store.dispatch(chatsActions.sendMessage({ text, toUserId: companion }));
     await until(() => s.chats().messages[companion]?.sendPending === true, 'the send under way');
+    // This send's own copy: a message of the same text sent before is held already.
+    const held = historyIds(s, companion);
     let stored: ChatMessage | undefined;
-    while (!stored) stored = (await storedTo(s, companion)).find((m) => m.text === text);
+    while (!stored) {
+      stored = (await storedTo(s, companion)).find((m) => m.text === text && !held.includes(m.id));
+    }
     const echo = { ...stored, ...copy };
     s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: echo } }));
     await until(() => historyIds(s, echo.to_user_id).includes(echo.id), 'the copy merged');
@@ -333,6 +439,40 @@ describe('sending and merging', () => {
       companion: { id: companion },
       last_message: 'crossed',
     });
+  });
+
+  it('a second send of a text sent before, its answer lost after its copy came: not told, held once', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const send = chatsActions.sendMessage({ text: 'twice', toUserId: companion! });
+    await s.settle(send, T.SET_SEND_MESSAGE_PENDING, 'userId', companion);
+    const [first] = historyIds(s, companion!);
+    await client.addFault({
+      path: '/v3/chat/message',
+      method: 'POST',
+      status: 500,
+      afterRoute: true,
+      times: 1,
+    });
+    const echo = await sendCrossed(s, companion!, 'twice');
+    expect(s.platform.alert.shown).toEqual([]);
+    expect(s.count(T.SET_FAILED_TEXT)).toBe(0);
+    expect(historyIds(s, companion!)).toEqual([echo.id, first]);
+  });
+
+  it('two sends of one text, the first refused after the second was answered: the user hears of the first', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await client.addFault({ path: '/v3/chat/message', method: 'POST', status: 500, delayMs: 200, times: 1 });
+    const send = chatsActions.sendMessage({ text: 'same', toUserId: companion! });
+    s.h.store.dispatch(send);
+    await until(() => s.sent.some((line) => line.startsWith('POST')), 'the first send');
+    s.h.store.dispatch(send);
+    await until(() => s.count(T.SET_SEND_MESSAGE_PENDING, (p) => p.status === false) === 2, 'both sends');
+    expect(s.platform.alert.shown.map((a) => a.message)).toEqual(['Sending failed :(']);
+    expect(s.chats().messages[companion!]?.failedText).toBe('same');
+    expect((await storedTo(s, companion!)).filter((m) => m.text === 'same')).toHaveLength(1);
+    expect(historyIds(s, companion!)).toHaveLength(1);
   });
 
   it('a late copy of an earlier send of the same text does not count for a later send that failed', async () => {
@@ -406,6 +546,7 @@ describe('sending and merging', () => {
     const [companion] = await s.seeded();
     const photo = `data:image/png;base64,${Buffer.from('a photo').toString('base64')}`;
     for (const message of [
+      null,
       { text: '   ', toUserId: companion },
       { toUserId: companion },
       { text: 'to nobody', toUserId: 'x' },
@@ -424,6 +565,46 @@ describe('sending and merging', () => {
     expect(s.count(T.SET_SEND_MESSAGE_PENDING)).toBe(2);
     expect(s.platform.alert.shown).toEqual([]);
     expect(s.chats().messages[companion!]?.messages?.[0]?.image).toMatch(/^http/);
+    expect(s.chats().chats[1]?.chats?.[0]).toMatchObject({ companion: { id: companion }, last_message: '' });
+  });
+
+  it('while a photo is being sent, an own text sent elsewhere comes over the channel and is held', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    const release = s.holdAnswers();
+    const photo = `data:image/png;base64,${Buffer.from('a photo').toString('base64')}`;
+    s.h.store.dispatch(chatsActions.sendMessage({ image: photo, toUserId: companion! }));
+    await until(() => s.chats().messages[companion!]?.sendPending === true, 'the send under way');
+    const elsewhere = {
+      id: 999990,
+      from_user_id: s.ownId,
+      to_user_id: companion,
+      text: 'hi',
+      time: Date.now(),
+    };
+    s.h.store.dispatch(socketActions.handleSocketMessage({ type: 'message', data: { message: elsewhere } }));
+    await until(() => historyIds(s, companion!).includes(999990), 'the copy');
+    release();
+    await until(() => s.chats().messages[companion!]?.sendPending === false, 'the send ended');
+    expect(historyIds(s, companion!)).toHaveLength(2);
+    expect(s.platform.alert.shown).toEqual([]);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
+  it('a photo that fails to send: the user is told, and no text is handed back', async () => {
+    const s = await signedIn();
+    const [companion] = await s.seeded();
+    await client.addFault({ path: '/v3/chat/message', method: 'POST', status: 500, times: 1 });
+    const photo = `data:image/png;base64,${Buffer.from('a photo').toString('base64')}`;
+    await s.settle(
+      chatsActions.sendMessage({ image: photo, toUserId: companion! }),
+      T.SET_SEND_MESSAGE_PENDING,
+      'userId',
+      companion,
+    );
+    expect(s.platform.alert.shown.map((a) => a.message)).toEqual(['Sending failed :(']);
+    expect(s.count(T.SET_FAILED_TEXT)).toBe(0);
+    expect(s.chats().messages[companion!]?.messages ?? []).toEqual([]);
   });
 
   it('a message from someone with no chat held fetches the chat and puts it at the head', async () => {
@@ -468,32 +649,41 @@ describe('sending and merging', () => {
     expect(s.chats().chats[1]?.chats?.[0]?.last_message).toBe(text.slice(0, 1000));
   });
 
-  it.each([
-    ['another type', { type: 'match', data: { message: { id: 1 } } }],
-    [
-      'another type carrying a sound message',
-      {
-        type: 'profile',
-        data: {
-          message: { id: 1, from_user_id: 5, to_user_id: 6, text: 'x', time: 1, is_message_read: false },
-        },
-      },
-    ],
-    ['no message', { type: 'message', data: {} }],
-    [
-      'an id that is not a number',
-      { type: 'message', data: { message: { id: 'x', from_user_id: 5, to_user_id: 6 } } },
-    ],
-    ['a record in place of data', { type: 'message', data: 'junk' }],
-  ])('a socket message with %s changes nothing', async (_name, payload) => {
+  it.each<[string, { type: string; payload?: unknown }]>([
+    ...(
+      [
+        ['another type', { type: 'match', data: { message: { id: 1 } } }],
+        [
+          'another type carrying a sound message',
+          {
+            type: 'profile',
+            data: {
+              message: { id: 1, from_user_id: 5, to_user_id: 6, text: 'x', time: 1, is_message_read: false },
+            },
+          },
+        ],
+        ['no message', { type: 'message', data: {} }],
+        [
+          'an id that is not a number',
+          { type: 'message', data: { message: { id: 'x', from_user_id: 5, to_user_id: 6 } } },
+        ],
+        ['a record in place of data', { type: 'message', data: 'junk' }],
+      ] as const
+    ).map(([name, payload]): [string, { type: string }] => [
+      `a socket message with ${name}`,
+      socketActions.handleSocketMessage(payload as never),
+    ]),
+    ['a message handed in of the wrong shape', { type: T.ON_MESSAGE, payload: { message: { id: 'x' } } }],
+  ])('%s changes nothing', async (_name, action) => {
     const s = await signedIn();
     await s.seeded();
     const before = s.chats();
     const requests = s.sent.length;
-    s.h.store.dispatch(socketActions.handleSocketMessage(payload as never));
+    s.h.store.dispatch(action);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.chats()).toBe(before);
     expect(s.sent).toHaveLength(requests);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
   });
 });
 
@@ -530,6 +720,15 @@ describe('after the socket reconnects', () => {
       'GET /v3/chat?page=1&per-page=20',
     ]);
     expect(s.platform.alert.shown).toEqual([]);
+    // The refresh leaves paging as it was: the next list page and the older messages still load.
+    await s.settle(chatsActions.getChats(1), T.SET_CHATS_PENDING, 'key', 1);
+    await s.settle(chatsActions.getMessages(companion), T.SET_MESSAGES_PENDING, 'userId', companion);
+    expect(reads(s).slice(before + 2)).toEqual([
+      'GET /v3/chat?page=2&per-page=20',
+      expect.stringMatching(
+        new RegExp(`^GET /v3/chat/message\\?to_user_id=${companion}&per-page=20&page=c\\d+$`),
+      ),
+    ]);
   });
 
   it('after missing more than a page, starts the history afresh from the newest page', async () => {
@@ -545,6 +744,49 @@ describe('after the socket reconnects', () => {
     s.h.store.dispatch(socketActions.reconnected());
     await until(() => s.count(T.ADD_MESSAGES, (p) => p.reload === true) === 2, 'the newest page');
     expect(historyIds(s, companion)).toEqual(missed.slice(0, 20));
+  });
+
+  it.each([
+    ['the list', false, '/v3/chat', T.MERGE_FIRST_PAGE],
+    ['the open conversation', true, '/v3/chat/message', T.ADD_MESSAGES],
+  ])(
+    'a refresh of %s answered after a reload began is dropped',
+    async (_name, conversation, path, landed) => {
+      const { s, companion } = await openConversation();
+      if (!conversation)
+        s.h.store.dispatch(navigationActions.setCurrentRouteName({ routeName: 'chats', params: {} }));
+      const before = s.count(landed);
+      await client.addFault({ path, method: 'GET', delayMs: 300, times: 1 });
+      s.h.store.dispatch(socketActions.reconnected());
+      await until(() => s.sent.filter((l) => l.startsWith(`GET ${path}?`)).length === 2, 'the refresh');
+      const reload = conversation
+        ? chatsActions.getMessages(companion, true)
+        : chatsActions.getChats(1, true);
+      await s.settle(
+        reload,
+        conversation ? T.SET_MESSAGES_PENDING : T.SET_CHATS_PENDING,
+        conversation ? 'userId' : 'key',
+        conversation ? companion : 1,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      // The reload's own page landed; the refresh's did not.
+      expect(s.count(landed)).toBe(before + (conversation ? 1 : 0));
+      expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+    },
+  );
+
+  it('during a reload of the list and the conversation, asks nothing more for them', async () => {
+    const { s, companion } = await openConversation();
+    const release = s.holdAnswers();
+    s.h.store.dispatch(chatsActions.getChats(1, true));
+    s.h.store.dispatch(chatsActions.getMessages(companion, true));
+    const before = reads(s).length;
+    s.h.store.dispatch(socketActions.reconnected());
+    release();
+    await until(() => !s.chats().chats[1]?.pending && !s.chats().messages[companion]?.pending, 'the reloads');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(reads(s).length).toBe(before);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
   });
 
   it('elsewhere and with no list loaded asks for nothing', async () => {

@@ -229,6 +229,7 @@ describe('histories', () => {
         ['SET_LAST_MESSAGE', { text: 'x' }],
         ['SET_LAST_MESSAGE', { companionId: 50001, text: 5 }],
         ['SET_CHATS_PENDING', { status: true }],
+        ['SET_CHATS_FAILED', { status: true }],
         ['SET_MESSAGES_PENDING', { status: true }],
         ['SET_MESSAGES_FAILED', { status: true }],
         ['SET_SEND_MESSAGE_PENDING', { status: true }],
@@ -248,13 +249,44 @@ describe('histories', () => {
       { type: `CHATS/${type}`, payload },
     ]),
     ['an unlike without a user', { type: likesActionTypes.SET_UNLIKE, payload: {} }],
+    ['an update for a companion with no history', chatsActions.updateMessage(8, message(1))],
+    ['marking read for a companion with no history', chatsActions.updateMarkAsRead(8)],
+    ['a delete for a companion with no history', chatsActions.successDeleteMessage(1, 8)],
     [
       'an action of another feature',
       { type: 'LIKES/ADD_MESSAGE', payload: { userId: 7, message: message(9) } },
     ],
   ])('%s returns the slice unchanged', (_name, action) => {
-    const start = withHistory([message(1, true, true), message(2, false, false)]);
+    const start = {
+      ...withLists([chat(1)], [chat(1, true)]),
+      messages: withHistory([message(1, true, true), message(2, false, false)]).messages,
+    };
     expect(run(start, action)).toBe(start);
+  });
+
+  it('a page for a companion with no history yet starts it; a clear empties that history alone', () => {
+    const start = withHistory([message(1)]);
+    const added = run(start, chatsActions.addMessages(8, [message(3), message(2)], 'c2'));
+    expect(added.messages[8]).toEqual({ messages: [message(3), message(2)], paginationToken: 'c2' });
+    const cleared = run(added, chatsActions.clearMessages(8));
+    expect(cleared.messages).toEqual({ 7: start.messages[7], 8: {} });
+  });
+
+  it('beside a list still loading its first page, the other list takes a last message, an unlike and a merge', () => {
+    const start: ChatsState = {
+      chats: { 1: { chats: [chat(1)], pageNumber: 2 }, 2: { pending: true } },
+      messages: {},
+    };
+    const next = run(
+      start,
+      chatsActions.setLastMessage(50001, 'hi'),
+      { type: likesActionTypes.SET_UNLIKE, payload: { userId: 50001 } },
+      chatsActions.mergeFirstPage([chat(3, true)], 2),
+    );
+    expect(next.chats[1]?.chats).toEqual([
+      { ...chat(1), last_message: 'hi', companion: { ...chat(1).companion, has_match: false } },
+    ]);
+    expect(next.chats[2]).toEqual({ pending: true, chats: [chat(3, true)] });
   });
 
   it('marking read changes only what the companion sent, and keeps every other message as it was', () => {
@@ -352,6 +384,14 @@ describe('the saved slice at launch', () => {
     expect(chatsAtLaunch(saved).messages[7]?.paginationToken).toBeNull();
   });
 
+  it('a list whose chats and a history whose messages are no list are read back empty', () => {
+    const saved = { chats: { 1: { chats: 'x', pageNumber: 2 } }, messages: { 7: { messages: {} } } };
+    expect(chatsAtLaunch(saved)).toEqual({
+      chats: { 1: { chats: [], pageNumber: 2, pending: false } },
+      messages: { 7: { messages: [], paginationToken: null, pending: false, sendPending: false } },
+    });
+  });
+
   it.each([null, 'text', 5, [], { chats: [], messages: null }])('%o gives an empty slice', (saved) => {
     expect(chatsAtLaunch(saved)).toEqual(chatsInitialState);
   });
@@ -378,6 +418,16 @@ describe('the saved copy', () => {
       paginationToken: null,
     });
     expect(saved.messages[50002]).toEqual({ messages: history(5).messages, paginationToken: 'c1' });
+  });
+
+  it('a history of exactly one page keeps its cursor; a list still loading is saved empty', () => {
+    const messages = Array.from({ length: 20 }, (_, i) => message(20 - i));
+    const saved = chatsToSave({
+      chats: { 1: { chats: [chat(1)], pageNumber: 2 }, 2: { pending: true } },
+      messages: { 50001: { messages, paginationToken: 'c1' } },
+    });
+    expect(saved.messages[50001]).toEqual({ messages, paginationToken: 'c1' });
+    expect(saved.chats[2]).toEqual({ chats: [], pageNumber: 1, pending: false });
   });
 });
 

@@ -97,9 +97,15 @@ describe('numbered pages', () => {
       'pagination-total-count': 20,
     });
     await s.settle(likesActions.getBestLikers(), T.SET_BEST_LIKERS_PENDING);
+    await s.settle(likesActions.getBestLikers(), T.SET_BEST_LIKERS_PENDING);
+    s.store.dispatch(likesActions.getBestLikers());
     expect(s.paths('GET /v3/likes/profile-likers')).toEqual([
       'GET /v3/likes/profile-likers?page=1&per-page=18',
+      'GET /v3/likes/profile-likers?page=2&per-page=18',
     ]);
+    const { bestLikers, bestLikersOptions } = s.likes();
+    expect(bestLikersOptions).toMatchObject({ 'pagination-current-page': 2, 'pagination-page-count': 2 });
+    expect(bestLikers).toHaveLength(bestLikersOptions!['pagination-total-count']);
   });
 
   it('a reload while a page is under way drops that page and loads the first page afresh', async () => {
@@ -130,6 +136,20 @@ describe('numbered pages', () => {
     // The flag stayed up until the last of the two ended.
     expect(s.ofType(T.SET_PENDING).map((a) => a.payload)).toEqual([true, true, false]);
   });
+
+  it('an unmatch that ends while the matches page loads leaves the loading flag up', async () => {
+    const s = await signedIn();
+    const [first] = await matchWith(s, 3);
+    await fault({ method: 'GET', path: '/v3/likes/matches', delayMs: 300, times: 1 });
+    s.store.dispatch(likesActions.getMatches(true));
+    await until(() => s.paths('GET /v3/likes/matches').length === 1, 'the page request');
+    s.store.dispatch(likesActions.setUnlike(first!));
+    await until(() => s.ofType(T.SET_UNLIKE).length === 1, 'the unmatch');
+    expect(s.likes().pending).toBe(true);
+    await until(() => !s.likes().pending, 'the page');
+    expect(s.ofType(T.SET_PENDING).map((a) => a.payload)).toEqual([true, true, false]);
+    expect(s.likes().matches.map((m) => m.id)).not.toContain(first);
+  });
 });
 
 describe('recent likers', () => {
@@ -148,6 +168,12 @@ describe('recent likers', () => {
     expect(s.likes().likedMe).toHaveLength(all.length);
     expect(s.likes().likedMeOptions).toEqual({ paging_state_token: null, total: all.length });
     expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
+
+    // A reload after the last page starts again from the first page, in place of the list.
+    await s.settle(likesActions.getLikedMe(true), T.SET_LIKED_ME_PENDING);
+    expect(s.paths('GET /v3/likes/liked-me')).toEqual([...asked, 'GET /v3/likes/liked-me?per-page=18']);
+    expect(s.likes().likedMe).toHaveLength(18);
+    expect(s.ofType(T.CLEAR_LIKED_ME)).toHaveLength(1);
   });
 
   it('a failed page writes the warning and leaves the list as it was', async () => {
@@ -187,6 +213,15 @@ describe('unmatching', () => {
     await s.settle(likesActions.setUnlike(id!), T.SET_PENDING);
     expect(s.ofType(T.SET_UNLIKE)).toEqual([]);
     expect(s.likes().matches.map((m) => m.id)).toEqual([id]);
+  });
+
+  it('of no id asks nothing, raises no flag and shows no alert', async () => {
+    const s = await signedIn();
+    // With no id the flow ends within the dispatch.
+    s.store.dispatch(likesActions.setUnlike('someone' as never));
+    expect(s.ofType(T.SET_PENDING)).toEqual([]);
+    expect(s.sent.filter((line) => line.includes('/likes/'))).toEqual([]);
+    expect(s.platform.alert.shown).toEqual([]);
   });
 });
 
@@ -311,6 +346,19 @@ describe('photo likers', () => {
     s.store.dispatch(likesActions.getPhotoLikers({ id: photoId } as never));
     expect(s.paths('GET /v3/photo-likes/likers')).toHaveLength(3);
     expect(s.paths('GET /v3/instagram-photo-likes/')).toEqual([]);
+    expect(s.ofType(T.SET_PHOTO_LIKERS)).toHaveLength(2);
+  });
+
+  it("an Instagram picture's likers come from their own endpoint under its text id, and only there", async () => {
+    const s = await signedIn();
+    await s.rest('POST', '/instagram-photo-likes/set-like', { id: 'ig_7' });
+    s.store.dispatch(likesActions.getInstagramPhotoLikers('ig_7'));
+    await until(() => s.likes().instagramPhotoLikers.ig_7?.pending === false, 'the likers');
+    expect(s.likes().instagramPhotoLikers.ig_7?.data.map((like) => like.user.id)).toEqual([s.account.id]);
+    expect(s.likes().photoLikers).toEqual({});
+    expect(s.sent.filter((line) => line.includes('photo-likes'))).toEqual([
+      'GET /v3/instagram-photo-likes/likers?photoId=ig_7',
+    ]);
   });
 });
 
@@ -419,6 +467,7 @@ describe('real-time messages into the likes lists', () => {
     ['a profile like without a usable user', 'profile-like', { from_user: 'Kim' }, []],
     ['a profile unlike without an id', 'profile-unlike', { from_user_id: 'Kim' }, []],
     ['a match whose data is no record', 'match', 'Kim' as never, []],
+    ['a match whose data is null', 'match', null as never, []],
   ])('%s', async (_name, type, data, expected) => {
     const s = await signedIn();
     s.store.dispatch(socketActions.handleSocketMessage({ type, data }));
@@ -451,6 +500,18 @@ describe('real-time messages into the likes lists', () => {
 
 describe('the photo like toggle reaches the endpoint of its kind', () => {
   it.each([
+    ['a photo id that is a record', { id: {}, userId: 50001 }],
+    ['no owner', { id: 'pic1', userId: null }],
+    ['an owner that is no id', { id: 'pic1', userId: 'Kim' }],
+  ])('%s flips nothing and asks nothing', async (_case, payload) => {
+    const s = await signedIn();
+    // The flow ends within the dispatch.
+    s.store.dispatch({ type: T.TOGGLE_PHOTO_LIKE, payload: { isInstagram: false, ...payload } });
+    expect(s.ofType(T.TOGGLE_LIKE_PHOTO_SUCCESS)).toEqual([]);
+    expect(s.sent.filter((line) => line.includes('photo-likes'))).toEqual([]);
+  });
+
+  it.each([
     [false, 'POST /v3/photo-likes/set-like'],
     [true, 'POST /v3/instagram-photo-likes/set-like'],
   ])('Instagram %s: %s, and nothing else', async (isInstagram, line) => {
@@ -475,6 +536,22 @@ describe('answers of an earlier generation', () => {
       path: '/v3/likes/liked-me',
       list: (s: Signed) => s.likes().likedMe,
     },
+    'best likers': {
+      load: () => likesActions.getBestLikers(true),
+      flag: T.SET_BEST_LIKERS_PENDING,
+      path: '/v3/likes/profile-likers',
+      list: (s: Signed) => s.likes().bestLikers,
+    },
+  };
+  const setOf: Record<keyof typeof lists, string> = {
+    matches: T.SET_MATCHES,
+    'recent likers': T.SET_LIKED_ME,
+    'best likers': T.SET_BEST_LIKERS,
+  };
+  const nextPage = {
+    matches: () => likesActions.getMatches(),
+    'recent likers': () => likesActions.getLikedMe(),
+    'best likers': () => likesActions.getBestLikers(),
   };
   it.each([
     ['matches', 'a page', undefined],
@@ -497,6 +574,48 @@ describe('answers of an earlier generation', () => {
       // The REST client logs every failure; the flow adds nothing for a list that is gone.
       const flowWarnings = s.platform.logger.lines.filter((l) => /^get\w+ error:$/.test(l.message));
       expect(flowWarnings).toEqual([]);
+    },
+  );
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s: a reload after a sign-out, before the earlier page comes, asks afresh and takes only its own answer',
+    async (name) => {
+      const { load, flag, path, list } = lists[name];
+      const s = await signedIn();
+      await matchWith(s, 2);
+      await fault({ method: 'GET', path, delayMs: 300, times: 1 });
+      s.store.dispatch(load());
+      await until(() => s.paths(`GET ${path}`).length === 1, 'the first request');
+      s.store.dispatch({ type: authActionTypes.ON_SIGNED_OUT });
+      s.store.dispatch(authActions.setAuth(s.token));
+      s.store.dispatch(load());
+      await until(() => s.answered.filter((line) => line.startsWith(`GET ${path}`)).length === 2, 'both');
+      await until(() => s.lastFlag(flag) === false, 'the flag');
+      expect(s.paths(`GET ${path}`)).toHaveLength(2);
+      expect(s.ofType(setOf[name])).toHaveLength(1);
+      expect(list(s).length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s: one request at a time, and a dropped page does not let a second one past the reload under way',
+    async (name) => {
+      const { load, flag, path } = lists[name];
+      const s = await signedIn();
+      await matchWith(s, 2);
+      const asked = () => s.paths(`GET ${path}`);
+      const answered = () => s.answered.filter((line) => line.startsWith(`GET ${path}`));
+      await fault({ method: 'GET', path, delayMs: 100, times: 1 });
+      s.store.dispatch(nextPage[name]());
+      await until(() => asked().length === 1, 'the first request');
+      s.store.dispatch(nextPage[name]());
+      await fault({ method: 'GET', path, delayMs: 400, times: 1 });
+      s.store.dispatch(load());
+      await until(() => answered().length === 1, 'the dropped page');
+      s.store.dispatch(nextPage[name]());
+      await until(() => s.lastFlag(flag) === false, 'the reload');
+      expect(asked()).toHaveLength(2);
+      expect(new Set(asked()).size).toBe(1);
+      expect(s.ofType(setOf[name])).toHaveLength(1);
     },
   );
 });

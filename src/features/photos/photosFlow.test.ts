@@ -5,7 +5,7 @@ import { socketActions } from '../../app/socket/socketTypes';
 import { authActions, authActionTypes, type Profile } from '../auth/authTypes';
 import { discoverActionTypes } from '../discover/discoverTypes';
 import { likesActionTypes } from '../likes/likesTypes';
-import { usersActions } from '../users/usersTypes';
+import { usersActions, usersActionTypes } from '../users/usersTypes';
 import { getCurrentUserPhotoPendings, getCurrentUserPhotos } from './photosSelectors';
 import { photosActions, photosActionTypes as T } from './photosTypes';
 
@@ -71,17 +71,52 @@ describe('own photos', () => {
     );
   });
 
+  it('a photo replaced twice stays in its place, and its flag is raised and lowered on that slot', async () => {
+    const s = await signedIn();
+    const [first, second] = s.listed() as [number, number];
+    await s.settle(photosActions.replacePhoto(first, image('three')), T.SET_PHOTO_PENDING);
+    const once = s.listed()[0]!;
+    s.store.dispatch(photosActions.replacePhoto(once, image('four')));
+    expect(s.pendings()).toEqual([true, false, false]);
+    await until(() => s.listed()[0] !== once, 'the second replace');
+    await until(() => !s.pendings()[0], 'the flag');
+    const twice = s.listed()[0]!;
+    expect(s.listed()).toEqual([twice, second]);
+    expect(s.pendings()).toEqual([false, false, false]);
+    expect(
+      Object.keys(s.store.getState().photos.users[s.store.getState().auth.profile.id as number]!.photos),
+    ).toEqual([String(first), String(second)]);
+    expect(await s.serviceIds()).toEqual([twice, second]);
+  });
+
   it.each([
-    ['a refused upload', () => photosActions.uploadPhoto('not an image'), T.SET_NEW_PHOTO_PENDING],
-    ['a replace of a photo not held', () => photosActions.replacePhoto(999, image('x')), T.SET_PHOTO_PENDING],
-    ['a removal of a photo not held', () => photosActions.removePhoto(999), T.SET_PHOTO_PENDING],
-  ])('%s leaves the photos as they were and lowers its flag', async (_case, action, pendingType) => {
+    [
+      'a refused upload',
+      () => photosActions.uploadPhoto('not an image'),
+      T.SET_NEW_PHOTO_PENDING,
+      'uploadPhoto error:',
+    ],
+    [
+      'a replace of a photo not held',
+      () => photosActions.replacePhoto(999, image('x')),
+      T.SET_PHOTO_PENDING,
+      'replacePhoto error:',
+    ],
+    [
+      'a removal of a photo not held',
+      () => photosActions.removePhoto(999),
+      T.SET_PHOTO_PENDING,
+      'removePhoto error:',
+    ],
+  ])('%s leaves the photos as they were and lowers its flag', async (_case, action, pendingType, warning) => {
     const s = await signedIn();
     const before = s.listed();
     await s.settle(action(), pendingType);
     expect(s.listed()).toEqual(before);
     expect(s.pendings().every((flag) => !flag)).toBe(true);
-    expect(s.platform.logger.lines.some((line) => line.level === 'warn')).toBe(true);
+    expect(s.platform.logger.lines.filter((line) => line.level === 'warn').map((l) => l.message)).toContain(
+      warning,
+    );
   });
 });
 
@@ -108,6 +143,36 @@ describe('other users', () => {
     });
     expect(Object.keys(s.store.getState().photos.users[two.id]!.photos)).toEqual(['1']);
     expect(s.store.getState().photos.users[4]).toBeUndefined();
+    // So does one without an id.
+    s.store.dispatch({
+      type: discoverActionTypes.FIND_NEARBY_SUCCESS,
+      payload: {
+        users: [
+          { id: 'x', photos: [] },
+          { id: 5, photos: [{ id: 2, url: 'u' }] },
+        ],
+      },
+    });
+    expect(s.store.getState().photos.users[5]).toBeUndefined();
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      'handleNewDiscoverUsers error:',
+      'handleNewDiscoverUsers error:',
+    ]);
+  });
+
+  it('a profile or a fetched user without a photo list keeps the photos held, and says which', async () => {
+    const s = await signedIn();
+    const before = s.store.getState().photos;
+    s.store.dispatch(
+      authActions.setProfile({ ...s.store.getState().auth.profile, profile_photos: 'none' as never }),
+    );
+    s.store.dispatch({ type: authActionTypes.ON_SET_PROFILE });
+    s.store.dispatch({ type: usersActionTypes.GET_USER_SUCCESS, payload: { user: { id: 5 } } });
+    expect(s.store.getState().photos).toBe(before);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      'setProfilePhotos error:',
+      'setUserPhotos error:',
+    ]);
   });
 
   it('a failed fetch lowers the pending flag and keeps the record held', async () => {
@@ -140,7 +205,7 @@ describe('like counts of the own photos from the channel', () => {
     expect(s.platform.logger.lines.filter((line) => line.level === 'warn')).toEqual([]);
   });
 
-  it.each<[string, (own: number, photo: number) => ReturnType<typeof message>, string]>([
+  it.each<[string, (own: number, photo: number) => ReturnType<typeof message>, string | null]>([
     ['the echo of the own like', (own, photo) => message('profile-photo-like', photo, own), 'current user'],
     [
       'the echo of the own unlike',
@@ -148,6 +213,7 @@ describe('like counts of the own photos from the channel', () => {
       'current user',
     ],
     ['a message without a photo id', () => message('profile-photo-like', 'x', 77), 'No such photo like'],
+    ['a message of another type', (_own, photo) => message('profile-like', photo, 77), null],
     [
       'a message without a liker',
       (_own, photo) => message('profile-photo-like', photo, null),
@@ -172,9 +238,9 @@ describe('like counts of the own photos from the channel', () => {
     s.store.dispatch(make(own, first));
     expect(likesOf(s)).toEqual(before);
     expect(s.types()).not.toContain(T.UPDATE_LIKES_COUNT);
-    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
-      warning,
-    ]);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual(
+      warning === null ? [] : [warning],
+    );
     // The flow is still there for the next message.
     s.store.dispatch(message('profile-photo-like', first, 77));
     expect(likesOf(s)).toEqual([before[0]! + 1, before[1]]);
@@ -198,13 +264,32 @@ describe('requests that must not go out', () => {
     expect(s.types().filter((t) => t.endsWith('_PENDING'))).toEqual([]);
   });
 
-  it('signed out, an upload sends nothing', async () => {
+  it('signed out, an upload, a replace or a removal sends nothing, and a photo like counts nothing', async () => {
     const h = createTestStore({ serviceUrl: serviceUrl() });
     await rehydrated(h.store);
+    await client.clearRequests();
     h.store.dispatch(photosActions.uploadPhoto(image('x')));
+    h.store.dispatch(photosActions.replacePhoto(1, image('x')));
+    h.store.dispatch(photosActions.removePhoto(1));
+    for (const likerId of [77, null]) {
+      h.store.dispatch(
+        socketActions.handleSocketMessage({
+          type: 'profile-photo-like',
+          data: { image: { id: 1 }, from_user: { user: { id: likerId } } },
+        }),
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(await requests()).toEqual([]);
-    expect(h.types()).not.toContain(T.SET_NEW_PHOTO_PENDING);
+    expect(h.types().filter((t) => t.startsWith('PHOTOS/'))).toEqual([
+      T.UPLOAD_PHOTO,
+      T.REPLACE_PHOTO,
+      T.REMOVE_PHOTO_FROM_SERVER,
+    ]);
+    expect(h.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      'No such photo like',
+      'No such photo like',
+    ]);
   });
 
   it.each([
@@ -255,14 +340,17 @@ describe('the heart of a photo of someone else', () => {
   });
 
   it.each([
-    ['an Instagram picture', { id: 5, userId: 9, isInstagram: true }],
-    ['a photo not held', { id: 6, userId: 9, isInstagram: false }],
-    ['no owner', { id: 5, userId: null, isInstagram: false }],
-  ])('%s is not this flow’s to flip', async (_name, payload) => {
+    ['an Instagram picture', { id: 5, userId: 9, isInstagram: true }, 'NOT NEEDED PHOTO TYPE'],
+    ['a photo not held', { id: 6, userId: 9, isInstagram: false }, 'NO SUCH PHOTO'],
+    ['no owner', { id: 5, userId: null, isInstagram: false }, 'NO SUCH PHOTO'],
+  ])('%s is not this flow’s to flip', async (_name, payload, warning) => {
     const s = await withPhoto(false);
     const before = s.store.getState().photos;
     s.store.dispatch(flip(payload));
     expect(s.store.getState().photos).toBe(before);
     expect(s.types()).not.toContain(T.UPDATE_LIKES_COUNT);
+    expect(s.platform.logger.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      warning,
+    ]);
   });
 });

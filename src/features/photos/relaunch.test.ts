@@ -9,7 +9,7 @@ import { photosActionTypes as T } from './photosTypes';
 
 const OWN = 7;
 
-it('a relaunch keeps the photos and the users cache but none of the pending flags saved with them', async () => {
+it('a relaunch keeps the photos and the users cache but none of the pending flags', async () => {
   const files = createMemoryFileStorage();
   const first = await createRehydratedStore(files);
   first.store.dispatch(authActions.setProfile({ id: OWN }));
@@ -25,17 +25,23 @@ it('a relaunch keeps the photos and the users cache but none of the pending flag
     .poll(async () => {
       await first.persistence.idle();
       const saved = (await first.persistence.engine.getItem('persist:root')) as {
-        users?: { pendingById?: object };
+        users?: { users?: object; pendingById?: object; failedById?: object };
       };
-      return saved?.users?.pendingById;
+      return saved?.users;
     })
-    .toEqual({ 42: true });
+    // The flags belong to fetches of this run: the saved copy leaves them out.
+    .toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {}, failedById: {}, recent: [42] });
 
   const second = await createRehydratedStore(files);
   const state = second.store.getState();
   expect(getCurrentUserPhotos(state)).toEqual([photo]);
   expect(getCurrentUserPhotoPendings(state)).toEqual([false, false]);
-  expect(state.users).toEqual({ users: { 42: { id: 42, name: 'Ann' } }, pendingById: {}, failedById: {} });
+  expect(state.users).toEqual({
+    users: { 42: { id: 42, name: 'Ann' } },
+    pendingById: {},
+    failedById: {},
+    recent: [42],
+  });
 });
 
 it('a replaced main photo is still first after a relaunch', async () => {

@@ -39,11 +39,11 @@ export function reportAbuseReducer(
 }
 
 /**
- * The saved slice as it comes back at launch: the pending field as saved, and no outcomes, whose
- * openings belonged to the last run.
+ * The saved slice as it comes back at launch (and as it is saved): the pending field when it is a
+ * flag, and no outcomes, whose openings belonged to the last run.
  */
 export function readBackReportAbuse(saved: unknown): ReportAbuseState {
-  if (!isRecord(saved) || !Object.hasOwn(saved, 'pending')) return reportAbuseInitialState;
+  if (!isRecord(saved) || typeof saved.pending !== 'boolean') return reportAbuseInitialState;
   return { pending: saved.pending };
 }
 

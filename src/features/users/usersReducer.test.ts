@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnyAction } from '../../app/store/actions';
 import { authActionTypes } from '../auth/authTypes';
 import { likesActionTypes } from '../likes/likesTypes';
-import { getCachedUser, rehydrateUsers, usersReducer } from './usersReducer';
+import { getCachedUser, rehydrateUsers, SAVED_USERS, usersReducer, usersToSave } from './usersReducer';
 import { usersActions, usersInitialState, type UsersState } from './usersTypes';
 
 const run = (actions: AnyAction[], state: UsersState = usersInitialState) =>
@@ -62,7 +62,88 @@ describe('the users cache', () => {
       users: { 5: { id: 5, name: 'Bo' } },
       pendingById: {},
       failedById: {},
+      recent: [5],
     });
     expect(rehydrateUsers(null)).toEqual(usersInitialState);
   });
 });
+
+describe('ids that name no user', () => {
+  const held = run([usersActions.setUsers({ id: 5, name: 'Bo' }), usersActions.setPending(5, true)]);
+
+  it.each([
+    ['a pending flag', usersActions.setPending('abc', true)],
+    ['a failure flag', { type: 'USERS/SET_FAILED', payload: { id: null, failed: true } }],
+    ['a record', usersActions.setUsers({ id: 'x5' })],
+    ['an unmatch', unlike('five')],
+  ])('%s for such an id leaves the cache as it was', (_case, action) => {
+    expect(usersReducer(held, action)).toBe(held);
+  });
+
+  it.each([
+    ['an id that is no number', { users: held }, 'abc'],
+    ['an id not held', { users: held }, 6],
+    ['a cache that is not a record', { users: { ...held, users: 'broken' } }, 5],
+    ['a record that is not a record', { users: { ...held, users: { 5: 'Bo' } } }, 5],
+    ['no cache at all', { users: undefined }, 5],
+  ])('the cached user of %s is none', (_case, state, id) => {
+    expect(getCachedUser(state as unknown as { users: UsersState }, id)).toBeUndefined();
+  });
+});
+
+describe('the saved copy of the users cache', () => {
+  const received = (ids: number[]) => run(ids.map((id) => usersActions.setUsers({ id, name: `u${id}` })));
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+  it.each([
+    ['within the bound: every record, in the order received', [3, 1, 2], [3, 1, 2]],
+    ['a record received again is the newest', [3, 1, 2, 3], [1, 2, 3]],
+    [
+      'over the bound: the oldest leave first, whatever their ids',
+      [...range(1000, 10), ...range(1, SAVED_USERS)],
+      range(1, SAVED_USERS),
+    ],
+    [
+      'a record received again stays while older ones leave',
+      [7, ...range(100, SAVED_USERS), 7, 500],
+      [...range(102, SAVED_USERS - 2), 7, 500],
+    ],
+  ])('%s', (_case, ids, kept) => {
+    const state = run([usersActions.setPending(ids[0]!, true)], received(ids));
+    const saved = usersToSave(state);
+    expect(saved.recent).toEqual(kept);
+    expect(
+      Object.keys(saved.users)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([...kept].sort((a, b) => a - b));
+    expect(saved.users[kept[0]!]).toBe(state.users[kept[0]!]);
+    expect([saved.pendingById, saved.failedById]).toEqual([{}, {}]);
+    // The copy in memory keeps every record.
+    expect(Object.keys(state.users)).toHaveLength(new Set(ids).size);
+  });
+
+  it.each([
+    ['a planted file of many users keeps as many as are saved', { users: manyUsers(3 * SAVED_USERS) }],
+    ['an order naming unknown ids, twice or as text', { users: manyUsers(3), recent: [9, 2, 2, '1', 0] }],
+  ])('read back: %s', (_case, saved) => {
+    const state = rehydrateUsers(saved);
+    const ids = Object.keys(state.users).map(Number);
+    expect(ids.length).toBeLessThanOrEqual(SAVED_USERS);
+    expect([...(state.recent ?? [])].sort((a, b) => a - b)).toEqual(ids.sort((a, b) => a - b));
+  });
+
+  it('read back after a save keeps the order, so the next save drops the same oldest first', () => {
+    const state = received(range(1, SAVED_USERS));
+    const back = rehydrateUsers(JSON.parse(JSON.stringify(usersToSave(state))));
+    expect(back.recent).toEqual(range(1, SAVED_USERS));
+    expect(usersToSave(run([usersActions.setUsers({ id: 900 })], back)).recent).toEqual([
+      ...range(2, SAVED_USERS - 1),
+      900,
+    ]);
+  });
+});
+
+function manyUsers(count: number): Record<string, { id: number }> {
+  return Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, { id: i + 1 }]));
+}

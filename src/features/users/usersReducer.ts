@@ -15,7 +15,11 @@ export function usersReducer(state: UsersState = usersInitialState, action: AnyA
       const id = toId(payload.id);
       if (id === null) return state;
       const held = Object.hasOwn(state.users, String(id)) ? state.users[String(id)] : undefined;
-      return { ...state, users: { ...state.users, [id]: { ...held, ...payload, id } as User } };
+      return {
+        ...state,
+        users: { ...state.users, [id]: { ...held, ...payload, id } as User },
+        recent: [...(state.recent ?? []).filter((seen) => seen !== id), id],
+      };
     }
     case T.SET_PENDING: {
       const id = toId(payload.id);
@@ -49,16 +53,46 @@ export function getCachedUser(state: { users: UsersState }, id: unknown): User |
   return isRecord(user) ? (user as User) : undefined;
 }
 
+/** How many user records the saved copy keeps: the most recently received, enough for any screen. */
+export const SAVED_USERS = 50;
+
+/** The ids of `users` from the oldest to the newest: those `recent` lacks first, as the oldest. */
+function idsByAge(users: Record<string, unknown>, recent: unknown): number[] {
+  const listed = Array.isArray(recent)
+    ? recent.filter((id): id is number => typeof id === 'number' && Object.hasOwn(users, String(id)))
+    : [];
+  const newest = [...new Set(listed)];
+  const known = new Set(newest);
+  const unlisted: number[] = [];
+  for (const key of Object.keys(users)) {
+    const id = toId(key);
+    if (id !== null && !known.has(id)) unlisted.push(id);
+  }
+  return [...unlisted, ...newest];
+}
+
+/** The newest SAVED_USERS of `users`, with their order, and none of this run's flags. */
+function newestUsers(users: Record<string, User>, recent: unknown): UsersState {
+  const ids = idsByAge(users, recent).slice(-SAVED_USERS);
+  const kept: Record<string, User> = {};
+  for (const id of ids) kept[id] = users[String(id)]!;
+  return { users: kept, pendingById: {}, failedById: {}, recent: ids };
+}
+
+/** The users cache as saved: the most recently received records only. */
+export const usersToSave = (state: UsersState): UsersState => newestUsers(state.users, state.recent);
+
 /**
- * The slice as read back from the saved file: records that have a numeric id, under that id, and no
- * pending or failure flags, which belonged to fetches of the earlier run.
+ * The slice as read back from the saved file: records that have a numeric id, under that id, the
+ * newest of them as the saved copy keeps them, and no pending or failure flags, which belonged to
+ * fetches of the earlier run.
  */
 export function rehydrateUsers(saved: unknown): UsersState {
-  const users: Record<string, User> = {};
+  const valid: Record<string, User> = {};
   const savedUsers = isRecord(saved) && isRecord(saved.users) ? saved.users : {};
   for (const record of Object.values(savedUsers)) {
     const id = isRecord(record) ? toId(record.id) : null;
-    if (id !== null) users[id] = { ...(record as Record<string, unknown>), id };
+    if (id !== null) valid[id] = { ...(record as Record<string, unknown>), id };
   }
-  return { users, pendingById: {}, failedById: {} };
+  return newestUsers(valid, isRecord(saved) ? saved.recent : undefined);
 }

@@ -23,9 +23,14 @@ export interface UsersState {
   pendingById: Record<string, boolean>;
   /** By user id: the last fetch failed without the service saying the user does not exist. */
   failedById: Record<string, boolean>;
+  /**
+   * The ids of `users` from the least to the most recently received: the saved copy keeps the
+   * newest, and a record written by an older version (without it) counts as the oldest.
+   */
+  recent?: number[];
 }
 
-export const usersInitialState: UsersState = { users: {}, pendingById: {}, failedById: {} };
+export const usersInitialState: UsersState = { users: {}, pendingById: {}, failedById: {}, recent: [] };
 
 export const usersActionTypes = {
   GET_USER: 'USERS/GET_USER',

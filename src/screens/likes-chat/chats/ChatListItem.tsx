@@ -5,6 +5,9 @@ import { colors } from '../../../components/theme';
 import type { Chat } from '../../../features/chats/chatsTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
 
+/** A row's height: the small photo with the row's padding and borders; lists place rows by it. */
+export const CHAT_ROW_HEIGHT = 82;
+
 export interface ChatListItemProps {
   chat: Chat;
   onPress: (chat: Chat) => void;
@@ -28,6 +31,7 @@ function Item({ chat, onPress }: ChatListItemProps) {
         source={typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : null}
         size="sm"
         online={chat.companion.online === true}
+        unmeasured
       />
       <View style={[styles.texts, { width: Math.max(width - 120, 100) }]}>
         <Text fontWeight="semibold" style={styles.name} numberOfLines={1}>
@@ -46,6 +50,7 @@ export const ChatListItem = memo(Item);
 
 const styles = StyleSheet.create({
   row: {
+    height: CHAT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,

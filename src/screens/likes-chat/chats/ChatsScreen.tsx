@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { SwipeListView } from 'react-native-swipe-list-view';
 import { showModal } from '../../../app/modals/modalsTypes';
 import { Navigation } from '../../../app/navigation/Navigation';
 import { navigateToChat } from '../../../app/navigation/navigationTypes';
 import { routes } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/store/rootReducer';
-import { ActivityIndicator, SvgIcon, Text, Touchable } from '../../../components/componentKit';
+import { ActivityIndicator, Text, Touchable } from '../../../components/componentKit';
 import { RetryNotice, SearchSpinner } from '../../../components/featureComponents';
 import { colors, images } from '../../../components/theme';
 import {
@@ -21,12 +20,20 @@ import {
 import { likesActions, type UserPreview } from '../../../features/likes/likesTypes';
 import { usePlatform } from '../../../platform';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { ChatListItem } from './ChatListItem';
+import { CHAT_ROW_HEIGHT } from './ChatListItem';
+import { ChatRow } from './ChatRow';
 import { NewMatches } from './NewMatches';
+import { createSwipeGroup } from './SwipeRow';
 
-const ACTION_WIDTH = 106;
-const OPEN_WIDTH = ACTION_WIDTH * 2;
 const NO_CHATS: Chat[] = [];
+
+const keyOf = (chat: Chat) => String(chat.id);
+// Rows have one height, so the list places them without measuring any.
+const layoutOf = (_data: ArrayLike<Chat> | null | undefined, index: number) => ({
+  length: CHAT_ROW_HEIGHT,
+  offset: CHAT_ROW_HEIGHT * index,
+  index,
+});
 
 /** What the tab reads of the likes slice. */
 interface LikesView {
@@ -103,21 +110,36 @@ function ChatList({ likes }: { likes: LikesView }) {
     setKey(next);
     dispatch(chatsActions.getChats(next, true));
   };
+  const [swipes] = useState(createSwipeGroup);
   const openChat = useCallback(
     (chat: Chat) => {
-      // A row without a companion opens nothing.
-      if (typeof chat.companion?.id !== 'number') return;
+      // A press that closes an open row opens nothing; a row without a companion neither.
+      if (swipes.press(String(chat.id)) || typeof chat.companion?.id !== 'number') return;
       dispatch(
         navigateToChat({ userId: chat.companion.id, userName: chat.companion.name ?? '', chatId: chat.id }),
       );
     },
+    [dispatch, swipes],
+  );
+  const report = useCallback(
+    (userId: number) => dispatch(showModal(routes.REPORT_ABUSE, { userId })),
     [dispatch],
   );
-  const unmatch = (userId: number) =>
-    alert.alert(t('CHATS.UNMATCH_ALERT.TITLE'), t('CHATS.UNMATCH_ALERT.SUBLINE'), [
-      { text: t('CHATS.UNMATCH_ALERT.CANCEL'), style: 'cancel' },
-      { text: t('CHATS.UNMATCH_ALERT.ACCEPT'), onPress: () => dispatch(likesActions.setUnlike(userId)) },
-    ]);
+  const unmatch = useCallback(
+    (userId: number) =>
+      alert.alert(t('CHATS.UNMATCH_ALERT.TITLE'), t('CHATS.UNMATCH_ALERT.SUBLINE'), [
+        { text: t('CHATS.UNMATCH_ALERT.CANCEL'), style: 'cancel' },
+        { text: t('CHATS.UNMATCH_ALERT.ACCEPT'), onPress: () => dispatch(likesActions.setUnlike(userId)) },
+      ]),
+    [alert, t, dispatch],
+  );
+  // Stable, so a new message draws only the rows whose chats changed.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Chat>) => (
+      <ChatRow chat={item} group={swipes} onPress={openChat} onReport={report} onUnmatch={unmatch} />
+    ),
+    [swipes, openChat, report, unmatch],
+  );
   const onEnd = () => {
     if (!loading && chats.length >= chatsConstants.CHATS_PER_PAGE) dispatch(chatsActions.getChats(key));
   };
@@ -156,44 +178,11 @@ function ChatList({ likes }: { likes: LikesView }) {
     </View>
   );
   return (
-    <SwipeListView
+    <FlatList
       data={chats}
-      keyExtractor={(chat: Chat) => String(chat.id)}
-      renderItem={({ item }: { item: Chat }) => <ChatListItem chat={item} onPress={openChat} />}
-      renderHiddenItem={({ item }: { item: Chat }) => (
-        <View style={styles.hidden}>
-          <Touchable
-            withoutFeedBack
-            onPress={() => dispatch(showModal(routes.REPORT_ABUSE, { userId: item.companion.id }))}
-            accessibilityRole="button"
-            style={[styles.action, styles.report]}
-            testID={`chat-report-${item.id}`}
-          >
-            <SvgIcon name="report-abuse" size={24} />
-            <Text style={styles.reportText} numberOfLines={2}>
-              {t('CHATS.REPORT_ABUSE')}
-            </Text>
-          </Touchable>
-          {item.i_liked && item.companion.has_match !== false && (
-            <Touchable
-              withoutFeedBack
-              onPress={() => unmatch(item.companion.id)}
-              accessibilityRole="button"
-              style={[styles.action, styles.unmatch]}
-              testID={`chat-unmatch-${item.id}`}
-            >
-              <SvgIcon name="unmatch" size={24} />
-              <Text style={styles.unmatchText} numberOfLines={1}>
-                {t('CHATS.UNMATCH')}
-              </Text>
-            </Touchable>
-          )}
-        </View>
-      )}
-      rightOpenValue={-OPEN_WIDTH}
-      disableRightSwipe
-      closeOnRowPress
-      closeOnRowBeginSwipe
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
       ListHeaderComponent={header}
       ListEmptyComponent={
         loading ? (
@@ -227,18 +216,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 20, paddingVertical: 8 },
   tabText: { fontSize: 15, color: colors.REGULAR_GRAY },
   tabTextShown: { color: colors.PRIMARY_DARK },
-  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.WHITE },
-  action: {
-    width: ACTION_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    rowGap: 4,
-    paddingHorizontal: 4,
-  },
-  report: { backgroundColor: colors.ACCENT },
-  unmatch: { backgroundColor: colors.PRIMARY },
-  reportText: { fontSize: 13, color: colors.WHITE, textAlign: 'center' },
-  unmatchText: { fontSize: 15, color: colors.WHITE },
   emptySpinner: { paddingVertical: 30 },
   footer: { paddingVertical: 10, flexGrow: 0 },
 });

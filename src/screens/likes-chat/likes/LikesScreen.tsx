@@ -32,7 +32,7 @@ const openProfile = (id: number) => Navigation.navigate(routes.PROFILE_DETAILS, 
 export function LikesScreen() {
   const dispatch = useDispatch();
   const sections = useSelector(likesTabSectionsOf, shallowEqual);
-  // Asked once, when the tab is created with the other tabs; a return to the tab shows what is held.
+  // Asked once, when the tab is first shown and so created; a return to the tab shows what is held.
   useEffect(() => {
     dispatch(likesActions.getBestLikers());
     dispatch(likesActions.getLikedMe());

@@ -34,6 +34,17 @@ const reopen = (h: Awaited<ReturnType<typeof openReport>>['h']) => {
   act(() => void h.store.dispatch(showModal(routes.REPORT_ABUSE, { userId: BAD_USER })));
 };
 
+/**
+ * Finds what the modal shows once its module has loaded. The form mounts in a Suspense retry, whose
+ * store subscription is set up in an effect that runs after the commit: until it runs, a press would
+ * change the store without the form drawing it, a moment no person can press in.
+ */
+async function findShown(testID: string) {
+  const element = await screen.findByTestId(testID, {}, SLOW);
+  await act(async () => {});
+  return element;
+}
+
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const typeComment = (text: string) =>
   fireEvent.change(screen.getByTestId('report-abuse-text'), { target: { value: text } });
@@ -45,7 +56,7 @@ describe('ReportAbuseModal', () => {
 
   it('shows the reasons, then "Sent" only once the service accepted the report', async () => {
     const { accountId } = await openReport();
-    await screen.findByTestId('report-abuse-modal', {}, SLOW);
+    await findShown('report-abuse-modal');
     expect(screen.getByText('Report')).toBeTruthy();
     expect(screen.getByText('Please, choose type of the report')).toBeTruthy();
     expect(
@@ -66,7 +77,7 @@ describe('ReportAbuseModal', () => {
   it('a failure says so and keeps the comment form with its text; Submit sends it again', async () => {
     await client.addFault({ path: '/v3/complaint', status: 503, times: 1 });
     const { accountId } = await openReport();
-    press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+    press((await findShown('report-abuse-comment')).dataset.testid!);
     typeComment('Fake photos');
     press('report-abuse-submit');
     await screen.findByTestId('report-abuse-failed', {}, SLOW);
@@ -87,7 +98,7 @@ describe('ReportAbuseModal', () => {
     'Submit with %s is refused with a message and sends nothing; a comment then goes out',
     async (_case, text) => {
       const { h, accountId } = await openReport();
-      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+      press((await findShown('report-abuse-comment')).dataset.testid!);
       if (text !== '') typeComment(text);
       press('report-abuse-submit');
       expect(screen.getByTestId('report-abuse-required').textContent).toBe(
@@ -111,7 +122,7 @@ describe('ReportAbuseModal', () => {
 
   it('the cross in the comment form goes back to the reasons and keeps the comment for a reason chosen after', async () => {
     const { accountId } = await openReport();
-    press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+    press((await findShown('report-abuse-comment')).dataset.testid!);
     expect(screen.getByText('Other')).toBeTruthy();
     typeComment('Kept');
     press('report-abuse-close');
@@ -129,20 +140,20 @@ describe('ReportAbuseModal', () => {
     '%s closes the modal; a new opening starts with the reasons and an empty comment',
     async (_case, control) => {
       const { h } = await openReport();
-      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+      press((await findShown('report-abuse-comment')).dataset.testid!);
       typeComment('Gone');
       if (control === 'report-abuse-close') press('report-abuse-close');
       press(control);
       await waitFor(() => expect(isOpen()).toBe(false), SLOW);
       reopen(h);
-      press((await screen.findByTestId('report-abuse-comment', {}, SLOW)).dataset.testid!);
+      press((await findShown('report-abuse-comment')).dataset.testid!);
       expect((screen.getByTestId('report-abuse-text') as HTMLTextAreaElement).value).toBe('');
     },
   );
 
   it('the backdrop closes "Sent" too', async () => {
     await openReport();
-    press((await screen.findByTestId('report-abuse-spam', {}, SLOW)).dataset.testid!);
+    press((await findShown('report-abuse-spam')).dataset.testid!);
     await screen.findByText('Sent', {}, SLOW);
     press('modal-backdrop');
     await waitFor(() => expect(isOpen()).toBe(false), SLOW);

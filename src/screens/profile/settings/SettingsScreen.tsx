@@ -336,7 +336,7 @@ function SettingsScreen({ data, preferences, pending, version, iosReviewCount, c
         </SettingsBox>
 
         <View style={styles.about}>
-          <SvgIcon name="settings-logo" size={36} style={styles.logo} />
+          <SvgIcon name="settings-logo" size={36} style={styles.logo} testID="settings-logo" />
           <Touchable
             onPress={tapVersion}
             accessibilityRole="button"
