@@ -1,25 +1,64 @@
-// Our side of the conversation benchmark: MessageList over the fixture conversation on a whole phone
-// screen, as the conversation screen draws it between its header and the input. The list asks for
-// older messages when its top comes near; the page counts those calls for the benchmark to read.
+// Our side of the conversation benchmark: the conversation screen's MessageList over the fixture
+// conversation on a whole phone screen, as the screen draws it between its header and the input,
+// fed as the app feeds it: the chat reducer holds the history, the conversation opens on the newest
+// page, and each time the list asks for older messages the next page of 20 is merged in (one task
+// later, as an answer would come). The page counts those calls and lets the benchmark send an
+// incoming message and mark it read, through the same reducer.
+import { useSyncExternalStore } from 'react';
 import { AppRegistry, StyleSheet, View, type RootTag } from 'react-native';
+import { legacy_createStore as createStore } from 'redux';
 import { registerFonts } from '../../src/components/theme/fonts';
+import { chatsReducer } from '../../src/features/chats/chatsReducer';
+import { chatsActions, chatsConstants, type ChatMessage } from '../../src/features/chats/chatsTypes';
 import { MessageList } from '../../src/screens/likes-chat/messages/MessageList';
 import { companionAvatar } from './avatar';
-import { companionName, conversation, ownId } from './messages';
+import {
+  companionId,
+  companionName,
+  conversation,
+  incomingMessage,
+  ownId,
+  type ConversationPage,
+} from './messages';
 
 registerFonts();
 const doNothing = () => {};
-const conversationWindow = window as Window & { __olderRequests?: number };
-conversationWindow.__olderRequests = 0;
-const older = () => {
-  conversationWindow.__olderRequests = (conversationWindow.__olderRequests ?? 0) + 1;
-};
+const store = createStore(chatsReducer);
+const pageSize = chatsConstants.MESSAGES_PER_PAGE;
+const page = window as ConversationPage;
+page.__olderRequests = 0;
+page.__held = () => store.getState().messages[companionId]?.messages?.length ?? 0;
+
+let loading = false;
+/** The conversation's messages merged so far (the held ones less any incoming). */
+let merged = pageSize;
+function older() {
+  page.__olderRequests = (page.__olderRequests ?? 0) + 1;
+  if (loading || merged >= conversation.length) return;
+  loading = true;
+  setTimeout(() => {
+    const next = conversation.slice(merged, merged + pageSize);
+    merged += next.length;
+    store.dispatch(
+      chatsActions.addMessages(companionId, next, merged < conversation.length ? `page-${merged}` : null),
+    );
+    loading = false;
+  }, 0);
+}
+page.__incoming = (id) => store.dispatch(chatsActions.addMessage(companionId, incomingMessage(id)));
+page.__markRead = () => store.dispatch(chatsActions.updateMarkAsRead(companionId));
+
+store.dispatch(chatsActions.addMessages(companionId, conversation.slice(0, pageSize), 'page-0', true));
+
+const noMessages: ChatMessage[] = [];
+const messagesOf = () => store.getState().messages[companionId]?.messages ?? noMessages;
 
 function Conversation() {
+  const messages = useSyncExternalStore(store.subscribe, messagesOf);
   return (
     <View style={styles.screen}>
       <MessageList
-        messages={conversation}
+        messages={messages}
         ownId={ownId}
         avatarUrl={companionAvatar}
         companionName={companionName}

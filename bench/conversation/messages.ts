@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../src/features/chats/chatsTypes';
 
 export const conversationSize = 10_000;
 export const ownId = 1;
-const companionId = 2;
+export const companionId = 2;
 export const companionName = 'Companion';
 
 const phrases = [
@@ -40,3 +40,26 @@ export const conversation: ChatMessage[] = Array.from({ length: conversationSize
 
 /** The oldest message, whose row scrolling to the top waits for. */
 export const oldestId = 1;
+
+/** A message from the companion, newer than the whole conversation, not yet read. */
+export const incomingMessage = (id: number): ChatMessage => ({
+  id,
+  from_user_id: companionId,
+  to_user_id: ownId,
+  text: phrases[id % phrases.length]!,
+  image: null,
+  time: Date.now(),
+  is_message_read: false,
+});
+
+/** What both pages share with the benchmark, read and called through page.evaluate. */
+export type ConversationPage = Window & {
+  /** Times the list asked for older messages (ours) or its earlier button was pressed (theirs). */
+  __olderRequests?: number;
+  /** The messages the page holds. */
+  __held?: () => number;
+  /** A message from the companion arrives, with this id. */
+  __incoming?: (id: number) => void;
+  /** What the companion sent is marked read (ours; the peer has no such state). */
+  __markRead?: () => void;
+};

@@ -26,9 +26,15 @@ declare module 'react-native-gifted-chat' {
     user?: User;
     renderMessageText?: (props: MessageTextProps<TMessage>) => ReactNode;
     renderInputToolbar?: (() => ReactNode) | null;
+    /** Its "load earlier" button, shown while isAvailable. */
+    loadEarlierMessagesProps?: { isAvailable: boolean; isLoading: boolean; onPress: () => void };
   }
 
-  const GiftedChat: ComponentType<GiftedChatProps<IMessage>>;
+  /** The static helpers put new messages (append) or older ones (prepend) where they belong. */
+  const GiftedChat: ComponentType<GiftedChatProps<IMessage>> & {
+    append: (current: IMessage[] | undefined, messages: IMessage[]) => IMessage[];
+    prepend: (current: IMessage[] | undefined, messages: IMessage[]) => IMessage[];
+  };
   const MessageText: ComponentType<MessageTextProps<IMessage>>;
   export { GiftedChat, MessageText, type IMessage, type MessageTextProps };
 }

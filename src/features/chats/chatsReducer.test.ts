@@ -289,12 +289,19 @@ describe('histories', () => {
     expect(next.chats[2]).toEqual({ pending: true, chats: [chat(3, true)] });
   });
 
-  it('marking read changes only what the companion sent', () => {
+  it('marking read changes only what the companion sent, and keeps every other message as it was', () => {
+    const start = withHistory([message(4, false), message(3), message(2), message(1, true, true)]);
+    const other = { messages: [message(9)] };
     const next = run(
-      withHistory([message(3, false), message(2), message(1, true, true)]),
+      { ...start, messages: { ...start.messages, 8: other } },
       chatsActions.updateMarkAsRead(7),
     );
-    expect(next.messages[7]?.messages?.map((m) => m.is_message_read)).toEqual([false, true, true]);
+    expect(next.messages[7]?.messages?.map((m) => m.is_message_read)).toEqual([false, true, true, true]);
+    // A conversation's list redraws the rows whose message is a new object: only the marked ones.
+    const held = start.messages[7]?.messages ?? [];
+    const kept = next.messages[7]?.messages?.filter((m, at) => m === held[at]).map((m) => m.id);
+    expect(kept).toEqual([4, 1]);
+    expect(next.messages[8]).toBe(other);
   });
 
   it('an update of the newest message replaces it at the head', () => {

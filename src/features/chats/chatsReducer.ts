@@ -43,10 +43,19 @@ function appendNew<E extends { id: number }>(held: readonly E[], added: readonly
   return fresh.length === 0 ? (held as E[]) : [...held, ...fresh];
 }
 
+// Held messages are never changed in place, so a message's parsed time can be kept beside it: a page
+// merged into a long history compares every held message again.
+const sentAt = new WeakMap<ChatMessage, number>();
+
 /** When a message was sent; a time that gives no date counts as the earliest. */
 function timeOf(message: ChatMessage): number {
-  const ms = new Date(message.time).getTime();
-  return Number.isFinite(ms) ? ms : 0;
+  let ms = sentAt.get(message);
+  if (ms === undefined) {
+    ms = new Date(message.time).getTime();
+    if (!Number.isFinite(ms)) ms = 0;
+    sentAt.set(message, ms);
+  }
+  return ms;
 }
 
 /** Newest first: by time, the id breaking ties. Channel and pages bring messages in any order. */

@@ -1,11 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../../components/componentKit';
 import { colors } from '../../../components/theme';
 import type { ChatMessage } from '../../../features/chats/chatsTypes';
 import { useTranslation } from '../../../i18n/useTranslation';
-import { dayLabelOf, labelledDays } from './dateUtils';
-import { MessageBubble } from './MessageBubble';
+import { conversationRows, type ConversationRow } from './conversationRows';
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 export interface MessageListProps {
   /** Newest first, as the history holds them. */
@@ -20,10 +20,21 @@ export interface MessageListProps {
   onOlder: () => void;
 }
 
-interface Row {
-  message: ChatMessage;
-  label: string | null;
-}
+type RowProps = Omit<MessageBubbleProps, 'message'> & { row: ConversationRow };
+
+/** One row: its day label, if any, above the message. Redrawn only when its row or props change. */
+const MessageRow = memo(function MessageRow({ row, ...bubble }: RowProps) {
+  return (
+    <View>
+      {row.label !== null && (
+        <Text style={styles.day} testID="message-day">
+          {row.label}
+        </Text>
+      )}
+      <MessageBubble message={row.message} {...bubble} />
+    </View>
+  );
+});
 
 /**
  * The history, newest at the bottom. The list is drawn upside down so that it starts at the bottom
@@ -40,33 +51,20 @@ export function MessageList({
   onOlder,
 }: MessageListProps) {
   const { t, locale } = useTranslation();
-  const rows = useMemo<Row[]>(() => {
-    const now = new Date();
-    const labelled = labelledDays(messages.map((m) => m.time));
-    return messages.map((message, index) => ({
-      message,
-      label: labelled[index] ? dayLabelOf(message.time, now, locale, t) : null,
-    }));
-  }, [messages, locale, t]);
+  const rows = useMemo(() => conversationRows(messages, new Date(), locale, t), [messages, locale, t]);
   const avatarLabel = t('ACCESSIBILITY.OPEN_PROFILE', { name: companionName });
-  const renderItem = useCallback<ListRenderItem<Row>>(
+  // The list redraws every mounted cell on each change; the memoised rows keep that to the new ones.
+  const renderItem = useCallback<ListRenderItem<ConversationRow>>(
     ({ item }) => (
-      <View>
-        {item.label !== null && (
-          <Text style={styles.day} testID="message-day">
-            {item.label}
-          </Text>
-        )}
-        <MessageBubble
-          message={item.message}
-          own={item.message.from_user_id === ownId}
-          avatarUrl={avatarUrl}
-          avatarLabel={avatarLabel}
-          onAvatarPress={onAvatarPress}
-          onPhotoPress={onPhotoPress}
-          onLongPress={onLongPress}
-        />
-      </View>
+      <MessageRow
+        row={item}
+        own={item.message.from_user_id === ownId}
+        avatarUrl={avatarUrl}
+        avatarLabel={avatarLabel}
+        onAvatarPress={onAvatarPress}
+        onPhotoPress={onPhotoPress}
+        onLongPress={onLongPress}
+      />
     ),
     [ownId, avatarUrl, avatarLabel, onAvatarPress, onPhotoPress, onLongPress],
   );

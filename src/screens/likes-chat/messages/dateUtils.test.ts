@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabelOf, labelledDays } from './dateUtils';
+import { calendarDayOf, dayLabelOf, labelledDays } from './dateUtils';
 
 // The test run's time zone is west of UTC (see the test set-up), so local days differ from UTC days.
 const now = new Date(2026, 11, 30, 12, 0);
@@ -24,7 +24,14 @@ describe('day labels', () => {
   it('labels the oldest message and each first message of a day, 23:59 and 00:01 apart', () => {
     // Newest first, as histories are held.
     const times = [local(30, 0, 1), local(29, 23, 59), local(29, 8), 'bad', local(28, 9)];
-    expect(labelledDays(times)).toEqual([true, false, true, false, true]);
-    expect(labelledDays([local(30, 9), local(30, 8), local(30, 7)])).toEqual([false, false, true]);
+    expect(labelledDays(times, calendarDayOf)).toEqual([true, false, true, false, true]);
+    expect(labelledDays([local(30, 9), local(30, 8), local(30, 7)], calendarDayOf)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    // The same date a year apart is another day.
+    const yearAgo = new Date(2025, 11, 30, 9).toISOString();
+    expect(labelledDays([local(30, 9), yearAgo], calendarDayOf)).toEqual([true, true]);
   });
 });

@@ -8,9 +8,32 @@ function dateOf(time: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The two dates fall on the same local calendar day. */
-function isEqualDates(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const dayNumberOf = (date: Date): number =>
+  date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+
+/**
+ * The local calendar day of a time as one number (equal numbers, equal days), or null when the time
+ * is not a date.
+ */
+export function calendarDayOf(time: unknown): number | null {
+  const date = dateOf(time);
+  return date === null ? null : dayNumberOf(date);
+}
+
+// A formatter is costly to build and a long history carries a label for each of its days.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatterOf(locale: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(locale);
+  if (!formatter) {
+    const options = { day: 'numeric', month: 'long', year: 'numeric' } as const;
+    try {
+      formatter = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      formatter = new Intl.DateTimeFormat('en', options);
+    }
+    formatters.set(locale, formatter);
+  }
+  return formatter;
 }
 
 /**
@@ -25,26 +48,19 @@ export function dayLabelOf(
 ): string | null {
   const date = dateOf(time);
   if (date === null) return null;
-  if (isEqualDates(date, now)) return t('DATE.TODAY');
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (isEqualDates(date, yesterday)) return t('DATE.YESTERDAY');
-  try {
-    return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  }
+  const day = dayNumberOf(date);
+  if (day === dayNumberOf(now)) return t('DATE.TODAY');
+  if (day === dayNumberOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)))
+    return t('DATE.YESTERDAY');
+  return formatterOf(locale).format(date);
 }
 
 /**
- * Which messages of a history (newest first) carry a day label: the oldest, and every one whose
- * older neighbour fell on another day. Messages without a valid time carry none.
+ * Which entries of a history (newest first) carry a day label: the oldest, and every one whose
+ * older neighbour fell on another day. Entries without a valid time carry none.
  */
-export function labelledDays(times: readonly unknown[]): boolean[] {
-  return times.map((time, index) => {
-    const date = dateOf(time);
-    if (date === null) return false;
-    if (index === times.length - 1) return true;
-    const older = dateOf(times[index + 1]);
-    return older === null || !isEqualDates(date, older);
-  });
+export function labelledDays<E>(entries: readonly E[], dayOf: (entry: E) => number | null): boolean[] {
+  const days = entries.map(dayOf);
+  // The oldest has no older neighbour (undefined), so it is labelled too.
+  return days.map((day, index) => day !== null && days[index + 1] !== day);
 }
