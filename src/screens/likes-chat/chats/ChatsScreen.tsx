@@ -183,6 +183,9 @@ function ChatList({ likes }: { likes: LikesView }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      // Three screens of rows either side rather than ten: a long list scrolled fast while its pages
+      // come kept dropping frames drawing rows far off the screen.
+      windowSize={7}
       ListHeaderComponent={header}
       ListEmptyComponent={
         loading ? (
