@@ -111,20 +111,26 @@ it(
 
       await control.removeFault(fault);
       await setAppState(page, 'background');
+      const nameOf = (event: SentEvent) => `${event.event_name}:${String(event.event_params.session_number)}`;
+      // The stored queue can read empty a moment before the last records reach it: wait for what the
+      // two launches made to arrive, then for the queue to empty.
+      await expect
+        .poll(async () => (await sentEvents()).map(nameOf), { timeout: 15000 })
+        .toEqual(
+          expect.arrayContaining([
+            'session_started:0',
+            'session_first:0',
+            'app_first_session:0',
+            'app_background:0',
+            'app_foreground:0',
+            'session_started:1',
+            'app_session:1',
+            'app_background:1',
+          ]),
+        );
       await expect.poll(async () => storedQueue(page), { timeout: 15000 }).toEqual([]);
 
-      const events = await sentEvents();
-      const names = events.map((event) => `${event.event_name}:${String(event.event_params.session_number)}`);
-      expect(names).toEqual(
-        expect.arrayContaining([
-          'session_started:0',
-          'session_first:0',
-          'app_background:0',
-          'app_foreground:0',
-          'session_started:1',
-          'app_background:1',
-        ]),
-      );
+      const names = (await sentEvents()).map(nameOf);
       // Each of these happens once per launch; the first launch's were refused again and again.
       const once = ['session_started:0', 'session_first:0', 'app_first_session:0', 'app_foreground:0'];
       for (const name of [...once, 'session_started:1', 'app_session:1']) {
