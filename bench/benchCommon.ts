@@ -1,5 +1,7 @@
-// What the benchmarks share: the number of runs, the Chromium to drive, medians and the printed table.
+// What the benchmarks share: the number of runs, the Chromium to drive, the stand-ins serving the
+// builds, medians and the printed table.
 import { findChromium } from '../scripts/chromium.mjs';
+import { startService, type RunningService } from '../service/server.ts';
 
 /** BENCH_RUNS, or the benchmark's own default; a bad setting ends the run with a clear message. */
 export function readRuns(fallback: number): number {
@@ -39,4 +41,31 @@ export function printTable(rows: string[][]) {
         .map((cell, column) => (column ? cell.padStart(widths[column]!) : cell.padEnd(widths[0]!)))
         .join('  '),
     );
+}
+
+export interface ServedBuilds {
+  /** Each build's stand-in address, by the build's name. */
+  urls: Map<string, string>;
+  close(): Promise<void>;
+}
+
+/** One stand-in per build, each serving that build's folder on a port the system picks. */
+export async function serveBuilds(
+  builds: Array<{ name: string; dir: string }>,
+  control: boolean,
+): Promise<ServedBuilds> {
+  const services: RunningService[] = [];
+  const urls = new Map<string, string>();
+  const close = async () => void (await Promise.all(services.map((service) => service.close())));
+  try {
+    for (const build of builds) {
+      const service = await startService({ port: 0, staticDir: build.dir, control });
+      services.push(service);
+      urls.set(build.name, service.url);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { urls, close };
 }

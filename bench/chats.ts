@@ -10,11 +10,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startService, type RunningService } from '../service/server.ts';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 import { saveClearSession } from '../test/savedSession';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
-import { median, printTable, readRuns, requireChromium } from './benchCommon';
+import { median, printTable, readRuns, requireChromium, serveBuilds, type ServedBuilds } from './benchCommon';
 import { phoneContext, viewport } from './benchPages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -286,18 +285,14 @@ async function main() {
     build: { outDir: current.dir, emptyOutDir: true },
   });
 
-  const services: RunningService[] = [];
+  let served: ServedBuilds | undefined;
   let browser: Browser | undefined;
   const messages = new Map<string, MessageSample[]>();
   const scrolls = new Map<string, ScrollSample[]>();
   const keyOf = (target: Build, count: number) => `${target.name}, ${count} chats`;
   try {
-    const urls = new Map<string, string>();
-    for (const target of builds) {
-      const service = await startService({ port: 0, staticDir: target.dir, control: true });
-      services.push(service);
-      urls.set(target.name, service.url);
-    }
+    served = await serveBuilds(builds, true);
+    const { urls } = served;
     browser = await chromium.launch({ executablePath, headless: true, args: headlessChromiumFlags });
     // Taking turns, and swapping who goes first, spreads any drift of the machine over all alike.
     const turns = builds.flatMap((target) => counts.map((count) => ({ target, count })));
@@ -318,7 +313,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    await Promise.all(services.map((service) => service.close()));
+    await served?.close();
   }
 
   const keys = builds.flatMap((target) => counts.map((count) => keyOf(target, count)));

@@ -14,9 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { transformWithOxc, type Plugin, type Rolldown } from 'vite';
 type SourceMapInput = Rolldown.SourceMapInput;
-import { startService, type RunningService } from '../service/server.ts';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
-import { median, printTable, readRuns, requireChromium } from './benchCommon';
+import { median, printTable, readRuns, requireChromium, serveBuilds, type ServedBuilds } from './benchCommon';
 import { buildAppPage, installScratchPackages, phoneContext, scratchModule, viewport } from './benchPages';
 import { conversationSize, oldestId } from './conversation/messages';
 import { sharedConfig } from '../vite.config.ts';
@@ -404,16 +403,12 @@ async function main() {
     await target.build(target.dir);
   }
 
-  const services: RunningService[] = [];
+  let served: ServedBuilds | undefined;
   let browser: Browser | undefined;
   const samples = new Map<string, Sample[]>(targets.map((target) => [target.name, []]));
   try {
-    const urls = new Map<string, string>();
-    for (const target of targets) {
-      const service = await startService({ port: 0, staticDir: target.dir, control: false });
-      services.push(service);
-      urls.set(target.name, service.url);
-    }
+    served = await serveBuilds(targets, false);
+    const { urls } = served;
     browser = await chromium.launch({ executablePath, headless: true, args: headlessChromiumFlags });
     // Taking turns, and swapping who goes first, spreads any drift of the machine over all alike.
     for (let run = 1; run <= runs; run++) {
@@ -432,7 +427,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    await Promise.all(services.map((service) => service.close()));
+    await served?.close();
   }
 
   const medians = targets.map((target) =>

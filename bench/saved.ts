@@ -6,12 +6,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startService, type RunningService } from '../service/server.ts';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { createControlClient, type ControlClient } from '../test/controlClient';
 import { saveRootRecord, savedFiles } from '../test/savedSession';
 import { KEY_VALUE_PREFIX } from '../src/platform/web/analyticsStandIns';
-import { median, printTable, readRuns, requireChromium } from './benchCommon';
+import { median, printTable, readRuns, requireChromium, serveBuilds, type ServedBuilds } from './benchCommon';
 import { phoneContext } from './benchPages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -264,17 +263,13 @@ async function measureQueue(browser: Browser, url: string): Promise<QueueSample>
 
 async function main() {
   for (const target of builds) await target.build(target.dir);
-  const services: RunningService[] = [];
+  let served: ServedBuilds | undefined;
   let browser: Browser | undefined;
   const use = new Map<string, { few: UseSample[]; many: UseSample[]; queue: QueueSample[] }>();
   try {
-    const urls = new Map<string, string>();
-    for (const target of builds) {
-      const service = await startService({ port: 0, staticDir: target.dir, control: true });
-      services.push(service);
-      urls.set(target.name, service.url);
-      use.set(target.name, { few: [], many: [], queue: [] });
-    }
+    served = await serveBuilds(builds, true);
+    const { urls } = served;
+    for (const target of builds) use.set(target.name, { few: [], many: [], queue: [] });
     browser = await chromium.launch({ executablePath, headless: true, args: headlessChromiumFlags });
     for (let run = 1; run <= runs; run += 1) {
       // Taking turns, and swapping who goes first, spreads any drift of the machine over all alike.
@@ -296,7 +291,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    await Promise.all(services.map((service) => service.close()));
+    await served?.close();
   }
 
   const names = builds.map((target) => target.name);

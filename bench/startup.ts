@@ -8,13 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, type Manifest } from 'vite';
-import { startService, type RunningService } from '../service/server.ts';
 import { headlessChromiumFlags } from '../scripts/chromium.mjs';
 import { fileNameForKey, ROOT_STORAGE_KEY } from '../src/app/store/persistence';
 import type { Chat } from '../src/features/chats/chatsTypes';
 import { createControlClient } from '../test/controlClient';
 import { saveClearSession, savedFiles, savedRecordsSettled, saveRootRecord } from '../test/savedSession';
-import { median, printTable, readRuns, requireChromium } from './benchCommon';
+import { median, printTable, readRuns, requireChromium, serveBuilds, type ServedBuilds } from './benchCommon';
 import { phoneContext } from './benchPages';
 import { sharedConfig } from '../vite.config.ts';
 
@@ -331,19 +330,15 @@ async function main() {
     readyChunks.set(target.name, chunkOf(target.dir, target.readyModule));
   }
 
-  const services: RunningService[] = [];
+  let served: ServedBuilds | undefined;
   let browser: Browser | undefined;
   const samples = new Map<string, Timing[]>(targets.map((target) => [target.name, []]));
   const signedIn = new Map<string, HomeTiming[]>();
   const savedKinds: Saved[] = ['session', 'chats'];
   const signedInKey = (target: Target, saved: Saved) => `${target.name}, ${saved}`;
   try {
-    const urls = new Map<string, string>();
-    for (const target of targets) {
-      const service = await startService({ port: 0, staticDir: target.dir, control: true });
-      services.push(service);
-      urls.set(target.name, service.url);
-    }
+    served = await serveBuilds(targets, true);
+    const { urls } = served;
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -385,7 +380,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    await Promise.all(services.map((service) => service.close()));
+    await served?.close();
   }
 
   const results = Object.fromEntries(
