@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { describeError } from '../../../../app/api/api';
 import { hideModal } from '../../../../app/modals/modalsTypes';
@@ -10,6 +10,7 @@ import { deviceSettingsActions } from '../../../../features/device-settings/devi
 import { usePlatform } from '../../../../platform';
 import { PermissionRequest } from '../PermissionRequest';
 import { useOnAppActive } from '../useOnAppActive';
+import { useShown } from '../useShown';
 
 const LINES = ['LOCATION_REQUEST.DESCRIPTION.FIRST', 'LOCATION_REQUEST.DESCRIPTION.SECOND'] as const;
 
@@ -27,14 +28,8 @@ export function LocationPermissionScreen({ onNextStep }: LocationPermissionScree
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const { OS, permissions, logger } = usePlatform();
-  const shown = useRef(true);
+  const shown = useShown();
   const closed = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const close = () => {
     if (!shown.current || closed.current) return;

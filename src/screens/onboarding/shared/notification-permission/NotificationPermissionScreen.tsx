@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { describeError } from '../../../../app/api/api';
 import { Navigation } from '../../../../app/navigation/Navigation';
@@ -9,6 +9,7 @@ import { images } from '../../../../components/theme/images';
 import { usePlatform, type Platform } from '../../../../platform';
 import { PermissionRequest } from '../PermissionRequest';
 import { useOnAppActive } from '../useOnAppActive';
+import { useShown } from '../useShown';
 
 const LINES = ['NOTIFICATION_REQUEST.DESCRIPTION.FIRST', 'NOTIFICATION_REQUEST.DESCRIPTION.SECOND'] as const;
 
@@ -32,14 +33,8 @@ export interface NotificationPermissionScreenProps {
 export function NotificationPermissionScreen({ onNextStep }: NotificationPermissionScreenProps) {
   const platform = usePlatform();
   const { permissions, logger } = platform;
-  const shown = useRef(true);
+  const shown = useShown();
   const left = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const next = () => {
     if (!shown.current || left.current) return;
